@@ -1,0 +1,98 @@
+import { randomUUID } from 'node:crypto'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
+import { clientApi } from './api/client'
+import { indexApi } from './api/index'
+import { registerControl } from './control'
+import { fail } from './envelope'
+import { registerMedia } from './media'
+import { registerOverrides } from './overrides'
+import { asRecord, mergeTables, normalisePath } from './routing'
+import { loginRequired, readToken, viewerOf } from './session'
+import { createState, type SandboxState } from './state'
+
+export interface SandboxOptions {
+  /** Turns the test control API (`/__control/*`) on. */
+  control?: boolean
+  /** The built app, served at "/" when it holds an index.html. */
+  distDir?: string
+  log?: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxState
+  }
+}
+
+const apiTable = mergeTables(indexApi, clientApi)
+
+/** The app sends JSON, and the empty text for a path without parameters. */
+function parseJsonBody(body: string, done: (err: Error | null, value?: unknown) => void): void {
+  if (!body.trim()) return done(null, {})
+  try {
+    done(null, JSON.parse(body))
+  } catch {
+    done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }))
+  }
+}
+
+function registerApi(app: FastifyInstance, state: SandboxState): void {
+  app.all('/api/*', async (req, reply) => {
+    const handler = apiTable[normalisePath(req.url)]
+    if (!handler) return reply.code(404).send(fail(0, '接口不存在'))
+    const viewer = viewerOf(state, readToken(req))
+    if (viewer.kind === 'unknown') return loginRequired()
+    const user = viewer.kind === 'user' ? viewer.user : null
+    return handler({ body: asRecord(req.body), state, user, req, reply })
+  })
+}
+
+export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.log ? { level: 'info' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    forceCloseConnections: true,
+    rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
+  })
+  const state = createState()
+  app.decorate('sandbox', state)
+
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => parseJsonBody(String(body), done))
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode ?? 500
+    if (status >= 500) req.log.error(err)
+    if (!normalisePath(req.url).startsWith('api/')) return reply.code(status).send({ error: err.message })
+    return reply.code(status).send(fail(0, status === 400 ? '请求格式错误' : '服务器错误'))
+  })
+
+  registerOverrides(app, state)
+  registerApi(app, state)
+  registerMedia(app, state)
+  const clientid = `bw-${randomUUID()}`
+  app.get('/dev/push/clientid', async () => ({ clientid }))
+  if (opts.control) registerControl(app, state)
+
+  const dist = resolve(opts.distDir ?? 'dist')
+  if (existsSync(resolve(dist, 'index.html'))) await app.register(fastifyStatic, { root: dist })
+  return app
+}
+
+export async function startSandbox(
+  opts: SandboxOptions & { port?: number; host?: string } = {},
+): Promise<{ url: string; close(): Promise<void>; app: FastifyInstance }> {
+  const app = await buildServer(opts)
+  const host = opts.host ?? '127.0.0.1'
+  await app.listen({ port: opts.port ?? 0, host })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : opts.port
+  let closing: Promise<void> | null = null
+  return {
+    url: `http://${host}:${port}/`,
+    close: () => (closing ??= app.close()),
+    app,
+  }
+}

@@ -1,0 +1,48 @@
+import { site, type SiteSettings } from './seed/site'
+import { devTokens, users, type ClientRecord } from './seed/users'
+
+export interface Settings {
+  /** `api/index/appVersionControl` answers this as `is_audit`. */
+  audit: 0 | 1
+}
+
+/** A scripted answer for one path, set through the control API. */
+export interface Override {
+  code?: number | string
+  msg?: string
+  data?: unknown
+  status?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+  delayMs?: number
+}
+
+export interface SandboxState {
+  users: Map<number, ClientRecord>
+  /** token → user id */
+  sessions: Map<string, number>
+  settings: Settings
+  site: SiteSettings
+  /** normalised path ("api/client/info") → override */
+  overrides: Map<string, Override>
+  reset(): void
+}
+
+export function createState(): SandboxState {
+  const state: SandboxState = {
+    users: new Map(),
+    sessions: new Map(),
+    settings: { audit: 0 },
+    site,
+    overrides: new Map(),
+    reset() {
+      state.users = new Map(users.map((u) => [u.id, structuredClone(u)]))
+      state.sessions = new Map(Object.entries(devTokens))
+      state.settings = { audit: 0 }
+      state.site = structuredClone(site)
+      state.overrides = new Map()
+    },
+  }
+  state.reset()
+  return state
+}

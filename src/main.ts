@@ -1,0 +1,21 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import App from '@/App.vue'
+import { createAppHooks } from '@/common/appLifecycle'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { bootShell } from '@/shell'
+import { routes } from '@/shell/routes'
+import { useSessionStore } from '@/store'
+
+installPlatform(createBrowserPlatform())
+const pinia = createPinia()
+const app = createApp(App)
+app.use(pinia)
+// The stored session is read before launch.
+useSessionStore(pinia)
+app.mount('#app')
+void bootShell(routes, createAppHooks())

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
+import { HttpError } from '../types'
+import { createBrowserDevice, modelOf, platformOf } from './device'
+import { createBrowserHttp } from './http'
+import { createBrowserPush } from './push'
+import { createBrowserStorage } from './storage'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  localStorage.clear()
+})
+
+describe('storage', () => {
+  it('keeps the type of what it stores and reads a missing key as ""', () => {
+    const s = createBrowserStorage()
+    s.set('n', 1)
+    s.set('t', '1')
+    s.set('r', { a: [1] })
+    expect([s.get('n'), s.get('t'), s.get('r'), s.get('none')]).toEqual([1, '1', { a: [1] }, ''])
+    s.remove('n')
+    expect(s.keys().sort()).toEqual(['r', 't'])
+  })
+
+  it('reads a value written by someone else as its raw text', () => {
+    localStorage.setItem('raw', 'abc')
+    expect(createBrowserStorage().get('raw')).toBe('abc')
+  })
+})
+
+describe('http', () => {
+  it('POSTs a record as JSON and parses a JSON answer, keeping other text as it is', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":1}', { status: 500 }))
+    vi.stubGlobal('fetch', fetch)
+    const res = await createBrowserHttp().request({ url: 'http://h/api/x', headers: { token: '' }, body: { a: 1 } })
+    expect(res).toEqual({ status: 500, data: { code: 1 } })
+    expect(fetch.mock.calls[0]).toEqual(['http://h/api/x', expect.objectContaining({ method: 'POST', body: '{"a":1}', headers: { token: '' } })])
+
+    fetch.mockResolvedValueOnce(new Response('oops', { status: 502 }))
+    expect(await createBrowserHttp().request({ url: 'http://h/api/x', body: '' })).toEqual({ status: 502, data: 'oops' })
+  })
+
+  it('rejects a network failure as HttpError("network")', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(createBrowserHttp().request({ url: 'http://h/x' })).rejects.toMatchObject({ kind: 'network' })
+  })
+
+  it('rejects after the time-out as HttpError("timeout")', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined
+        return new Promise((_r, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      }),
+    )
+    const check = expect(createBrowserHttp().request({ url: 'http://h/x' })).rejects.toMatchObject({ kind: 'timeout' })
+    vi.advanceTimersByTime(config.requestTimeout - 1)
+    expect(signal?.aborted).toBe(false)
+    vi.advanceTimersByTime(1)
+    await check
+  })
+
+  it('uploads the file under "file" with the extra form fields', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":1,"data":{"fullurl":"u"}}'))
+    vi.stubGlobal('fetch', fetch)
+    const file = new File(['x'], 'a.png', { type: 'image/png' })
+    await createBrowserHttp().upload({ url: 'http://h/up', file, formData: { kind: 'img' } })
+    const form = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData
+    expect([(form.get('file') as File).name, form.get('kind')]).toEqual(['a.png', 'img'])
+  })
+})
+
+describe('device', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'ios', 'iPhone'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios', 'iPad'],
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A) AppleWebKit/537.36', 'android', 'Pixel 7'],
+    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36', 'android', 'Android'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', 'devtools', 'PC'],
+  ])('%s → %s, %s', (ua, platform, model) => {
+    expect([platformOf(ua), modelOf(ua)]).toEqual([platform, model])
+  })
+
+  it('gives the window sizes and the version code, and records exits', () => {
+    const device = createBrowserDevice()
+    const info = device.getSystemInfo()
+    expect(info).toMatchObject({ appVersionCode: config.appVersionCode, windowWidth: window.innerWidth, windowHeight: window.innerHeight })
+    expect(info.safeArea.bottom).toBe(window.innerHeight - info.safeAreaInsets.bottom)
+    window.__bw_exits = undefined
+    device.exitApp()
+    device.exitApp()
+    expect(window.__bw_exits).toBe(2)
+  })
+})
+
+describe('push', () => {
+  it('fetches the client id once at creation and gives null until it arrived', async () => {
+    let arrive!: () => void
+    const request = vi.fn(() => new Promise<{ status: number; data: unknown }>((r) => (arrive = () => r({ status: 200, data: { clientid: 'cid-9' } }))))
+    const push = createBrowserPush({ request, upload: vi.fn() })
+    expect(push.getClientInfo()).toEqual({ clientid: null })
+    arrive()
+    await vi.waitFor(() => expect(push.getClientInfo()).toEqual({ clientid: 'cid-9' }))
+    expect(request).toHaveBeenCalledOnce()
+    expect(request).toHaveBeenCalledWith({ url: `${config.baseUrl}dev/push/clientid`, method: 'GET' })
+  })
+
+  it('stays without an id when the fetch fails, records notices and hands messages to its handlers', async () => {
+    const push = createBrowserPush({ request: () => Promise.reject(new HttpError('network', 'down')), upload: vi.fn() })
+    await Promise.resolve()
+    expect(push.getClientInfo()).toEqual({ clientid: null })
+    window.__bw_notices = []
+    push.createMessage('text', { a: 1 }, { title: 'title' })
+    expect(window.__bw_notices).toEqual([{ content: 'text', payload: { a: 1 }, title: 'title' }])
+    const clicked = vi.fn()
+    push.onClick(clicked)
+    push.deliver('click', { type: 'click' })
+    expect(clicked).toHaveBeenCalledWith({ type: 'click' })
+  })
+})

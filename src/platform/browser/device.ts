@@ -1,0 +1,76 @@
+import { config } from '@/config'
+import type { Device, SystemInfo } from '../types'
+
+declare global {
+  interface Window {
+    /** How many times the app was asked to leave (the back key on a tab route). */
+    __bw_exits?: number
+  }
+}
+
+type Insets = SystemInfo['safeAreaInsets']
+
+export function platformOf(ua: string): SystemInfo['platform'] {
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
+  if (/Android/.test(ua)) return 'android'
+  return 'devtools'
+}
+
+export function modelOf(ua: string): string {
+  const apple = /iPhone|iPad|iPod/.exec(ua)
+  if (apple) return apple[0]
+  if (!/Android/.test(ua)) return 'PC'
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(ua)
+  return android && android[1] !== 'K' ? android[1] : 'Android'
+}
+
+/** The CSS safe-area insets, read through a hidden probe element. */
+function readInsets(): Insets {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const css = getComputedStyle(probe)
+  const px = (v: string) => parseFloat(v) || 0
+  const insets = { top: px(css.paddingTop), right: px(css.paddingRight), bottom: px(css.paddingBottom), left: px(css.paddingLeft) }
+  probe.remove()
+  return insets
+}
+
+export function readSystemInfo(): SystemInfo {
+  const ua = navigator.userAgent
+  const windowWidth = window.innerWidth
+  const windowHeight = window.innerHeight
+  const insets = readInsets()
+  return {
+    platform: platformOf(ua),
+    model: modelOf(ua),
+    appVersion: config.appVersion,
+    appVersionCode: config.appVersionCode,
+    screenWidth: window.screen.width || windowWidth,
+    screenHeight: window.screen.height || windowHeight,
+    windowWidth,
+    windowHeight,
+    statusBarHeight: insets.top,
+    safeArea: {
+      top: insets.top,
+      left: insets.left,
+      right: windowWidth - insets.right,
+      bottom: windowHeight - insets.bottom,
+      width: windowWidth - insets.left - insets.right,
+      height: windowHeight - insets.top - insets.bottom,
+    },
+    safeAreaInsets: insets,
+  }
+}
+
+export function createBrowserDevice(): Device {
+  return {
+    getSystemInfo: readSystemInfo,
+    iosStartup() {},
+    exitApp() {
+      window.__bw_exits = (window.__bw_exits ?? 0) + 1
+    },
+  }
+}

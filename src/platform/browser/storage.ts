@@ -1,0 +1,28 @@
+import type { KeyValueStorage } from '../types'
+
+/** localStorage with values kept as JSON, so numbers and records read back as they were written. */
+export function createBrowserStorage(store: Storage = window.localStorage): KeyValueStorage {
+  return {
+    get<T = unknown>(key: string): T | '' {
+      const raw = store.getItem(key)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        return raw as T
+      }
+    },
+    set(key, value) {
+      store.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    },
+    remove(key) {
+      store.removeItem(key)
+    },
+    clear() {
+      store.clear()
+    },
+    keys() {
+      return Array.from({ length: store.length }, (_v, i) => store.key(i)).filter((k): k is string => k !== null)
+    },
+  }
+}

@@ -1,0 +1,162 @@
+// Toasts, modals, the shared loading indicator, action sheets and picture preview,
+// on Vant's function APIs. Shell-opened overlays close on the back key.
+import { reactive } from 'vue'
+import {
+  allowMultipleToast,
+  closeDialog,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastType,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import { registerOverlay } from './overlays'
+
+// The loading indicator and a text toast are separate instances.
+allowMultipleToast()
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+let textToast: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+
+function closeText(): void {
+  textToast?.close()
+  textToast = null
+}
+
+/** A toast takes the place of the loading indicator, as a loading indicator takes the place of a toast. */
+export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+  hideLoading()
+  closeText()
+  textToast = vantToast({ message: title, type: toastTypes[icon], duration })
+}
+
+export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {
+  closeText()
+  if (loading) {
+    loading.message = title
+    return
+  }
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export function isLoading(): boolean {
+  return loading !== null
+}
+
+let settleModal: ((confirm: boolean) => void) | null = null
+
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  // Vant's dialog is one instance: a new modal replaces an open one, which counts as cancelled.
+  settleModal?.(false)
+  return new Promise((resolve) => {
+    const settle = (confirm: boolean) => {
+      if (settleModal !== settle) return
+      settleModal = null
+      unregister()
+      resolve({ confirm, cancel: !confirm })
+    }
+    settleModal = settle
+    const unregister = registerOverlay(() => {
+      closeDialog()
+      settle(false)
+      return true
+    })
+    showDialog({
+      title: opts.title ?? '',
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel ?? true,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      closeOnPopstate: false,
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+}
+
+/** State of the one action sheet, rendered by the shell root. */
+export const sheet = reactive({
+  show: false,
+  items: [] as string[],
+})
+
+let settleSheet: ((r: { tapIndex: number } | null) => void) | null = null
+
+export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
+  settleSheet?.(null)
+  return new Promise((resolve) => {
+    const settle = (r: { tapIndex: number } | null) => {
+      if (settleSheet !== settle) return
+      settleSheet = null
+      unregister()
+      sheet.show = false
+      resolve(r)
+    }
+    settleSheet = settle
+    const unregister = registerOverlay(() => {
+      settle(null)
+      return true
+    })
+    sheet.items = itemList
+    sheet.show = true
+  })
+}
+
+export function sheetChosen(index: number | null): void {
+  settleSheet?.(index === null ? null : { tapIndex: index })
+}
+
+let closePreview: (() => void) | null = null
+
+export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
+  closePreview?.()
+  const at = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+  let unregister = () => {}
+  const done = () => {
+    unregister()
+    if (closePreview === done) closePreview = null
+  }
+  const preview = showImagePreview({ images: urls, startPosition: at, closeOnPopstate: false, onClose: done })
+  closePreview = done
+  unregister = registerOverlay(() => {
+    preview?.close()
+    done()
+    return true
+  })
+}

@@ -1,0 +1,13 @@
+// Everything screens use from the shell.
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './nav'
+export { setNavigationBarTitle, stopPullDownRefresh, pageScrollTo } from './nav'
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll } from './page'
+export { showToast, showModal, showLoading, hideLoading, isLoading, showActionSheet, previewImage } from './feedback'
+export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
+export { events } from './events'
+export { useSetData } from './setData'
+export { registerOverlay } from './overlays'
+export { buildUrl } from './url'
+export { bootShell } from './boot'
+export { default as ShellRoot } from './ShellRoot.vue'
+export type { AppHooks, PageHandle, PageHooks, Query, RouteDef } from './types'
