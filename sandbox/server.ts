@@ -3,8 +3,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
-import { clientApi } from './api/client'
-import { indexApi } from './api/index'
+import { apiTables, plugins } from './api/registry'
 import { registerControl } from './control'
 import { fail } from './envelope'
 import { registerMedia } from './media'
@@ -27,7 +26,7 @@ declare module 'fastify' {
   }
 }
 
-const apiTable = mergeTables(indexApi, clientApi)
+const apiTable = mergeTables(...apiTables)
 
 /** The app sends JSON, and the empty text for a path without parameters. */
 function parseJsonBody(body: string, done: (err: Error | null, value?: unknown) => void): void {
@@ -72,6 +71,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   registerOverrides(app, state)
   registerApi(app, state)
   registerMedia(app, state)
+  for (const plugin of plugins) await plugin(app)
   const clientid = `bw-${randomUUID()}`
   app.get('/dev/push/clientid', async () => ({ clientid }))
   if (opts.control) registerControl(app, state)

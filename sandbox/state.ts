@@ -25,6 +25,8 @@ export interface SandboxState {
   site: SiteSettings
   /** normalised path ("api/client/info") → override */
   overrides: Map<string, Override>
+  /** Each controller's own data, made on first use and dropped by reset. */
+  areas: Map<string, unknown>
   reset(): void
 }
 
@@ -35,14 +37,22 @@ export function createState(): SandboxState {
     settings: { audit: 0 },
     site,
     overrides: new Map(),
+    areas: new Map(),
     reset() {
       state.users = new Map(users.map((u) => [u.id, structuredClone(u)]))
       state.sessions = new Map(Object.entries(devTokens))
       state.settings = { audit: 0 }
       state.site = structuredClone(site)
       state.overrides = new Map()
+      state.areas = new Map()
     },
   }
   state.reset()
   return state
+}
+
+/** A controller's own part of the state, seeded by `init` after every reset. */
+export function areaState<T>(state: SandboxState, name: string, init: () => T): T {
+  if (!state.areas.has(name)) state.areas.set(name, init())
+  return state.areas.get(name) as T
 }

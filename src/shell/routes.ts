@@ -9,7 +9,11 @@ type Row = [path: string, title: string | null, flags?: string]
 
 const placeholder: Loader = () => import('@/pages/Placeholder.vue')
 
+// Each area lists its screens in its own `screens.ts`: { path: loader }.
+const areaScreens = import.meta.glob<{ screens: Record<string, Loader> }>('../**/screens.ts', { eager: true })
+
 const screens: Record<string, Loader> = {
+  ...Object.assign({}, ...Object.values(areaScreens).map((m) => m.screens)),
   '/pages/index/index': () => Promise.resolve({ default: Home }),
   '/pages/index/qiye': () => import('@/pages/index/Qiye.vue'),
   '/pages/index/fbtz': () => import('@/pages/index/Fbtz.vue'),
