@@ -1,3 +1,4 @@
+import { resetRelay } from './im'
 import type { FastifyInstance } from 'fastify'
 import { normalisePath } from './routing'
 import { openSession } from './session'
@@ -25,6 +26,7 @@ const settingsBody = { type: 'object', properties: { audit: { enum: [0, 1] } } }
 export function registerControl(app: FastifyInstance, state: SandboxState): void {
   app.post('/__control/reset', async () => {
     state.reset()
+    resetRelay()
     return { ok: true }
   })
 

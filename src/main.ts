@@ -5,6 +5,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import App from '@/App.vue'
 import { createAppHooks } from '@/common/appLifecycle'
+import { installImSession } from '@/common/imSession'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { bootShell } from '@/shell'
@@ -12,6 +13,7 @@ import { routes } from '@/shell/routes'
 import { useSessionStore } from '@/store'
 
 installPlatform(createBrowserPlatform())
+installImSession()
 const pinia = createPinia()
 const app = createApp(App)
 app.use(pinia)

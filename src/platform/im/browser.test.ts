@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserIm, imSocketUrl, type SocketLike } from './browser'
+import { IM_EVENT } from './types'
+import { WIRE_ERROR } from './wire'
+
+/** A socket the test opens, answers and drops by hand. */
+function fakeSocket() {
+  const socket = {
+    readyState: 0,
+    sent: [] as { id: number; op: string; data: unknown }[],
+    closed: false,
+    onopen: null as (() => void) | null,
+    onclose: null as (() => void) | null,
+    onerror: null as (() => void) | null,
+    onmessage: null as ((ev: { data: unknown }) => void) | null,
+    send(text: string) {
+      socket.sent.push(JSON.parse(text))
+    },
+    close() {
+      socket.closed = true
+    },
+    open() {
+      socket.readyState = 1
+      socket.onopen?.()
+    },
+    receive(frame: unknown) {
+      socket.onmessage?.({ data: JSON.stringify(frame) })
+    },
+  }
+  return socket
+}
+
+function setUp() {
+  const sockets: ReturnType<typeof fakeSocket>[] = []
+  const im = createBrowserIm({
+    appId: 1400000000,
+    url: 'ws://h/im/ws',
+    upload: async () => '',
+    socket: () => {
+      const s = fakeSocket()
+      sockets.push(s)
+      return s as SocketLike
+    },
+    timeout: 1000,
+    retryDelays: [100],
+  })
+  return { im, sockets }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('imSocketUrl', () => {
+  it.each([
+    ['http://127.0.0.1:8787/', 'ws://127.0.0.1:8787/im/ws'],
+    ['https://api.example.com/app/', 'wss://api.example.com/im/ws'],
+  ])('%s → %s', (base, url) => expect(imSocketUrl(base)).toBe(url))
+})
+
+describe('browser client', () => {
+  it('sends requests made before the socket opened, and matches answers by id', async () => {
+    const { im, sockets } = setUp()
+    const list = im.getConversationList()
+    const profile = im.getConversationProfile('C2C1')
+    expect(sockets[0].sent).toEqual([])
+    sockets[0].open()
+    expect(sockets[0].sent.map((f) => f.op)).toEqual(['getConversationList', 'getConversationProfile'])
+    const [first, second] = sockets[0].sent
+    sockets[0].receive({ id: second.id, ok: false, code: WIRE_ERROR.NOT_FOUND, message: 'no such conversation' })
+    sockets[0].receive({ id: first.id, ok: true, data: [] })
+    await expect(list).resolves.toEqual([])
+    await expect(profile).rejects.toMatchObject({ code: WIRE_ERROR.NOT_FOUND })
+  })
+
+  it('rejects an answer that does not come in time', async () => {
+    vi.useFakeTimers()
+    const { im, sockets } = setUp()
+    sockets[0].open()
+    const list = im.getConversationList()
+    vi.advanceTimersByTime(1000)
+    await expect(list).rejects.toMatchObject({ code: WIRE_ERROR.TIMEOUT })
+  })
+
+  it('after destroy closes the socket, delivers nothing and does not reconnect', () => {
+    vi.useFakeTimers()
+    const { im, sockets } = setUp()
+    const received = vi.fn()
+    im.on(IM_EVENT.MESSAGE_RECEIVED, received)
+    sockets[0].open()
+    const socket = sockets[0]
+    const pushedFrame = { event: 'onMessageReceived', data: [] }
+    socket.receive(pushedFrame)
+    im.destroy()
+    socket.receive(pushedFrame)
+    socket.onclose?.()
+    vi.advanceTimersByTime(1000)
+    expect(received).toHaveBeenCalledTimes(1)
+    expect(socket.closed).toBe(true)
+    expect(sockets).toHaveLength(1)
+  })
+})

@@ -1,0 +1,251 @@
+// The messaging client in a browser: JSON frames over one WebSocket to the relay, answers matched by request id.
+import { imageMessage, setUploadedUrl, textMessage, toOutgoing, videoMessage } from './build'
+import { ImError, IM_EVENT, type ImClient, type ImEventMap, type ImEventName, type ImListener, type ImMessage, type UserProfile } from './types'
+import { WIRE_ERROR, type RequestFrame, type ServerFrame, type WireOp, type WireOps } from './wire'
+
+/** What the client needs of a WebSocket (the browser's, or the `ws` package's under Node). */
+export interface SocketLike {
+  readonly readyState: number
+  send(data: string): void
+  close(): void
+  onopen: (() => void) | null
+  onclose: (() => void) | null
+  onerror: (() => void) | null
+  onmessage: ((ev: { data: unknown }) => void) | null
+}
+
+export type SocketFactory = (url: string) => SocketLike
+
+/** Uploads a picture or video and answers its address; reports progress 0 to 100. */
+export type UploadPlugin = (file: Blob, fileName: string, onProgress: (percent: number) => void) => Promise<string>
+
+export interface BrowserImOptions {
+  appId: number
+  /** ws(s)://host/im/ws */
+  url: string
+  upload: UploadPlugin
+  socket?: SocketFactory
+  /** Milliseconds an answer may take. */
+  timeout?: number
+  /** Waits before each reconnection attempt; the last one repeats. */
+  retryDelays?: number[]
+}
+
+const OPEN = 1
+
+interface Pending {
+  resolve(data: unknown): void
+  reject(e: Error): void
+  timer: ReturnType<typeof setTimeout>
+}
+
+interface FileJob {
+  file: Blob
+  fileName: string
+  onProgress?: (percent: number) => void
+}
+
+/** The relay's socket address for a server base address ("https://h/x/" → "wss://h/im/ws"). */
+export function imSocketUrl(baseUrl: string): string {
+  const base = new URL(baseUrl, typeof location === 'undefined' ? undefined : location.href)
+  return `${base.protocol === 'https:' ? 'wss:' : 'ws:'}//${base.host}/im/ws`
+}
+
+export function createBrowserIm(opts: BrowserImOptions): ImClient {
+  const openSocket = opts.socket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike)
+  const timeout = opts.timeout ?? 15000
+  const retryDelays = opts.retryDelays ?? [1000, 2000, 5000, 10000]
+  const listeners = new Map<ImEventName, Set<(data: never) => void>>()
+  const pending = new Map<number, Pending>()
+  const files = new WeakMap<ImMessage, FileJob>()
+  let outbox: string[] = []
+  let socket: SocketLike | null = null
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let retries = 0
+  let seq = 0
+  let destroyed = false
+  let wasConnected = false
+  let identity: { userID: string; userSig: string } | null = null
+  let me: UserProfile = { userID: '', nick: '', avatar: '' }
+
+  function emit<K extends ImEventName>(name: K, data: ImEventMap[K]): void {
+    for (const fn of [...(listeners.get(name) ?? [])]) {
+      try {
+        ;(fn as ImListener<K>)(data)
+      } catch {
+        // one listener's fault never stops the others
+      }
+    }
+  }
+
+  function rejectAll(code: number, message: string): void {
+    for (const [id, p] of pending) {
+      clearTimeout(p.timer)
+      pending.delete(id)
+      p.reject(new ImError(code, message))
+    }
+  }
+
+  function connect(): void {
+    if (destroyed) return
+    try {
+      socket = openSocket(opts.url)
+    } catch {
+      socket = null
+      scheduleRetry()
+      return
+    }
+    socket.onopen = onOpen
+    socket.onclose = onClose
+    socket.onerror = () => {}
+    socket.onmessage = (ev) => onFrame(String(ev.data))
+  }
+
+  function scheduleRetry(): void {
+    if (destroyed) return
+    const delay = retryDelays[Math.min(retries, retryDelays.length - 1)]
+    retries += 1
+    retryTimer = setTimeout(connect, delay)
+  }
+
+  function onOpen(): void {
+    retries = 0
+    const relogin = wasConnected && identity
+    wasConnected = true
+    if (relogin && identity) {
+      const { userID, userSig } = identity
+      request('login', { userID, userSig, appId: opts.appId }).then(
+        () => emit(IM_EVENT.SDK_RELOAD, undefined),
+        () => {
+          identity = null
+          emit(IM_EVENT.SDK_NOT_READY, undefined)
+        },
+      )
+    }
+    const queued = outbox
+    outbox = []
+    queued.forEach((frame) => socket?.send(frame))
+    emit(IM_EVENT.NET_STATE_CHANGE, { state: 'connected' })
+  }
+
+  function onClose(): void {
+    socket = null
+    rejectAll(WIRE_ERROR.NETWORK, 'connection closed')
+    emit(IM_EVENT.NET_STATE_CHANGE, { state: 'disconnected' })
+    scheduleRetry()
+  }
+
+  function onFrame(text: string): void {
+    let frame: ServerFrame
+    try {
+      frame = JSON.parse(text) as ServerFrame
+    } catch {
+      return
+    }
+    if ('event' in frame) {
+      if (frame.event === 'kickedOut') identity = null
+      emit(frame.event, frame.data as never)
+      return
+    }
+    const p = pending.get(frame.id)
+    if (!p) return
+    pending.delete(frame.id)
+    clearTimeout(p.timer)
+    if (frame.ok) p.resolve(frame.data)
+    else p.reject(new ImError(frame.code, frame.message))
+  }
+
+  function request<O extends WireOp>(op: O, data: WireOps[O]['args']): Promise<WireOps[O]['result']> {
+    if (destroyed) return Promise.reject(new ImError(WIRE_ERROR.DESTROYED, 'client destroyed'))
+    seq += 1
+    const frame: RequestFrame<O> = { id: seq, op, data }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        pending.delete(frame.id)
+        reject(new ImError(WIRE_ERROR.TIMEOUT, `${op} timed out`))
+      }, timeout)
+      pending.set(frame.id, { resolve: resolve as (d: unknown) => void, reject, timer })
+      const text = JSON.stringify(frame)
+      if (socket && socket.readyState === OPEN) socket.send(text)
+      else outbox.push(text)
+    })
+  }
+
+  async function upload(message: ImMessage): Promise<void> {
+    const job = files.get(message)
+    if (!job) return
+    const url = await opts.upload(job.file, job.fileName, (percent) => job.onProgress?.(percent))
+    setUploadedUrl(message, url)
+    files.delete(message)
+  }
+
+  const client: ImClient = {
+    appId: opts.appId,
+    async login({ userID, userSig }) {
+      const answer = await request('login', { userID: String(userID), userSig: String(userSig), appId: opts.appId })
+      identity = { userID: String(userID), userSig: String(userSig) }
+      me = answer.profile
+      if (!answer.repeatLogin) emit(IM_EVENT.SDK_READY, undefined)
+      return { repeatLogin: answer.repeatLogin }
+    },
+    async logout() {
+      await request('logout', {})
+      const wasIn = identity !== null
+      identity = null
+      if (wasIn) emit(IM_EVENT.SDK_NOT_READY, undefined)
+    },
+    on(name, fn) {
+      if (destroyed) return
+      const set = listeners.get(name) ?? new Set()
+      set.add(fn as (data: never) => void)
+      listeners.set(name, set)
+    },
+    off(name, fn) {
+      listeners.get(name)?.delete(fn as (data: never) => void)
+    },
+    getConversationList: () => request('getConversationList', {}),
+    getConversationProfile: (conversationID) => request('getConversationProfile', { conversationID }),
+    deleteConversation: async (conversationID) => void (await request('deleteConversation', { conversationID })),
+    setMessageRead: async ({ conversationID }) => void (await request('setMessageRead', { conversationID })),
+    getMessageList: ({ conversationID, nextReqMessageID = '', count = 10 }) =>
+      request('getMessageList', { conversationID, nextReqMessageID, count }),
+    createTextMessage: (o) => textMessage(me, o),
+    createImageMessage(o) {
+      const message = imageMessage(me, o)
+      files.set(message, { file: o.payload.file, fileName: o.payload.fileName ?? 'image', onProgress: o.onProgress })
+      return message
+    },
+    createVideoMessage(o) {
+      const message = videoMessage(me, o)
+      files.set(message, { file: o.payload.file, fileName: o.payload.fileName ?? 'video', onProgress: o.onProgress })
+      return message
+    },
+    async sendMessage(message) {
+      try {
+        await upload(message)
+        const sent = await request('sendMessage', toOutgoing(message))
+        Object.assign(message, { time: sent.time, status: 'success' })
+        return message
+      } catch (e) {
+        message.status = 'fail'
+        throw e instanceof ImError ? e : new ImError(WIRE_ERROR.UPLOAD_FAILED, 'upload failed')
+      }
+    },
+    destroy() {
+      if (destroyed) return
+      destroyed = true
+      clearTimeout(retryTimer)
+      listeners.clear()
+      rejectAll(WIRE_ERROR.DESTROYED, 'client destroyed')
+      outbox = []
+      if (socket) {
+        socket.onopen = socket.onclose = socket.onmessage = null
+        socket.onerror = () => {}
+        socket.close()
+        socket = null
+      }
+    },
+  }
+  connect()
+  return client
+}
