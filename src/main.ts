@@ -10,6 +10,7 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { bootShell } from '@/shell'
 import { routes } from '@/shell/routes'
+import { devRoutes } from '@/pages/dev/routes'
 import { useSessionStore } from '@/store'
 
 installPlatform(createBrowserPlatform())
@@ -20,4 +21,6 @@ app.use(pinia)
 // The stored session is read before launch.
 useSessionStore(pinia)
 app.mount('#app')
-void bootShell(routes, createAppHooks())
+// Harness pages are left out of a build made with VITE_DEV_PAGES=0.
+const all = import.meta.env.VITE_DEV_PAGES === '0' ? routes : [...routes, ...devRoutes]
+void bootShell(all, createAppHooks())

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../server'
+import { marksOf } from './voiceActions'
+
+let app: FastifyInstance
+
+async function api(path: string, body: unknown, token = '') {
+  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
+  return res.json()
+}
+
+beforeEach(async () => {
+  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
+  await app.ready()
+})
+afterEach(() => app.close())
+
+describe('api/voice/like and api/voice/collect', () => {
+  it.each(['like', 'collect'])('%s toggles per user and post', async (mark) => {
+    const path = `api/voice/${mark}`
+    expect(await api(path, { voice_id: 7 }, 'dev-token-member')).toMatchObject({ code: 1, data: { [mark]: 1 } })
+    expect(await api(`/${path}`, { voice_id: '7' }, 'dev-token-nonmember')).toMatchObject({ code: 1, data: { [mark]: 1 } })
+    expect(await api(path, { voice_id: 8 }, 'dev-token-member')).toMatchObject({ code: 1, data: { [mark]: 1 } })
+    expect(await api(path, { voice_id: 7 }, 'dev-token-member')).toMatchObject({ code: 1, data: { [mark]: 2 } })
+    expect([...(marksOf(app.sandbox)[mark as 'like'].get(7) ?? [])]).toEqual([2])
+  })
+
+  it('keeps likes and collects apart', async () => {
+    await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')
+    expect(await api('api/voice/collect', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: { collect: 1 } })
+    expect(await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: { like: 2 } })
+  })
+
+  it.each([
+    ['no token', ''],
+    ['a stale token', 'stale-token'],
+  ])('needs a user (%s)', async (_name, token) => {
+    expect(await api('api/voice/like', { voice_id: 7 }, token)).toEqual({ code: 401, msg: '请先登录', data: null })
+  })
+
+  it.each([[{}], [{ voice_id: 0 }], [{ voice_id: '7 or 1=1' }], [{ voice_id: -3 }], [{ voice_id: 1.5 }]])('refuses a bad post id %j', async (body) => {
+    expect(await api('api/voice/collect', body, 'dev-token-member')).toMatchObject({ code: 0, msg: '参数错误' })
+  })
+
+  it('forgets the marks on a state reset', async () => {
+    await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')
+    app.sandbox.reset()
+    expect(await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: { like: 1 } })
+  })
+})

@@ -1,0 +1,3 @@
+export const screens = {
+  '/subpages/pages/keduchi': () => import('./Keduchi.vue'),
+}
