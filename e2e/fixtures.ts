@@ -65,7 +65,7 @@ export const test = base.extend<{
   signIn: (page: Page, userId: number) => Promise<SignedIn>
 }>({
   sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ control: true, port: 0, distDir: 'dist' })
+    const sandbox = await startSandbox({ control: true, port: 0, distDir: process.env.E2E_DIST || 'dist' })
     await use(sandbox)
     await sandbox.close()
   },

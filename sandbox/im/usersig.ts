@@ -5,7 +5,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto'
 export const SIG_VALIDITY = 604800
 
 /** Used only when IM_SECRET_KEY is unset; never deploy with it. */
-const DEV_SECRET = 'bingwan-sandbox-dev-im-secret'
+export const DEV_SECRET = 'bingwan-sandbox-dev-im-secret'
 
 export function imSecret(): string {
   return process.env.IM_SECRET_KEY || DEV_SECRET

@@ -4,5 +4,6 @@ import type { RouteDef } from '@/shell/types'
 const bar = { text: '#ffffff', background: '#1fb0ac' } as const
 
 export const devRoutes: RouteDef[] = [
+  { path: '/dev/device', title: '设备组件', bar, load: () => import('./DeviceHarness.vue') },
   { path: '/dev/poster', title: '海报', bar, load: () => import('./PosterHarness.vue') },
 ]

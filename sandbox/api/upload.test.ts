@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../server'
+import { MAX_UPLOAD_BYTES, detectKind } from './upload'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+const MP4 = Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypmp42'), Buffer.alloc(8)])
+const BOUNDARY = '----bw-test'
+
+let app: FastifyInstance
+
+function multipart(bytes: Buffer, opts: { field?: string; type?: string; name?: string } = {}): Buffer {
+  const head =
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${opts.field ?? 'file'}"; filename="${opts.name ?? 'a.png'}"\r\n` +
+    `Content-Type: ${opts.type ?? 'image/png'}\r\n\r\n`
+  return Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)])
+}
+
+async function upload(body: Buffer, token = 'dev-token-member', url = '/addons/cos/index/uploads') {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, token },
+    payload: body,
+  })
+  return res.json()
+}
+
+beforeEach(async () => {
+  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
+  await app.ready()
+})
+afterEach(() => app.close())
+
+describe('upload path', () => {
+  it('stores a picture under a made-up name and serves it back to any origin', async () => {
+    const res = await upload(multipart(PNG, { name: '../../evil.png' }))
+    expect(res).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\/[0-9a-f-]+\.png$/) } })
+    expect(res.data.fullurl).toBe(`http://localhost:80${res.data.url}`)
+    const served = await app.inject({ method: 'GET', url: res.data.url })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['access-control-allow-origin']).toBe('*')
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it('takes the path with a doubled leading slash and a video', async () => {
+    const res = await upload(multipart(MP4, { type: 'video/mp4', name: 'v.mp4' }), 'dev-token-member', '//addons/cos/index/uploads')
+    expect(res.data.url).toMatch(/\.mp4$/)
+  })
+
+  it.each([
+    ['no session', multipart(PNG), '', 401],
+    ['an unknown session', multipart(PNG), 'nope', 401],
+    ['a text file dressed as a picture', multipart(Buffer.from('<script>alert(1)</script>')), 'dev-token-member', 0],
+    ['another field', multipart(PNG, { field: 'image' }), 'dev-token-member', 0],
+    ['a file over the limit', multipart(Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)])), 'dev-token-member', 0],
+  ])('refuses %s', async (_case, body, token, code) => {
+    const res = await upload(body, token)
+    expect(res.code).toBe(code)
+    expect(res.msg).toEqual(expect.any(String))
+    expect(res.data).toBeNull()
+  })
+
+  it('answers 404 for a name it never stored', async () => {
+    expect((await app.inject({ method: 'GET', url: '/uploads/nothing.png' })).statusCode).toBe(404)
+  })
+
+  it.each([
+    [PNG, 'png'],
+    [Buffer.from('ffd8ffe000104a4649460001', 'hex'), 'jpg'],
+    [Buffer.from('GIF89a\0\0\0\0\0\0'), 'gif'],
+    [Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBP')]), 'webp'],
+    [Buffer.concat([Buffer.from('00000014', 'hex'), Buffer.from('ftypqt  '), Buffer.alloc(4)]), 'mov'],
+    [Buffer.from('1a45dfa3000000000000000000', 'hex'), 'webm'],
+    [Buffer.from('%PDF-1.7\n00000'), undefined],
+  ])('detects the kind by the first bytes (%#)', (bytes, ext) => {
+    expect(detectKind(bytes)?.ext).toBe(ext)
+  })
+})
+
+describe('api/client/complaint', () => {
+  const complain = async (body: unknown, token = 'dev-token-member') =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '//api/client/complaint',
+        headers: { 'content-type': 'application/json', token },
+        payload: JSON.stringify(body),
+      })
+    ).json()
+
+  it('takes a report from a signed-in user', async () => {
+    expect(await complain({ msg: '虚假信息', img: 'https://x/1.png,https://x/2.png', uid: 7 })).toEqual({
+      code: 1,
+      msg: '举报成功',
+      data: null,
+    })
+  })
+
+  it.each([
+    [{ msg: 'x', img: 'a' }, '', 401],
+    [{ msg: '', img: 'a' }, 'dev-token-member', 0],
+    [{ msg: 'x'.repeat(541), img: 'a' }, 'dev-token-member', 0],
+    [{ msg: 'x', img: ',' }, 'dev-token-member', 0],
+  ])('refuses %o (token %j)', async (body, token, code) => {
+    expect((await complain(body, token)).code).toBe(code)
+  })
+})

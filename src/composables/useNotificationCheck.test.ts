@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePermissions, type FakePermissions } from '@/platform/deviceTesting'
+import { installPermissions } from '@/platform/permission'
+import { createFakePlatform } from '@/platform/testing'
+import { NOTIFICATIONS_OFF, useNotificationCheck } from './useNotificationCheck'
+
+const shell = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+  registerOverlay: vi.fn(() => () => {}),
+}))
+vi.mock('@/shell', () => shell)
+
+let perms: FakePermissions
+
+function setup(os: string, enabled: boolean | undefined) {
+  installPlatform(createFakePlatform({ systemInfo: { platform: os } }))
+  perms = createFakePermissions()
+  perms.notifications = enabled
+  installPermissions(perms)
+  return useNotificationCheck()
+}
+
+const offered = { title: '提示', content: NOTIFICATIONS_OFF, showCancel: true, confirmText: '确定', cancelText: '取消' }
+
+beforeEach(() => {
+  shell.showToast.mockClear()
+  shell.showModal.mockClear()
+})
+
+describe('getQuanxian', () => {
+  it.each([
+    ['android', true, true, [[{ title: '已开启' }]]],
+    ['ios', true, true, []],
+    ['android', false, false, []],
+    ['ios', false, false, []],
+    ['ios', undefined, undefined, []],
+    ['devtools', false, undefined, []],
+  ])('%s with notifications %s answers %s', async (os, enabled, answer, toasts) => {
+    const { getQuanxian } = setup(os, enabled)
+    expect(await getQuanxian()).toBe(answer)
+    expect(shell.showToast.mock.calls).toEqual(toasts)
+    expect(shell.showModal).toHaveBeenCalledTimes(answer === false ? 1 : 0)
+    if (answer === false) expect(shell.showModal).toHaveBeenCalledWith(offered)
+  })
+
+  it('opens the notification settings on "确定" and nothing on "取消"', async () => {
+    const { getQuanxian } = setup('android', false)
+    shell.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    await getQuanxian()
+    await getQuanxian()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(shell.showModal).toHaveBeenCalledTimes(2)
+    expect(perms.intents).toEqual([
+      { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': 'com.bingwan.test' } },
+    ])
+  })
+
+  it('reads the switch afresh on every call', async () => {
+    const { getQuanxian } = setup('ios', false)
+    expect(await getQuanxian()).toBe(false)
+    perms.notifications = true
+    expect(await getQuanxian()).toBe(true)
+  })
+})
