@@ -66,14 +66,18 @@ describe('route table', () => {
     expect(findRoute('/nope/pages/x')).toBeUndefined()
   })
 
-  it('loads the home tab from the entry and points later screens at one placeholder', async () => {
+  it('loads the home tab from the entry and every screen without its own file from one placeholder', async () => {
     const home = findRoute('/pages/index/index')!
     expect((await home.load()).default).toEqual({ name: 'HomeStub' })
-    const later = routes.filter((r) => !r.path.startsWith('/pages/index/') || /fabu/.test(r.path))
-    expect(new Set(later.map((r) => r.load)).size).toBe(1)
-    expect(later).toHaveLength(133)
-    const tabLoaders = new Set(routes.filter((r) => r.tab).map((r) => r.load))
-    expect(tabLoaders.size).toBe(5)
-    expect(tabLoaders.has(later[0].load)).toBe(false)
+    const placeholder = findRoute('/fenbao/pages/login/gzzzh')!.load
+    const own = routes.filter((r) => r.load !== placeholder)
+    expect(own.length).toBeGreaterThanOrEqual(5)
+    expect(own.filter((r) => r.tab)).toHaveLength(5)
+  })
+
+  it('registers only screens whose paths are in the table', () => {
+    const areas = import.meta.glob<{ screens: Record<string, unknown> }>('../**/screens.ts', { eager: true })
+    const paths = Object.values(areas).flatMap((m) => Object.keys(m.screens))
+    expect(paths.filter((p) => !findRoute(p))).toEqual([])
   })
 })
