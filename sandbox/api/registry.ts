@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify'
 import type { ApiTable } from '../routing'
+import { categoriesApi } from './categories'
 import { clientApi } from './client'
 import { complaintApi } from './complaint'
+import { feedApi } from './feed'
+import { futuresApi } from './futures'
 import { indexApi } from './index'
+import { loginApi, register as login } from './login'
+import { newsApi } from './news'
+import { settingsApi } from './settings'
 import { voiceActionsApi } from './voiceActions'
+import { voiceCategoriesApi } from './voiceCategories'
 import { register as messaging } from '../im'
+import { register as protocolPages } from '../protocol'
+import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
-export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads]
+export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages]

@@ -5,5 +5,6 @@ const bar = { text: '#ffffff', background: '#1fb0ac' } as const
 
 export const devRoutes: RouteDef[] = [
   { path: '/dev/device', title: '设备组件', bar, load: () => import('./DeviceHarness.vue') },
+  { path: '/dev/site-texts', title: '站点文本', bar, load: () => import('@/agreements/SiteTextsHarness.vue') },
   { path: '/dev/poster', title: '海报', bar, load: () => import('./PosterHarness.vue') },
 ]

@@ -5,7 +5,6 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useSessionStore } from '@/store'
 import { fire, resetShell, setStack, shellModule } from '@/components/testShell'
-import Home from './Home.vue'
 import Qiye from './Qiye.vue'
 import Fbtz from './Fbtz.vue'
 import Xiaoxi from './Xiaoxi.vue'
@@ -28,7 +27,6 @@ const badge = (w: ReturnType<typeof mount>) =>
 
 describe('tab screens and the stored unread count', () => {
   it.each([
-    ['Home', Home, '冰湾'],
     ['Qiye', Qiye, '海外报价'],
     ['Fbtz', Fbtz, null],
   ])('%s passes xiaoxi_num on show, and stores and passes 0 without a token', async (_n, screen, header) => {

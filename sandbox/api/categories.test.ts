@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../server'
+import { categoryChildren, categoryRoots } from '../seed/categories'
+
+let app: FastifyInstance
+
+async function api(path: string, body: unknown, token = '') {
+  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
+  return res.json()
+}
+
+beforeAll(async () => {
+  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
+  await app.ready()
+})
+afterAll(() => app.close())
+
+describe('api/index/category', () => {
+  it('answers the eight roots to a guest, with the first-level fields', async () => {
+    const env = await api('api/index/category', '')
+    expect(env.code).toBe(1)
+    expect(env.data.map((n: { id: number }) => n.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    for (const n of env.data) {
+      expect(Object.keys(n).sort()).toEqual(['id', 'is_child', 'is_service', 'logo_image', 'special_type', 'title'])
+      expect(n.logo_image).toMatch(/^data:image\/svg\+xml/)
+    }
+    expect(env.data.filter((n: { is_service: number }) => n.is_service === 1).map((n: { special_type: number }) => n.special_type)).toEqual([1, 2])
+  })
+})
+
+describe('api/voice/manage', () => {
+  it.each([
+    [1, [101, 102, 103, 104]],
+    ['103', [1031, 1032, 1033]],
+    [1033, [10331]],
+    [8, []],
+    [999, []],
+  ])('answers the children of %j', async (id, ids) => {
+    const env = await api('//api/voice/manage', { id })
+    expect(env.code).toBe(1)
+    expect(env.data.map((n: { id: number }) => n.id)).toEqual(ids)
+    for (const n of env.data) expect(n).toMatchObject({ pid: Number(id), name: expect.any(String), main_image: expect.any(String) })
+  })
+
+  it.each([[{}], [{ id: 0 }], [{ id: -1 }], [{ id: '1 or 1=1' }], [{ id: 1.5 }], [{ id: [1] }]])('refuses a bad id %j', async (body) => {
+    expect(await api('api/voice/manage', body)).toMatchObject({ code: 0, msg: '参数错误' })
+  })
+
+  it('flags children exactly where the tree has them', () => {
+    const parents = new Set(categoryChildren.map((n) => n.pid))
+    for (const n of [...categoryRoots, ...categoryChildren]) expect(n.is_child).toBe(parents.has(n.id) ? 1 : 0)
+    expect(new Set(categoryChildren.map((n) => n.id)).size).toBe(categoryChildren.length)
+  })
+})

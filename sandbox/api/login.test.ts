@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildServer } from '../server'
+import { CODE_TTL_MS, MAX_TRIES, RESEND_MS } from './login'
+
+let app: FastifyInstance
+
+async function api(path: string, body: unknown = {}, token = '') {
+  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
+  return res.json()
+}
+
+async function get(url: string) {
+  const res = await app.inject({ method: 'GET', url })
+  return { status: res.statusCode, body: res.json() }
+}
+
+const NEW = '13912345678'
+
+async function sentCode(mobile: string): Promise<string> {
+  expect(await api('api/sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 })
+  return (await get(`/__control/sms?mobile=${mobile}`)).body.code
+}
+
+const login = (mobile: string, captcha: string, extra: Record<string, unknown> = {}, token = '') =>
+  api('/api/client/mobile_code_login', { mobile, captcha, cid: '', type: 'android', ...extra }, token)
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  app = await buildServer({ control: true, distDir: join(tmpdir(), 'no-such-dist') })
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  await app.close()
+})
+
+describe('SMS codes', () => {
+  it.each([
+    [{ mobile: '1391234567', event: 'mobilelogin' }, '手机号格式不正确'],
+    [{ mobile: 'abcdefghijk', event: 'mobilelogin' }, '手机号格式不正确'],
+    [{ mobile: NEW, event: 'other' }, '参数错误'],
+  ])('refuses to send with %j', async (body, msg) => {
+    expect(await api('api/sms/send', body)).toMatchObject({ code: 0, msg })
+  })
+
+  it('sends a 4-digit code and refuses a resend until the countdown is over', async () => {
+    const first = await sentCode(NEW)
+    expect(first).toMatch(/^\d{4}$/)
+    vi.advanceTimersByTime(RESEND_MS - 1000)
+    expect(await api('api/sms/send', { mobile: NEW, event: 'mobilelogin' })).toMatchObject({ code: 0, msg: '发送频繁，请稍后再试' })
+    vi.advanceTimersByTime(1000)
+    await sentCode(NEW)
+  })
+
+  it('refuses a wrong, an expired, an unsent and a used code with a message', async () => {
+    expect(await login(NEW, '1234')).toMatchObject({ code: 0, msg: '请先获取验证码' })
+    const code = await sentCode(NEW)
+    const wrong = code === '0000' ? '1111' : '0000'
+    expect(await login(NEW, wrong)).toMatchObject({ code: 0, msg: '验证码错误' })
+    vi.advanceTimersByTime(CODE_TTL_MS + 1)
+    expect(await login(NEW, code)).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' })
+
+    const next = await sentCode(NEW)
+    expect(await login(NEW, next)).toMatchObject({ code: 1 })
+    expect(await login(NEW, next)).toMatchObject({ code: 0, msg: '请先获取验证码' })
+  })
+
+  it('drops the code after too many wrong tries', async () => {
+    const code = await sentCode(NEW)
+    const wrong = code === '0000' ? '1111' : '0000'
+    for (let i = 1; i < MAX_TRIES; i++) expect((await login(NEW, wrong)).msg).toBe('验证码错误')
+    expect((await login(NEW, wrong)).msg).toBe('验证码错误次数过多，请重新获取')
+    expect(await login(NEW, code)).toMatchObject({ code: 0, msg: '请先获取验证码' })
+  })
+})
+
+describe('phone login', () => {
+  it('signs a new number up and an old one in, with a working session', async () => {
+    const res = await login(NEW, await sentCode(NEW))
+    expect(res).toMatchObject({ code: 1, data: { mobile: NEW, is_vip: 0, token: expect.any(String) } })
+    expect(await api('api/client/info', {}, res.data.token)).toMatchObject({ code: 1, data: { id: res.data.id, mobile: NEW } })
+
+    const seeded = await login('13800000001', await sentCode('13800000001'))
+    expect(seeded.data).toMatchObject({ id: 1, mobile: '13800000001' })
+  })
+
+  it('binds a number to a signed-in user who has none', async () => {
+    const token = await app.inject({ method: 'POST', url: '/__control/session', payload: { userId: 2 } }).then((r) => r.json().token)
+    await app.inject({ method: 'POST', url: '/__control/user', payload: { id: 2, mobile: '' } })
+    const res = await login(NEW, await sentCode(NEW), { unionid: '', op_openid: '' }, token)
+    expect(res.data).toMatchObject({ id: 2, mobile: NEW })
+  })
+})
+
+describe('WeChat login and binding', () => {
+  async function wxLogin(account: string | null) {
+    await app.inject({ method: 'POST', url: '/__control/wechat', payload: { account } })
+    const auth = (await get('/dev/wechat/authorize')).body
+    return auth.code ? api('api/client/app_wx_Login', { cid: '', code: auth.code, type: 'android' }) : auth
+  }
+
+  it('signs a bound account in and ties its identifiers to the user record', async () => {
+    const res = await wxLogin('wx-union-linhai')
+    expect(res).toMatchObject({ code: 1, data: { isToMobileLogin: 0, token: expect.any(String) } })
+    expect((await api('api/client/info', {}, res.data.token)).data).toMatchObject({ id: 1, unionid: 'wx-union-linhai', op_openid: 'wx-open-linhai' })
+  })
+
+  it('answers a refusal, a used or an unknown code without a session', async () => {
+    expect(await wxLogin(null)).toEqual({ error: 'auth deny' })
+    await app.inject({ method: 'POST', url: '/__control/wechat', payload: { account: 'wx-union-linhai' } })
+    const { code } = (await get('/dev/wechat/authorize')).body
+    expect((await api('api/client/app_wx_Login', { code })).code).toBe(1)
+    expect(await api('api/client/app_wx_Login', { code })).toMatchObject({ code: 0, msg: '微信授权已失效，请重试' })
+    expect(await api('api/client/app_wx_Login', { code: 'made-up' })).toMatchObject({ code: 0 })
+  })
+
+  it('asks a new WeChat account to bind a phone, and the binding ties it to the account of that number', async () => {
+    const res = await wxLogin('wx-union-new')
+    expect(res.data).toEqual({ isToMobileLogin: 1, unionid: 'wx-union-new', op_openid: 'wx-open-new' })
+    const bound = await login('13800000003', await sentCode('13800000003'), { unionid: 'wx-union-new', op_openid: 'wx-open-new' })
+    expect(bound.data).toMatchObject({ id: 3, unionid: 'wx-union-new' })
+    expect((await wxLogin('wx-union-new')).data).toMatchObject({ isToMobileLogin: 0 })
+  })
+
+  it('refuses WeChat identifiers that no login handed out', async () => {
+    const res = await login(NEW, await sentCode(NEW), { unionid: 'wx-union-linhai', op_openid: 'wx-open-linhai' })
+    expect(res).toMatchObject({ code: 0, msg: '微信授权已失效，请重新登录' })
+  })
+
+  it('gives a phoneless WeChat account the number it binds', async () => {
+    await app.inject({ method: 'POST', url: '/__control/user', payload: { id: 2, mobile: '' } })
+    const { data } = await wxLogin('wx-union-chenxue')
+    const record = (await api('api/client/info', {}, data.token)).data
+    expect(record).toMatchObject({ mobile: '', unionid: 'wx-union-chenxue' })
+    const bound = await login(NEW, await sentCode(NEW), { unionid: record.unionid, op_openid: record.op_openid }, data.token)
+    expect(bound.data).toMatchObject({ id: 2, mobile: NEW })
+  })
+})
+
+describe('controls', () => {
+  it('reports whether a messaging user is online', async () => {
+    expect((await get('/__control/im/online?userID=13800000001')).body).toEqual({ online: false })
+  })
+
+  it('has no sign-in controls without the control API', async () => {
+    await app.close()
+    app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
+    expect((await get(`/__control/sms?mobile=${NEW}`)).status).toBe(404)
+    expect((await get('/dev/wechat/authorize')).body.code).toEqual(expect.any(String))
+  })
+})

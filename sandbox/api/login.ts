@@ -1,0 +1,213 @@
+// Signing in: SMS codes, phone login (a new number signs up), WeChat login and phone binding,
+// plus the dev WeChat authorization and the test controls of these paths.
+import { randomInt, randomUUID } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../envelope'
+import { relay } from '../im'
+import { bindClientId } from '../push'
+import { controller, type ApiHandler } from '../routing'
+import { openSession } from '../session'
+import type { ClientRecord } from '../seed/users'
+import { areaState, type SandboxState } from '../state'
+
+export const CODE_TTL_MS = 5 * 60_000
+export const RESEND_MS = 60_000
+export const MAX_TRIES = 5
+const GRANT_TTL_MS = 5 * 60_000
+const MOBILE = /^1\d{10}$/
+
+interface SmsCode {
+  code: string
+  sentAt: number
+  tries: number
+}
+
+export interface WechatAccount {
+  unionid: string
+  op_openid: string
+  /** The account it signs in to; null until it is bound to a phone. */
+  userId: number | null
+}
+
+interface LoginArea {
+  /** mobile → the last code sent to it */
+  codes: Map<string, SmsCode>
+  wechat: WechatAccount[]
+  /** The WeChat account the dev authorization signs in as; null: the user refuses. */
+  devAccount: string | null
+  /** authorization code → unionid, with its expiry */
+  grants: Map<string, { unionid: string; expires: number }>
+  /** unionid → expiry: WeChat accounts told to bind a phone, which the binding may name. */
+  pendingBinds: Map<string, number>
+}
+
+const seedWechat = (): WechatAccount[] => [
+  { unionid: 'wx-union-linhai', op_openid: 'wx-open-linhai', userId: 1 },
+  { unionid: 'wx-union-chenxue', op_openid: 'wx-open-chenxue', userId: 2 },
+  { unionid: 'wx-union-new', op_openid: 'wx-open-new', userId: null },
+]
+
+const area = (state: SandboxState) =>
+  areaState<LoginArea>(state, 'login', () => ({
+    codes: new Map(),
+    wechat: seedWechat(),
+    devAccount: process.env.SANDBOX_WECHAT_ACCOUNT || 'wx-union-linhai',
+    grants: new Map(),
+    pendingBinds: new Map(),
+  }))
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+const masked = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(7)}`
+
+const send: ApiHandler = ({ body, state, req }) => {
+  const mobile = text(body.mobile)
+  if (!MOBILE.test(mobile)) return fail(0, '手机号格式不正确')
+  if (text(body.event) !== 'mobilelogin') return fail(0, '参数错误')
+  const { codes } = area(state)
+  const last = codes.get(mobile)
+  if (last && Date.now() - last.sentAt < RESEND_MS) return fail(0, '发送频繁，请稍后再试')
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  codes.set(mobile, { code, sentAt: Date.now(), tries: 0 })
+  req.log.info(`[dev sms] ${masked(mobile)} code ${code}`)
+  return ok(null, '发送成功')
+}
+
+/** Why the code is refused, or null when it is right (it is then used up). */
+function refuseCode(state: SandboxState, mobile: string, captcha: string): string | null {
+  const { codes } = area(state)
+  const sent = codes.get(mobile)
+  if (!sent) return '请先获取验证码'
+  if (Date.now() - sent.sentAt > CODE_TTL_MS) {
+    codes.delete(mobile)
+    return '验证码已过期，请重新获取'
+  }
+  if (sent.code !== captcha) {
+    sent.tries++
+    if (sent.tries < MAX_TRIES) return '验证码错误'
+    codes.delete(mobile)
+    return '验证码错误次数过多，请重新获取'
+  }
+  codes.delete(mobile)
+  return null
+}
+
+function createAccount(state: SandboxState, mobile: string): ClientRecord {
+  const id = Math.max(0, ...state.users.keys()) + 1
+  const user: ClientRecord = {
+    id,
+    name: '',
+    nickname: `冰湾用户${mobile.slice(-4)}`,
+    avatar: '',
+    mobile,
+    company: '',
+    position: '',
+    is_vip: 0,
+    degree: 0,
+    company_check: 0,
+    firm_user: 0,
+    firm_id: '',
+    special_type: 0,
+    is_server: 2,
+    is_recommend: 1,
+    is_push_msg: 1,
+    is_push_follow: 1,
+    is_push_news: 1,
+    unionid: '',
+    op_openid: '',
+  }
+  state.users.set(id, user)
+  return user
+}
+
+/** Ties the WeChat account to `user`, taking it from any account that held it before. */
+function tie(state: SandboxState, wx: WechatAccount, user: ClientRecord): void {
+  const before = wx.userId === null ? undefined : state.users.get(wx.userId)
+  if (before && before !== user) Object.assign(before, { unionid: '', op_openid: '' })
+  wx.userId = user.id
+  Object.assign(user, { unionid: wx.unionid, op_openid: wx.op_openid })
+}
+
+/** The WeChat account a binding names: one just told to bind, or the signed-in user's own. */
+function namedWechat(state: SandboxState, unionid: string, openid: string, viewer: ClientRecord | null): WechatAccount | null {
+  const login = area(state)
+  const wx = login.wechat.find((a) => a.unionid === unionid && a.op_openid === openid)
+  if (!wx) return null
+  const pending = (login.pendingBinds.get(unionid) ?? 0) >= Date.now()
+  return pending || viewer?.unionid === unionid ? wx : null
+}
+
+const mobileCodeLogin: ApiHandler = ({ body, state, user: viewer }) => {
+  const mobile = text(body.mobile)
+  if (!MOBILE.test(mobile)) return fail(0, '手机号格式不正确')
+  const unionid = text(body.unionid)
+  const wx = unionid ? namedWechat(state, unionid, text(body.op_openid), viewer) : null
+  if (unionid && !wx) return fail(0, '微信授权已失效，请重新登录')
+  const refused = refuseCode(state, mobile, text(body.captcha))
+  if (refused) return fail(0, refused)
+
+  const phoneless = (u: ClientRecord | null | undefined) => (u && !u.mobile ? u : null)
+  const wxUser = wx?.userId == null ? null : state.users.get(wx.userId)
+  let account = [...state.users.values()].find((u) => u.mobile === mobile)
+  if (!account) {
+    account = phoneless(wxUser) ?? phoneless(viewer) ?? createAccount(state, mobile)
+    account.mobile = mobile
+  }
+  if (wx) {
+    tie(state, wx, account)
+    area(state).pendingBinds.delete(wx.unionid)
+  }
+  bindClientId(state, account.id, text(body.cid))
+  return ok({ ...account, token: openSession(state, account.id) }, '登录成功')
+}
+
+const wxLogin: ApiHandler = ({ body, state }) => {
+  const login = area(state)
+  const code = text(body.code)
+  const grant = login.grants.get(code)
+  login.grants.delete(code)
+  const wx = grant && grant.expires >= Date.now() ? login.wechat.find((a) => a.unionid === grant.unionid) : undefined
+  if (!wx) return fail(0, '微信授权已失效，请重试')
+  const user = wx.userId === null ? undefined : state.users.get(wx.userId)
+  if (!user) {
+    login.pendingBinds.set(wx.unionid, Date.now() + CODE_TTL_MS)
+    return ok({ isToMobileLogin: 1, unionid: wx.unionid, op_openid: wx.op_openid })
+  }
+  tie(state, wx, user)
+  bindClientId(state, user.id, text(body.cid))
+  return ok({ isToMobileLogin: 0, token: openSession(state, user.id) }, '登录成功')
+}
+
+export const loginApi = { ...controller('sms', { send }), ...controller('client', { mobile_code_login: mobileCodeLogin, app_wx_Login: wxLogin }) }
+
+/** The dev WeChat authorization; with the control API on, also the test controls of signing in. */
+export function register(app: FastifyInstance): void {
+  app.get('/dev/wechat/authorize', async () => {
+    const login = area(app.sandbox)
+    if (login.devAccount === null) return { error: 'auth deny' }
+    const code = randomUUID()
+    login.grants.set(code, { unionid: login.devAccount, expires: Date.now() + GRANT_TTL_MS })
+    return { code }
+  })
+
+  app.register(async (scope) => {
+    if (!scope.hasRoute({ method: 'POST', url: '/__control/reset' })) return
+
+    scope.get<{ Querystring: { mobile?: string } }>('/__control/sms', async (req, reply) => {
+      const sent = area(app.sandbox).codes.get(text(req.query.mobile))
+      return sent ? { code: sent.code } : reply.code(404).send({ error: 'no code sent' })
+    })
+
+    // Which WeChat account the dev authorization answers for; null makes the user refuse.
+    scope.post<{ Body: { account?: string | null } }>('/__control/wechat', async (req, reply) => {
+      const login = area(app.sandbox)
+      const account = req.body?.account ?? null
+      if (account !== null && !login.wechat.some((a) => a.unionid === account)) return reply.code(404).send({ error: 'no such account' })
+      login.devAccount = account
+      return { ok: true, accounts: login.wechat }
+    })
+
+    scope.get<{ Querystring: { userID?: string } }>('/__control/im/online', async (req) => ({
+      online: relay.isOnline(text(req.query.userID)),
+    }))
+  })
+}

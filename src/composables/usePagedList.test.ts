@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Envelope } from '@/common/request'
+import { pageRows, usePagedList } from './usePagedList'
+
+interface Row {
+  id: number
+}
+
+const page = (ids: number[]): Envelope => ({ code: 1, msg: '', data: { data: ids.map((id) => ({ id })) } })
+const failure: Envelope = { code: 0, msg: '服务繁忙', data: null }
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+/** A fetch whose answers the test releases by hand, in any order. */
+function scripted() {
+  const pending: { page: number; resolve: (env: Envelope) => void }[] = []
+  const fetch = vi.fn((p: number) => new Promise<Envelope>((resolve) => pending.push({ page: p, resolve })))
+  const answer = async (env: Envelope, index = 0) => {
+    pending.splice(index, 1)[0].resolve(env)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { fetch, pending, answer }
+}
+
+const ids = (rows: Row[]) => rows.map((r) => r.id)
+
+describe('usePagedList', () => {
+  it.each([
+    ['a full page keeps paging', [10], false, 2],
+    ['a short page ends the list', [10, 9], true, 3],
+    ['an empty later page ends the list', [10, 0], true, 3],
+    ['an empty first page ends and marks empty', [0], true, 2],
+  ])('%s', async (_name, sizes, finished, nextPage) => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    let next = 1
+    for (const n of sizes) {
+      const done = list.loadMore()
+      await s.answer(page(range(next, n)))
+      await done
+      next += n
+    }
+    expect(list.finished.value).toBe(finished)
+    expect(list.page.value).toBe(nextPage)
+    expect(list.empty.value).toBe(sizes[0] === 0)
+    expect(ids(list.rows.value)).toEqual(range(1, next - 1))
+  })
+
+  it('asks for nothing while a page is in flight or after the end', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    void list.loadMore()
+    void list.loadMore()
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+    await s.answer(page([1, 2]))
+    await list.loadMore()
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks a failed page again, never skipping it', async () => {
+    const s = scripted()
+    const onFail = vi.fn()
+    const list = usePagedList<Row>({ fetch: s.fetch, onFail })
+    void list.loadMore()
+    await s.answer(page(range(1, 10)))
+    void list.loadMore()
+    await s.answer(failure)
+    expect(list.failed.value).toBe(true)
+    expect(onFail).toHaveBeenCalledWith(failure)
+    expect(ids(list.rows.value)).toEqual(range(1, 10))
+    void list.loadMore()
+    await s.answer(page(range(11, 3)))
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(ids(list.rows.value)).toEqual(range(1, 13))
+    expect(list.failed.value).toBe(false)
+  })
+
+  it('drops the answer of a superseded load', async () => {
+    const s = scripted()
+    const onFail = vi.fn()
+    const list = usePagedList<Row>({ fetch: s.fetch, onFail })
+    void list.loadMore()
+    await s.answer(page(range(1, 10)))
+    void list.loadMore()
+    void list.reload()
+    await s.answer(page(range(100, 10)), 1)
+    await s.answer(failure)
+    expect(ids(list.rows.value)).toEqual(range(100, 10))
+    expect(list.page.value).toBe(2)
+    expect(list.loading.value).toBe(false)
+    expect(onFail).not.toHaveBeenCalled()
+  })
+
+  it('keeps the rows until a reload answers, and empties them when it fails', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    void list.loadMore()
+    await s.answer(page([1, 2]))
+    void list.reload()
+    expect(ids(list.rows.value)).toEqual([1, 2])
+    expect(list.finished.value).toBe(false)
+    await s.answer(failure)
+    expect(list.rows.value).toEqual([])
+    expect(list.failed.value).toBe(true)
+    void list.loadMore()
+    expect(s.fetch).toHaveBeenLastCalledWith(1)
+  })
+
+  it('removes rows by their id and reloads from page 1', async () => {
+    const s = scripted()
+    const list = usePagedList<Row & { user: number }>({
+      fetch: s.fetch,
+      rowsOf: (env) => pageRows(env).map((r) => ({ ...(r as Row), user: (r as Row).id % 3 })),
+    })
+    void list.loadMore()
+    await s.answer(page(range(1, 10)))
+    void list.removeWhere((r) => r.user === 0)
+    expect(ids(list.rows.value)).toEqual([1, 2, 4, 5, 7, 8, 10])
+    expect(s.fetch).toHaveBeenLastCalledWith(1)
+    await s.answer(page([1, 2, 4, 5, 7, 8, 10, 11, 13, 14]))
+    void list.loadMore()
+    expect(s.fetch).toHaveBeenLastCalledWith(2)
+    await list.removeWhere(() => false)
+    expect(s.fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['no data', null],
+    ['a record instead of a list', { data: { id: 1 } }],
+    ['a list as data itself', [{ id: 1 }]],
+    ['a text', { data: 'rows' }],
+  ])('takes no rows from %s', async (_name, data) => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    void list.loadMore()
+    await s.answer({ code: 1, msg: '', data })
+    expect(list.rows.value).toEqual([])
+    expect(list.empty.value).toBe(true)
+  })
+
+  it('prepares each row once, on arrival', async () => {
+    const s = scripted()
+    const prepare = vi.fn((r: Row & { seen?: boolean }) => ({ ...r, seen: true }))
+    const list = usePagedList<Row & { seen?: boolean }>({ fetch: s.fetch, prepare, limit: 2 })
+    void list.loadMore()
+    await s.answer(page([1, 2]))
+    void list.loadMore()
+    await s.answer(page([3]))
+    expect(prepare).toHaveBeenCalledTimes(3)
+    expect(list.rows.value.every((r) => r.seen)).toBe(true)
+    expect(list.finished.value).toBe(true)
+  })
+})

@@ -1,0 +1,109 @@
+// The one loader of every paged list: one page request in flight, answers of a superseded
+// reload dropped, a failed page asked again next time, only an array taken as rows.
+import { readonly, ref, type Ref } from 'vue'
+import { isOk, type Envelope } from '@/common/request'
+
+export interface PagedListOptions<T> {
+  /** Asks for one page, counted from 1. */
+  fetch: (page: number) => Promise<Envelope>
+  limit?: number
+  /** The rows of an answer; anything but an array counts as no rows. Default: `data.data`. */
+  rowsOf?: (env: Envelope) => unknown
+  /** Runs once per row as it arrives. */
+  prepare?: (row: T) => T
+  /** An answer other than code 1 for the list as it stands. */
+  onFail?: (env: Envelope) => void
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** The page the next `loadMore` asks for. */
+  page: Readonly<Ref<number>>
+  loading: Readonly<Ref<boolean>>
+  /** The last page came back short or empty: `loadMore` asks for nothing. */
+  finished: Readonly<Ref<boolean>>
+  /** The last answer was not code 1; the same page is asked again next time. */
+  failed: Readonly<Ref<boolean>>
+  /** The first page came back without rows. */
+  empty: Readonly<Ref<boolean>>
+  loadMore(): Promise<void>
+  /** Starts again from page 1; the new first page replaces the rows when it arrives. */
+  reload(): Promise<void>
+  /** Removes the matching rows, then reloads from page 1 so that no row is skipped. */
+  removeWhere(pred: (row: T) => boolean): Promise<void>
+}
+
+/** `data.data` of a page answer when it is an array, else no rows. */
+export function pageRows(env: Envelope): unknown[] {
+  const data: unknown = env.data
+  const rows = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
+  return Array.isArray(rows) ? rows : []
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const limit = opts.limit ?? 10
+  const rowsOf = opts.rowsOf ?? pageRows
+  const rows = ref([]) as Ref<T[]>
+  const page = ref(1)
+  const loading = ref(false)
+  const finished = ref(false)
+  const failed = ref(false)
+  const empty = ref(false)
+  let generation = 0
+
+  async function request(replace: boolean): Promise<void> {
+    const gen = generation
+    const asked = page.value
+    loading.value = true
+    const env = await opts.fetch(asked)
+    if (gen !== generation) return
+    loading.value = false
+    if (!isOk(env)) {
+      failed.value = true
+      if (replace) rows.value = []
+      opts.onFail?.(env)
+      return
+    }
+    const raw = rowsOf(env)
+    const got = (Array.isArray(raw) ? raw : []) as T[]
+    const fresh = opts.prepare ? got.map(opts.prepare) : got
+    failed.value = false
+    finished.value = got.length < limit
+    empty.value = asked === 1 && got.length === 0
+    rows.value = replace ? fresh : [...rows.value, ...fresh]
+    page.value = asked + 1
+  }
+
+  function loadMore(): Promise<void> {
+    if (loading.value || finished.value) return Promise.resolve()
+    return request(page.value === 1)
+  }
+
+  function reload(): Promise<void> {
+    generation++
+    page.value = 1
+    finished.value = false
+    failed.value = false
+    empty.value = false
+    return request(true)
+  }
+
+  function removeWhere(pred: (row: T) => boolean): Promise<void> {
+    const kept = rows.value.filter((row) => !pred(row))
+    if (kept.length === rows.value.length) return Promise.resolve()
+    rows.value = kept
+    return reload()
+  }
+
+  return {
+    rows,
+    page: readonly(page),
+    loading: readonly(loading),
+    finished: readonly(finished),
+    failed: readonly(failed),
+    empty: readonly(empty),
+    loadMore,
+    reload,
+    removeWhere,
+  }
+}

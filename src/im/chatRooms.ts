@@ -1,0 +1,43 @@
+// The three chat screens differ only in these rows.
+import type { ImMessage, MessageType } from '@/platform/im'
+
+export type ChatKind = 'chat' | 'dan_chat' | 'group_chat'
+
+/** Storage values the chat screens read when they are created. */
+export interface ChatConfig {
+  userID: string
+  userSig: string
+  sdkAppID: string
+  friend_name: string
+  friend_id: string
+  group_id: string
+}
+
+export interface ChatRoomDef {
+  /** What the screen commits as `NO_NOTICE_PAGES` while it is in front. */
+  noNotice: string
+  /** The title set once the conversation profile has arrived; none keeps the route's title. */
+  title?: (config: ChatConfig) => string
+}
+
+export const chatRooms: Record<ChatKind, ChatRoomDef> = {
+  chat: { noNotice: 'pages_chat' },
+  dan_chat: { noNotice: 'pages_dan_chat', title: (config) => config.friend_name },
+  group_chat: { noNotice: 'pages_group_chat' },
+}
+
+const labels: Partial<Record<MessageType, string>> = {
+  TIMImageElem: '[图片]',
+  TIMVideoFileElem: '[视频]',
+  TIMSoundElem: '[语音]',
+  TIMFaceElem: '[动画表情]',
+  TIMFileElem: '[文件]',
+  TIMGroupTipElem: '[群提示]',
+}
+
+/** The plain text a message row shows. */
+export function messageText(m: ImMessage): string {
+  if (m.type === 'TIMTextElem' || m.type === 'TIMGroupSystemNoticeElem') return String(m.payload.text ?? '')
+  if (m.type === 'TIMCustomElem') return m.payload.description || '[自定义消息]'
+  return labels[m.type] ?? ''
+}

@@ -1,0 +1,3 @@
+export const screens = {
+  '/sub/pages/my/setting': () => import('./Setting.vue'),
+}

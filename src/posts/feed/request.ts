@@ -1,0 +1,38 @@
+// The home feed's request, built from its filters as they stand when it is sent.
+
+export interface FeedFilters {
+  /** The chosen post type; "" for all. */
+  category_id: number | string
+  /** The filter region "province-city", written by the region picker. */
+  index_wz: string
+  /** The product category id, written by the category picker. */
+  tzlx_id: number | string
+  /** Poster identities in the order they were checked: 个人 1, 企业 2. */
+  sx_id: number[]
+  /** The header region, "全国" when none is chosen. */
+  province: string
+  city: string
+  order_type: number | string
+}
+
+export const FEED_LIMIT = 10
+
+/** The body of `api/index/voice`, field by field; `district` only when the region has a third part. */
+export function feedBody(f: FeedFilters, page: number): Record<string, unknown> {
+  const parts = f.index_wz.includes('-') ? f.index_wz.split('-') : []
+  const region: Record<string, string> = parts.length
+    ? { province: parts[0], city: parts[1] ?? '' }
+    : { province: f.province || '全国', city: f.city || '全国' }
+  if (parts.length > 2) region.district = parts[2]
+  return {
+    category_id: f.category_id,
+    page,
+    limit: FEED_LIMIT,
+    ...region,
+    longitude: '',
+    latitude: '',
+    voice_manage_id: f.tzlx_id,
+    type: f.sx_id.join(','),
+    order_type: f.order_type,
+  }
+}

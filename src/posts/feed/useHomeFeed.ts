@@ -1,0 +1,173 @@
+// The home feed: its orderings, filters, pages and blocking a poster.
+import { reactive } from 'vue'
+import { isOk, post, post1, type Envelope } from '@/common/request'
+import { sameValue } from '@/common/utils'
+import { usePagedList } from '@/composables/usePagedList'
+import { showToast } from '@/shell'
+import { checkOnly, identityChips, settleOrderings, type Chip, type IdentityChip, type Ordering, type OrderingState } from './chips'
+import { withFold } from './fold'
+import { FEED_LIMIT, feedBody, type FeedFilters } from './request'
+import type { VoiceRow } from './types'
+
+export const FEED_DELAY_MS = 300
+
+export interface HomeFeedState extends FeedFilters, OrderingState {
+  yuan_list1: Ordering[]
+  list1: Chip[]
+  sx_list: IdentityChip[]
+  tz_leixing: string
+  top_show: boolean
+}
+
+const toastMsg = (env: Envelope) => showToast({ title: env.msg, icon: 'none', duration: 1000 })
+
+export function useHomeFeed(region: { province: string; city: string }) {
+  const state = reactive<HomeFeedState>({
+    yuan_list5: [],
+    list5: [],
+    order_type: 1,
+    yuan_list1: [],
+    list1: [],
+    category_id: '',
+    sx_list: identityChips(),
+    sx_id: [],
+    index_wz: '',
+    tz_leixing: '',
+    tzlx_id: '',
+    province: region.province,
+    city: region.city,
+    top_show: false,
+    is_vip: 0,
+    company_check: 0,
+    firm_user: 0,
+    is_server: 1,
+  })
+
+  // Whether the next page request shows the loading indicator; every answer hides it.
+  let indicator = false
+  const feed = usePagedList<VoiceRow>({
+    fetch: (page) => post1('api/index/voice', feedBody(state, page), indicator),
+    limit: FEED_LIMIT,
+    prepare: withFold,
+    onFail: toastMsg,
+  })
+
+  function reload(withIndicator: boolean): Promise<void> {
+    indicator = withIndicator
+    return feed.reload()
+  }
+
+  function nextPage(): Promise<void> {
+    indicator = true
+    return feed.loadMore()
+  }
+
+  /** Orderings and the user's flags; the feed reloads 300 ms later, with the ordering as it stands then. */
+  async function tzxuanze_fl(): Promise<void> {
+    const orders = post('api/index/index_voice_category')
+    const info = post('api/client/info')
+    setTimeout(() => void reload(false), FEED_DELAY_MS)
+    settleOrderings(state, await orders, await info)
+  }
+
+  async function tz_fl(): Promise<void> {
+    const env = await post('api/index/voice_category')
+    if (!isOk(env) || !Array.isArray(env.data)) return
+    state.yuan_list1 = env.data as Ordering[]
+    state.list1.push(...state.yuan_list1.map((r) => ({ name: r.name, check: false })))
+  }
+
+  function clearPostType(): void {
+    state.list1.forEach((c) => (c.check = false))
+    state.category_id = ''
+  }
+
+  function clearFilters(): void {
+    clearPostType()
+    state.index_wz = ''
+    state.tz_leixing = ''
+    state.tzlx_id = ''
+    state.sx_id = []
+    state.sx_list.forEach((c) => (c.check = false))
+  }
+
+  /** A tap on ordering chip i. */
+  function fl_xuanze(i: number): Promise<void> {
+    checkOnly(state.list5, i)
+    if (i === 2) clearPostType()
+    state.order_type = state.yuan_list5[i]?.id ?? state.order_type
+    return reload(true)
+  }
+
+  function xuanze_lei(i: number): void {
+    checkOnly(state.list1, i)
+    state.category_id = state.yuan_list1[i]?.id ?? ''
+  }
+
+  function sxtj(i: number): void {
+    const chip = state.sx_list[i]
+    chip.check = !chip.check
+    state.sx_id = chip.check ? [...state.sx_id, chip.id] : state.sx_id.filter((id) => id !== chip.id)
+  }
+
+  const more = () => void (state.top_show = true)
+  /** Closing by a tap outside keeps every choice. */
+  const top_close = () => void (state.top_show = false)
+
+  /** 取消: every filter cleared. */
+  function sx_chongzhi(): Promise<void> {
+    state.top_show = false
+    clearFilters()
+    return reload(true)
+  }
+
+  /** 确定: the filters apply with the second ordering. */
+  function sx_wancheng(): Promise<void> {
+    state.top_show = false
+    checkOnly(state.list5, 1)
+    state.order_type = state.yuan_list5[1]?.id ?? state.order_type
+    return reload(true)
+  }
+
+  /** The posts slide's pull-down: filters and chips start again. */
+  function handleRefre1(): void {
+    state.top_show = false
+    clearFilters()
+    state.yuan_list5 = []
+    state.list5 = []
+    state.yuan_list1 = []
+    state.list1 = []
+    state.order_type = ''
+    void tz_fl()
+    void tzxuanze_fl()
+  }
+
+  /** Blocks a poster; every row of theirs leaves the list. Answers whether it was done. */
+  async function blockPoster(userId: VoiceRow['user_id']): Promise<boolean> {
+    const env = await post('api/client/black_client', { client_id: userId }, true)
+    if (env.msg) toastMsg(env)
+    if (!isOk(env)) return false
+    indicator = false
+    await feed.removeWhere((row) => sameValue(row.user_id, userId))
+    return true
+  }
+
+  return {
+    state,
+    feed,
+    tzxuanze_fl,
+    tz_fl,
+    nextPage,
+    fl_xuanze,
+    xuanze_lei,
+    sxtj,
+    more,
+    top_close,
+    sx_chongzhi,
+    sx_wancheng,
+    handleRefre1,
+    blockPoster,
+  }
+}
+
+export type HomeFeed = ReturnType<typeof useHomeFeed>

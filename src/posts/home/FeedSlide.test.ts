@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/testing'
+import { resetShell, shellModule } from '@/components/testShell'
+import type { VoiceRow } from '@/posts/feed/types'
+import { useHomeFeed, type HomeFeed } from '@/posts/feed/useHomeFeed'
+import { answer, feedPage, homeShell, range } from '@/posts/feed/testing'
+import FeedSlide from './FeedSlide.vue'
+import FeedFilterPopup from './FeedFilterPopup.vue'
+import FeedBlockPopup from './FeedBlockPopup.vue'
+
+vi.mock('@/shell', () => import('@/posts/feed/testing').then((m) => m.homeShell))
+
+let fake: FakePlatform
+let feed: HomeFeed
+let gateAnswer = true
+
+const Harness = defineComponent({
+  setup() {
+    feed = useHomeFeed({ province: '全国', city: '全国' })
+    return () =>
+      h('div', [
+        h(FeedSlide, { feed, banner: [], categories: [], marquee: [], onBlock: (row: VoiceRow) => blocker?.lahei(row) }),
+        h(FeedFilterPopup, { feed }),
+        h(FeedBlockPopup, { feed, gate: async () => gateAnswer, ref: (el) => (blocker = el as never) }),
+      ])
+  },
+})
+let blocker: { lahei(row: unknown): Promise<void> } | null = null
+
+const orderings = [{ id: 11, name: '推荐' }, { id: 12, name: '最新' }, { id: 13, name: '热门' }]
+const postTypes = [{ id: 1, name: '供应' }, { id: 2, name: '求购' }]
+
+const feedCalls = () => fake.http.callsTo('api/index/voice').map((c) => c.body as Record<string, unknown>)
+const chips = (w: VueWrapper) => w.findAll('.feed-chips__chip').map((c) => `${c.text()}${c.classes('is-checked') ? '*' : ''}`)
+const rowIds = (w: VueWrapper) => w.findAll('.feed-row').map((r) => Number(r.attributes('data-id')))
+
+async function start(info = answer(1, { is_vip: 0, is_recommend: 1 })): Promise<VueWrapper> {
+  fake.http.respond('api/index/index_voice_category', () => answer(1, orderings))
+  fake.http.respond('api/index/voice_category', () => answer(1, postTypes))
+  fake.http.respond('api/client/info', () => info)
+  fake.http.respond('api/index/voice', () => feedPage(range(1, 10)))
+  const w = mount(Harness, { attachTo: document.body })
+  await feed.tz_fl()
+  void feed.tzxuanze_fl()
+  await flushPromises()
+  vi.advanceTimersByTime(300)
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetShell()
+  homeShell.showModal.mockReset().mockImplementation(async () => ({ confirm: true, cancel: false }))
+  gateAnswer = true
+  fake = createFakePlatform({ storage: { token: 't1', mobile: '13800000002' } })
+  installPlatform(fake)
+  setActivePinia(createPinia())
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the ordering chips', () => {
+  it.each([
+    ['is_recommend 1', answer(1, { is_recommend: 1 }), ['推荐*', '最新', '热门'], 1],
+    ['is_recommend 0', answer(1, { is_recommend: 0 }), ['最新*', '热门'], 2],
+    ['a guest (401)', answer(401, null, '请先登录'), ['推荐*', '最新', '热门'], 1],
+    ['another code', answer(0, null, '系统繁忙'), ['最新', '热门'], 11],
+  ])('after client info with %s', async (_name, info, expected, order) => {
+    const w = await start(info)
+    expect(chips(w)).toEqual(expected)
+    expect(feedCalls()).toEqual([expect.objectContaining({ page: 1, order_type: order })])
+  })
+
+  it('the load 300 ms after the requests does not wait for their answers', async () => {
+    fake.http.respond('api/index/index_voice_category', () => new Promise(() => {}))
+    fake.http.respond('api/client/info', () => new Promise(() => {}))
+    fake.http.respond('api/index/voice', () => feedPage([]))
+    mount(Harness)
+    void feed.tzxuanze_fl()
+    vi.advanceTimersByTime(299)
+    expect(feedCalls()).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(feedCalls()).toEqual([expect.objectContaining({ page: 1, order_type: 1 })])
+  })
+
+  it('a tap reloads from page 1 with that ordering; the third chip also clears the post type', async () => {
+    const w = await start()
+    feed.xuanze_lei(1)
+    await w.findAll('.feed-chips__chip')[1].trigger('click')
+    await flushPromises()
+    expect(feedCalls().at(-1)).toMatchObject({ page: 1, order_type: 12, category_id: 2 })
+    await w.findAll('.feed-chips__chip')[2].trigger('click')
+    await flushPromises()
+    expect(feedCalls().at(-1)).toMatchObject({ page: 1, order_type: 13, category_id: '' })
+    expect(chips(w)).toEqual(['推荐', '最新', '热门*'])
+    expect(shellModule.showLoading).toHaveBeenCalled()
+  })
+})
+
+describe('paging the feed', () => {
+  it('appends pages to the end, asks nothing while a page is in flight, and ends on a short page', async () => {
+    const w = await start()
+    let release: () => void = () => {}
+    fake.http.respond('api/index/voice', () => new Promise((resolve) => (release = () => resolve(feedPage(range(11, 10))))))
+    await w.find('.feed-slide').trigger('scroll')
+    void feed.nextPage()
+    await flushPromises()
+    expect(feedCalls().map((b) => b.page)).toEqual([1, 2])
+    release()
+    await flushPromises()
+    fake.http.respond('api/index/voice', () => feedPage(range(21, 5)))
+    await feed.nextPage()
+    await flushPromises()
+    expect(rowIds(w)).toEqual(range(1, 25))
+    expect(w.text()).toContain('没有更多了')
+    await feed.nextPage()
+    expect(feedCalls()).toHaveLength(3)
+  })
+
+  it('a failed page shows its message and the empty picture, keeps the rows, and is asked again', async () => {
+    const w = await start()
+    fake.http.respond('api/index/voice', () => answer(0, null, '服务繁忙'))
+    await feed.nextPage()
+    await flushPromises()
+    expect(shellModule.showToast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none', duration: 1000 })
+    expect(w.find('.feed-slide__empty').exists()).toBe(true)
+    expect(rowIds(w)).toHaveLength(10)
+    fake.http.respond('api/index/voice', () => feedPage(range(11, 10)))
+    await feed.nextPage()
+    await flushPromises()
+    expect(feedCalls().map((b) => b.page)).toEqual([1, 2, 2])
+    expect(rowIds(w)).toEqual(range(1, 20))
+  })
+
+  it('an empty first page shows the picture and 暂无数据', async () => {
+    fake.http.respond('api/index/voice', () => feedPage([]))
+    const w = mount(Harness)
+    await feed.nextPage()
+    await flushPromises()
+    expect(w.find('.feed-slide__empty').exists()).toBe(true)
+    expect(w.text()).toContain('暂无数据')
+  })
+})
+
+describe('the filter popup', () => {
+  async function openPopup(w: VueWrapper) {
+    await w.find('.feed-chips__more').trigger('click')
+    await flushPromises()
+    return document.body.querySelector('.feed-filter') as HTMLElement
+  }
+  const tap = async (root: HTMLElement, selector: string, text: string) => {
+    const el = [...root.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
+    el!.click()
+    await flushPromises()
+  }
+
+  it('确定 sends the choices with the second ordering, identities in tap order', async () => {
+    const w = await start()
+    const popup = await openPopup(w)
+    await tap(popup, '.feed-filter__types .feed-filter__chip', '求购')
+    await tap(popup, '.feed-filter__identity .feed-filter__chip', '企业')
+    await tap(popup, '.feed-filter__identity .feed-filter__chip', '个人')
+    feed.state.index_wz = '广东省-广州市'
+    Object.assign(feed.state, { tz_leixing: '牛肉-牛排', tzlx_id: 103 })
+    await tap(popup, 'button', '确定')
+    expect(feed.state.top_show).toBe(false)
+    const body = feedCalls().at(-1)!
+    expect(body).toMatchObject({ page: 1, category_id: 2, type: '2,1', province: '广东省', city: '广州市', voice_manage_id: 103, order_type: 12 })
+    expect(body).not.toHaveProperty('district')
+    expect(chips(w)).toEqual(['推荐', '最新*', '热门'])
+  })
+
+  it('取消 clears every choice and reloads', async () => {
+    const w = await start()
+    const popup = await openPopup(w)
+    await tap(popup, '.feed-filter__types .feed-filter__chip', '供应')
+    await tap(popup, '.feed-filter__identity .feed-filter__chip', '个人')
+    await tap(popup, '.feed-filter__identity .feed-filter__chip', '企业')
+    await tap(popup, '.feed-filter__identity .feed-filter__chip', '个人')
+    expect(feed.state.sx_id).toEqual([2])
+    Object.assign(feed.state, { index_wz: '广东省-广州市', tz_leixing: '牛肉', tzlx_id: 1 })
+    await tap(popup, 'button', '取消')
+    expect(feedCalls().at(-1)).toMatchObject({ page: 1, category_id: '', type: '', province: '全国', city: '全国', voice_manage_id: '' })
+    expect(feed.state).toMatchObject({ top_show: false, index_wz: '', tz_leixing: '' })
+    expect(popup.querySelectorAll('.feed-filter__chip.is-checked')).toHaveLength(0)
+  })
+})
+
+describe('blocking a poster', () => {
+  it('after the gate and the confirmation, removes every row of the poster and reloads from page 1', async () => {
+    const w = await start()
+    await feed.nextPage().then(flushPromises)
+    fake.http.respond('api/client/black_client', () => answer(1, null, '拉黑成功'))
+    fake.http.respond('api/index/voice', () => feedPage([1, 2, 4, 5, 6, 7, 8, 9, 10, 11]))
+    await w.findAll('.feed-row')[2].find('.feed-row__close').trigger('click')
+    await flushPromises()
+    ;(document.body.querySelector('.feed-block__entry') as HTMLElement).click()
+    await flushPromises()
+    expect(homeShell.showModal).toHaveBeenCalledWith({ title: '确定拉黑该用户？', content: '拉黑后看不到此用户发的帖子，需要到黑名单解除！' })
+    expect(fake.http.callsTo('api/client/black_client').map((c) => c.body)).toEqual([{ client_id: 3 }])
+    expect(shellModule.showToast).toHaveBeenCalledWith({ title: '拉黑成功', icon: 'none', duration: 1000 })
+    expect(feedCalls().at(-1)).toMatchObject({ page: 1 })
+    expect(rowIds(w)).not.toContain(3)
+    expect(rowIds(w)).toHaveLength(10)
+  })
+
+  it.each([
+    ['a refused gate', false, true],
+    ['a cancelled confirmation', true, false],
+  ])('sends nothing after %s', async (_name, gate, confirm) => {
+    const w = await start()
+    gateAnswer = gate
+    homeShell.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
+    await w.findAll('.feed-row')[0].find('.feed-row__close').trigger('click')
+    await flushPromises()
+    ;(document.body.querySelector('.feed-block__entry') as HTMLElement | null)?.click()
+    await flushPromises()
+    expect(fake.http.callsTo('api/client/black_client')).toHaveLength(0)
+    expect(rowIds(w)).toHaveLength(10)
+  })
+})
+
+describe('a row', () => {
+  it('shows a non-member’s name in the default colour and opens the post on a tap of its body', async () => {
+    const w = await start()
+    const row = w.findAll('.feed-row')[0]
+    expect(row.find('.feed-row__name').text()).toBe('用户1')
+    expect(row.find('.feed-row__name').classes()).toEqual(['feed-row__name'])
+    await row.find('.feed-row__body').trigger('click')
+    expect(shellModule.navigateTo).toHaveBeenCalledWith('/fenbao/pages/wenzhang/wzxq', { id: 1 })
+    await row.find('.feed-row__name').trigger('click')
+    expect(shellModule.navigateTo).toHaveBeenLastCalledWith('/fenbao/pages/wenzhang/yhxx', { id: 1 })
+  })
+})

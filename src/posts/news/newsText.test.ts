@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { commentTime, getLocalTime, rewriteArticle, shownName } from './newsText'
+
+describe('rewriteArticle', () => {
+  it.each([
+    ['<img src="a.png">', '<img class="rich-img"  src="a.png">'],
+    ['<IMG src="a.png"><ImG src="b.png">', '<img class="rich-img"  src="a.png"><img class="rich-img"  src="b.png">'],
+    ['<p>一</p><p class="x">二</p>', '<div>一</div><div class="x">二</div>'],
+    ['<P>upper</P>', '<P>upper</P>'],
+    ['<pre>x</pre><picture></picture>', '<pre>x</pre><picture></picture>'],
+    ['<b>no change</b>', '<b>no change</b>'],
+  ])('%s → %s', (html, out) => {
+    expect(rewriteArticle(html)).toBe(out)
+  })
+})
+
+describe('times', () => {
+  const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
+
+  it.each([
+    [at(2023, 4, 7, 9, 5, 3), '2023-4-7', '2023-4-7    09:05:03'],
+    [String(at(2026, 12, 31, 23, 59, 59)), '2026-12-31', '2026-12-31    23:59:59'],
+    ['', '', ''],
+    [undefined, '', ''],
+    ['abc', '', ''],
+  ])('%j → %j / %j', (seconds, date, time) => {
+    expect(getLocalTime(seconds)).toBe(date)
+    expect(commentTime(seconds)).toBe(time)
+  })
+
+  it('names a writer by the remark name, else the name', () => {
+    expect([shownName({ remark_name: '备注', name: '名' }), shownName({ remark_name: '', name: '名' }), shownName(null)]).toEqual(['备注', '名', ''])
+  })
+})
