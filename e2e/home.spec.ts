@@ -142,3 +142,16 @@ test('a network reconnect relaunches the app only while the home is in front', a
   await expect(topPage(page).locator('.tab-nav__item.is-selected')).toHaveText('首页')
   expect(await shell.stack(page)).toEqual([HOME])
 })
+
+test('a hot city picked from the header is carried by the next feed request', async ({ page }) => {
+  await openHome(page)
+  await topPage(page).locator('.home-header__city').tap()
+  const picker = topPage(page)
+  await expect(picker).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/weizhi')
+  await picker.locator('.city-selector__chip', { hasText: '广州' }).tap()
+  const next = page.waitForRequest(isFeedRequest)
+  await page.locator('.van-dialog .van-dialog__confirm').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  expect((await next).postDataJSON()).toMatchObject({ page: 1, province: '广东省', city: '广州市' })
+  await expect(topPage(page).locator('.home-header__city-text')).toHaveText('广州市')
+})
