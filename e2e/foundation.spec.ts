@@ -10,7 +10,8 @@ const tabs = [
 ] as const
 
 const HOME = '/pages/index/index'
-const POST = '/fenbao/pages/wenzhang/wzxq'
+// A page that shows the query it was opened with.
+const POST = '/dev/query'
 
 const tabItem = (page: Page, text: string) =>
   topPage(page).locator('.vorel-tabbar__item', { hasText: text })
@@ -52,8 +53,8 @@ test('a pushed page shows its query and the back arrow returns to the tab where 
   await shell.navigateTo(page, POST, { id: '7', data: '{"a":"b&c"}' })
   const pushed = topPage(page)
   await expect(pushed).toHaveAttribute('data-route', POST)
-  await expect(pushed.locator('h1.placeholder-title')).toHaveText('帖子详情')
-  await expect(pushed.locator('.shell-navbar__title')).toHaveText('帖子详情')
+  await expect(pushed.locator('h1.placeholder-title')).toHaveText('查询参数')
+  await expect(pushed.locator('.shell-navbar__title')).toHaveText('查询参数')
   await expect(pushed.locator('[data-query-key="id"]')).toHaveText('7')
   await expect(pushed.locator('[data-query-key="data"]')).toHaveText('{"a":"b&c"}')
 
@@ -96,7 +97,7 @@ test('with the stand-in gone, the me tab shows a message and no loading indicato
   const toast = page.locator('.van-toast:not(.van-toast--loading) .van-toast__text')
   await expect(toast.first()).toBeVisible()
   await expect(toast.first()).not.toHaveText('')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 })
 
 test('background and foreground reset the poster flag and forget the chosen region', async ({ page }) => {

@@ -35,7 +35,7 @@ test('the share poster draws the product and saves it as a picture', async ({ pa
   await topPage(page).getByRole('button', { name: '生成海报' }).tap()
   const canvas = page.locator('.qrcode-poster__canvas')
   await expect(canvas).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   const paint = await canvasPaint(page)
   expect(paint.painted).toBeGreaterThan(0.99)
   expect(paint.colours).toBeGreaterThan(20)

@@ -68,9 +68,13 @@ describe('api/information/info', () => {
     expect(await api('api/news/read_news', { news_id: 4, trade_type: 2 }, OTHER)).toMatchObject({ code: 0, msg: '积分不足' })
   })
 
-  it('hands out WeChat pay parameters', async () => {
+  it('hands out WeChat pay parameters and opens the paid body only after the pay page completed', async () => {
     const env = await api('api/news/read_news', { news_id: 2, trade_type: 1 }, OTHER)
     expect(Object.keys(env.data.pay).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
+    expect((await api('api/information/info', { id: 2 }, OTHER)).data.main_content).not.toContain('<IMG')
+    const confirm = await app.inject({ method: 'POST', url: '/dev/pay/confirm', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(env.data.pay) })
+    expect(confirm.statusCode).toBe(200)
+    expect((await api('api/information/info', { id: 2 }, OTHER)).data.main_content).toContain('<IMG')
   })
 })
 

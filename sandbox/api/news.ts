@@ -1,6 +1,7 @@
 // News: the lists, the article (paid bodies only to members and buyers), likes, collects,
 // comments (deleted only by their writer), paid reading, and the small calls of the news screens.
 import { fail, ok } from '../envelope'
+import { createPayOrder } from '../pay'
 import { controller, type ApiTable } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
@@ -199,10 +200,13 @@ const news = controller('news', {
       setOf(area.bought, user.id).add(a.id)
       return ok(null, '支付成功')
     }
-    // The stand-in plays WeChat Pay: the read counts as bought once the pay parameters are handed out.
-    setOf(area.bought, user.id).add(a.id)
-    const stamp = String(Math.floor(Date.now() / 1000))
-    return ok({ pay: { timeStamp: stamp, nonceStr: `n${stamp}`, package: `prepay_id=dev${a.id}u${user.id}`, signType: 'MD5', paySign: 'dev-sign' } })
+    // The read counts as bought only once the pay page has completed the payment.
+    const pay = createPayOrder(state, {
+      subject: '资讯阅读',
+      amount: Number(a.money).toFixed(2),
+      onPaid: (s) => setOf(newsOf(s).bought, user.id).add(a.id),
+    })
+    return ok({ pay })
   }),
 })
 

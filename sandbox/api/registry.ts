@@ -8,16 +8,20 @@ import { futuresApi } from './futures'
 import { indexApi } from './index'
 import { loginApi, register as login } from './login'
 import { newsApi } from './news'
+import { postDetailApi } from './postDetail'
+import { publishApi } from './publish'
 import { settingsApi } from './settings'
+import { userPageApi } from './userPage'
 import { voiceActionsApi } from './voiceActions'
 import { voiceCategoriesApi } from './voiceCategories'
 import { register as messaging } from '../im'
+import { register as payPages } from '../pay'
 import { register as protocolPages } from '../protocol'
 import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
-export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages]
+export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages]

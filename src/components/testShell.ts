@@ -1,7 +1,7 @@
 // A recording stand-in for '@/shell' in component tests:
 //   vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 import { vi } from 'vitest'
-import type { PageHandle } from '@/shell/types'
+import type { PageHandle, RouteDef } from '@/shell/types'
 
 type Hook = 'load' | 'show' | 'hide' | 'unload' | 'pullDown'
 
@@ -9,6 +9,7 @@ type Fn = (arg: never) => void
 
 const hooks: Record<Hook, Fn[]> = { load: [], show: [], hide: [], unload: [], pullDown: [] }
 const pages: PageHandle[] = []
+let pageRoute: RouteDef | undefined
 
 const on = (name: Hook) => (fn: Fn) => void hooks[name].push(fn)
 
@@ -19,6 +20,7 @@ export const shellModule = {
   switchTab: vi.fn(async (_url: string) => {}),
   navigateBack: vi.fn((_delta?: number) => {}),
   getCurrentPages: vi.fn(() => pages),
+  usePageRoute: vi.fn(() => pageRoute),
   showToast: vi.fn((_opts: { title: string; icon?: string; duration?: number }) => {}),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -40,7 +42,13 @@ export function setStack(...routes: string[]): void {
   pages.splice(0, pages.length, ...routes.map((r, id) => ({ id, route: r.replace(/^\//, ''), options: {}, $vm: {} })))
 }
 
+/** The route that usePageRoute answers for the component being mounted. */
+export function setPageRoute(route: RouteDef | undefined): void {
+  pageRoute = route
+}
+
 export function resetShell(): void {
+  pageRoute = undefined
   for (const list of Object.values(hooks)) list.length = 0
   pages.length = 0
   for (const fn of Object.values(shellModule)) if (vi.isMockFunction(fn)) fn.mockClear()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fire, resetShell, setStack } from '@/components/testShell'
+import { fire, resetShell, setPageRoute } from '@/components/testShell'
+import { findRoute } from '@/shell/routes'
 import Placeholder from './Placeholder.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
@@ -10,7 +11,7 @@ beforeEach(resetShell)
 
 describe('Placeholder', () => {
   it("shows the route's title and one row per query key", async () => {
-    setStack('/pages/index/index', '/fenbao/pages/wenzhang/wzxq')
+    setPageRoute(findRoute('/fenbao/pages/wenzhang/wzxq'))
     const w = mount(Placeholder)
     fire('load', { id: '7', data: '{"a":"b&c"}' })
     await flushPromises()
@@ -24,7 +25,7 @@ describe('Placeholder', () => {
     ['/fenbao/pages/wenzhang/qyxq', 'qyxq'],
     ['/subpages/pages/fei_yuangong', 'fei_yuangong'],
   ])('titles %s, which has no title, by its last segment', async (route, heading) => {
-    setStack(route)
+    setPageRoute(findRoute(route))
     const w = mount(Placeholder)
     fire('load', {})
     await flushPromises()

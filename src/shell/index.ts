@@ -1,7 +1,7 @@
 // Everything screens use from the shell.
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './nav'
 export { setNavigationBarTitle, stopPullDownRefresh, pageScrollTo } from './nav'
-export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll } from './page'
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePageRoute } from './page'
 export { showToast, showModal, showLoading, hideLoading, isLoading, showActionSheet, previewImage } from './feedback'
 export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
 export { events } from './events'

@@ -2,7 +2,7 @@
 // lifecycle calls held back until the screen is mounted.
 import { getCurrentInstance, inject, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import type { LifeHook } from './stack'
-import type { PageHooks, PageRecord } from './types'
+import type { PageHooks, PageRecord, RouteDef } from './types'
 
 type HookName = keyof PageHooks
 type HookFn<K extends HookName> = NonNullable<PageHooks[K]>
@@ -97,3 +97,8 @@ export const onUnload = (fn: HookFn<'onUnload'>) => register('onUnload', fn)
 export const onPullDownRefresh = (fn: HookFn<'onPullDownRefresh'>) => register('onPullDownRefresh', fn)
 export const onReachBottom = (fn: HookFn<'onReachBottom'>) => register('onReachBottom', fn)
 export const onPageScroll = (fn: HookFn<'onPageScroll'>) => register('onPageScroll', fn)
+
+/** The route of the page a component stands in (undefined outside a page). */
+export function usePageRoute(): RouteDef | undefined {
+  return inject(PAGE_KEY, null)?.record.route
+}

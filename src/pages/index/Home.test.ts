@@ -214,13 +214,14 @@ describe('the floating buttons', () => {
 })
 
 describe('the slides', () => {
-  it('a tab tap selects its slide once; the search carries its kind', async () => {
+  it('a tab tap selects its slide once, making it on first choice; the search carries its kind', async () => {
     const w = start()
     await show()
+    expect(w.find('.news-stub').exists()).toBe(false)
     await w.findAll('.tab-nav__item')[2].trigger('click')
     await flushPromises()
     expect(w.find('.news-stub').attributes('data-active')).toBe('true')
-    expect(w.find('.quote-stub').attributes('data-active')).toBe('false')
+    expect(w.find('.quote-stub').exists()).toBe(false)
     expect(w.find('.tab-nav__item.is-selected').text()).toBe('新闻资讯')
     await w.find('.home-header__search').trigger('click')
     expect(shellModule.navigateTo).toHaveBeenLastCalledWith('/fenbao/pages/wenzhang/sousuo', { keywords: '', type: 4, index: 1 })

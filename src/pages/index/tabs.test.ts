@@ -6,7 +6,6 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useSessionStore } from '@/store'
 import { fire, resetShell, setStack, shellModule } from '@/components/testShell'
 import Qiye from './Qiye.vue'
-import Fbtz from './Fbtz.vue'
 import Xiaoxi from './Xiaoxi.vue'
 import Wode from './Wode.vue'
 
@@ -28,7 +27,6 @@ const badge = (w: ReturnType<typeof mount>) =>
 describe('tab screens and the stored unread count', () => {
   it.each([
     ['Qiye', Qiye, '海外报价'],
-    ['Fbtz', Fbtz, null],
   ])('%s passes xiaoxi_num on show, and stores and passes 0 without a token', async (_n, screen, header) => {
     start({ token: 't1', xiaoxi_num: 12 })
     const w = mount(screen)
@@ -45,12 +43,6 @@ describe('tab screens and the stored unread count', () => {
     expect(fake.storage.get('xiaoxi_num')).toBe(0)
   })
 
-  it('the publish tab ends its pull-down at once', () => {
-    start({})
-    mount(Fbtz)
-    fire('pullDown')
-    expect(shellModule.stopPullDownRefresh).toHaveBeenCalled()
-  })
 })
 
 describe('messages tab', () => {

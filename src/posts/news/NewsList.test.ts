@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/testing'
 import type { SystemInfo } from '@/platform/types'
 import NewsList from './NewsList.vue'
 import { bodiesTo, fire, page, resetShell, shell, startServer, toasts, type Answer } from './newsTesting'
-import { installWechatPay, type WechatPayParams } from './pay'
+import { installPay, type WechatPayParams } from './pay'
 import type { NewsRow } from './types'
 
 vi.mock('@/shell', () => import('./newsTesting').then((m) => m.shell))
@@ -56,7 +56,7 @@ function server({ storage = { token: 't', mobile: '13800000002' }, isVip = 0, we
     { storage, systemInfo },
   )
   payments = []
-  installWechatPay({ requestPayment: async (p) => (payments.push(p), true) })
+  installPay({ wechatPay: async (p) => (payments.push(p), 'paid') })
 }
 
 async function open(query: Record<string, string> = {}) {
@@ -87,7 +87,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  installWechatPay(null)
+  installPay(null)
 })
 
 describe('the list', () => {

@@ -144,7 +144,7 @@ export function useNewsList(deps: NewsListDeps) {
   async function payByWechat(pay: unknown, id: number | string): Promise<void> {
     if (!(await iphonePayGate())) return
     const params = payParams(pay)
-    if (!params || !(await wechatPay().requestPayment(params))) return
+    if (!params || (await wechatPay(params)) !== 'paid') return
     showToast({ title: '支付成功', icon: 'none', duration: 1000 })
     openLater(id)
   }

@@ -1,0 +1,5 @@
+export const screens = {
+  '/subpages/pages/xgmp': () => import('./PersonalCard.vue'),
+  '/sub/pages/my/subscriptionNotice/index': () => import('./NoticeSettings.vue'),
+  '/subpages/pages/vip': () => import('./VipPurchase.vue'),
+}

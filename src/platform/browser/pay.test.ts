@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createBrowserPay, outcomeOf, PAY_MESSAGE } from './pay'
+
+const PARAMS = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'HMAC-SHA256', paySign: 's' }
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the pay page message', () => {
+  it.each([
+    [{ type: PAY_MESSAGE, package: 'prepay_id=wx1', outcome: 'paid' }, 'paid'],
+    [{ type: PAY_MESSAGE, package: 'prepay_id=wx1', outcome: 'cancelled' }, 'cancelled'],
+    [{ type: PAY_MESSAGE, package: 'prepay_id=wx1', outcome: 'failed' }, 'failed'],
+    [{ type: PAY_MESSAGE, package: 'prepay_id=other', outcome: 'paid' }, null],
+    [{ type: 'close', package: 'prepay_id=wx1', outcome: 'paid' }, null],
+    [{ type: PAY_MESSAGE, package: 'prepay_id=wx1', outcome: 'yes' }, null],
+    ['paid', null],
+    [null, null],
+  ])('%j answers %s', (data, outcome) => {
+    expect(outcomeOf(data, 'prepay_id=wx1')).toBe(outcome)
+  })
+})
+
+describe('the browser payment', () => {
+  // The test DOM loads no frame: the pay page's window is a stand-in object.
+  const pageWindow = {} as Window
+
+  function post(source: Window | null, origin: string, outcome = 'paid') {
+    const e = new MessageEvent('message', { origin, data: { type: PAY_MESSAGE, package: PARAMS.package, outcome } })
+    Object.defineProperty(e, 'source', { value: source })
+    window.dispatchEvent(e)
+  }
+
+  it('opens the stand-in’s pay page and takes the answer of that frame from the server’s origin only', async () => {
+    let settled: string | null = null
+    void createBrowserPay()
+      .wechatPay(PARAMS)
+      .then((o) => (settled = o))
+    const frame = document.querySelector<HTMLIFrameElement>('.bw-pay iframe')!
+    Object.defineProperty(frame, 'contentWindow', { value: pageWindow })
+    const url = new URL(frame.src)
+    expect(url.pathname).toBe('/dev/pay')
+    expect(url.searchParams.get('package')).toBe('prepay_id=wx1')
+    expect(url.searchParams.get('origin')).toBe(window.location.origin)
+
+    post(pageWindow, 'https://evil.example')
+    post(window, window.location.origin)
+    post(null, window.location.origin)
+    await Promise.resolve()
+    expect(settled).toBeNull()
+
+    post(pageWindow, window.location.origin, 'cancelled')
+    await Promise.resolve()
+    expect(settled).toBe('cancelled')
+    expect(document.querySelector('.bw-pay')).toBeNull()
+  })
+})

@@ -1,0 +1,75 @@
+// The publish tab: created once per app run; its prefill, user record and poster run once,
+// the stored phone and unread count on every visit.
+import { useTemplateRef } from 'vue'
+import { isOk, post } from '@/common/request'
+import { hideMobile, sameValue } from '@/common/utils'
+import type Model from '@/components/Model.vue'
+import type VipPoster from '@/components/VipPoster.vue'
+import { storage } from '@/platform'
+import { navigateTo, onLoad, onPullDownRefresh, onReady, onShow, showModal, switchTab } from '@/shell'
+import { useStoredNewsNum } from '@/pages/index/newsNum'
+import { applyPrevious, identityOptions } from './form'
+import { HOME, storedText, usePublishForm, VIP } from './usePublishForm'
+import { publishTab } from './variants'
+
+const LOGIN = '/personal/otherPhoneLogin/index'
+const SESSION_KEYS = ['token', 'userinfo', 'mobile']
+
+export function usePublishTab() {
+  const form = usePublishForm(publishTab)
+  const { state } = form
+  const newsNum = useStoredNewsNum()
+  const poster = useTemplateRef<InstanceType<typeof VipPoster>>('poster')
+  const profile = useTemplateRef<InstanceType<typeof Model>>('profile')
+
+  const signedIn = () => storedText('token') !== ''
+
+  /** "请授权您的用户信息": 取消 goes to the home tab, 确定 to the login screen. */
+  async function authorize(): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '请授权您的用户信息' })
+    void (confirm ? navigateTo(LOGIN) : switchTab(HOME))
+  }
+
+  async function shangci(): Promise<void> {
+    const env = await post('api/voice/pre_voice', '')
+    applyPrevious(state, isOk(env) ? env.data : null)
+  }
+
+  async function user_info(): Promise<void> {
+    if (!(await form.gate()?.open())) return
+    const env = await post('api/client/info', '', true)
+    if (isOk(env)) {
+      state.list = identityOptions(env.data?.firm_id)
+      if (Number(env.data?.degree) < 100) profile.value?.open()
+    } else if (sameValue(env.code, 401)) {
+      SESSION_KEYS.forEach((key) => storage.remove(key))
+      void authorize()
+    }
+  }
+
+  /** The poster's picture: the VIP screen with a session, else the authorization prompt. */
+  function bgtu_tiao(): void {
+    if (!signedIn()) void authorize()
+    else if (form.iosUpAppStore.value) void navigateTo(VIP)
+  }
+
+  onLoad(() => {
+    void poster.value?.tankuang()
+    if (signedIn()) void shangci()
+    else state.mobile = ''
+    state.address = storedText('address')
+  })
+
+  onReady(() => {
+    if (signedIn()) void user_info()
+  })
+
+  onShow(() => {
+    state.mobile = storedText('mobile')
+    state.isShowMobile = hideMobile(state.mobile)
+  })
+
+  onPullDownRefresh(form.stopRefreshLater)
+
+  return { form, newsNum, bgtu_tiao }
+}

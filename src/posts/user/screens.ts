@@ -1,0 +1,3 @@
+export const screens = {
+  '/fenbao/pages/wenzhang/yhxx': () => import('./UserPage.vue'),
+}

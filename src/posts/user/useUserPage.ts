@@ -1,0 +1,126 @@
+// Another user's page: the card, the viewer's membership, the user's posts, and what the viewer
+// does with the user (follow, remark name, report, call, copy, chat, the firm).
+import { ref } from 'vue'
+import { useAuditIos } from '@/common/isAuditIos'
+import { denglu_im } from '@/common/imSession'
+import { isOk, post, type Envelope } from '@/common/request'
+import { useChatHandover } from '@/composables/useChatHandover'
+import { useMemberPhone } from '@/composables/useMemberPhone'
+import { usePagedList } from '@/composables/usePagedList'
+import type { VoiceRow } from '@/posts/feed/types'
+import { busyGuard, passGate } from '@/posts/news/guard'
+import type { Gate } from '@/posts/news/types'
+import { navigateTo, previewImage, showToast } from '@/shell'
+import { firmRoute, followedNow, linkedFirm, profileFrom } from './profile'
+import type { ClientProfile } from './types'
+
+export const USER_POSTS_LIMIT = 10
+
+export interface UserPageDeps {
+  gate: () => Gate | null | undefined
+  call: () => { open(phoneNumber: string): void } | null | undefined
+  report: () => { open(params: Record<string, unknown>): Promise<boolean> } | null | undefined
+}
+
+const toastMsg = (env: Pick<Envelope, 'msg'>) => showToast({ title: env.msg, icon: 'none', duration: 1000 })
+
+export function useUserPage(deps: UserPageDeps) {
+  const id = ref('')
+  const userinfo = ref<ClientProfile>({})
+  const isVip = ref<unknown>(2)
+  const keywords = ref('')
+  const remarkShow = ref(false)
+  const { iosUpAppStore } = useAuditIos()
+  const { phone, copePhone } = useMemberPhone({ gate: deps.gate, isVip: () => isVip.value, iosUpAppStore, call: deps.call })
+  const chat = useChatHandover({ gate: deps.gate, iosUpAppStore, stripDel: true })
+
+  const posts = usePagedList<VoiceRow>({
+    fetch: (page) => post('api/voice/user_voice_list', { user_id: id.value, page, limit: USER_POSTS_LIMIT }, true),
+    limit: USER_POSTS_LIMIT,
+    onFail: toastMsg,
+  })
+
+  async function user(): Promise<void> {
+    const env = await post<unknown>('api/voice/user', { user_id: id.value }, true)
+    const found = isOk(env) ? profileFrom(env.data) : null
+    if (found) userinfo.value = found
+  }
+
+  async function user_info(): Promise<void> {
+    const env = await post<{ is_vip?: unknown } | null>('api/client/info', '', true)
+    if (isOk(env) && env.data) isVip.value = env.data.is_vip
+  }
+
+  function load(userId: string): void {
+    id.value = userId
+    void user()
+    void posts.loadMore()
+    void denglu_im()
+  }
+
+  /** Starts the posts again from page 1, the list emptied at once. */
+  function reloadPosts(): Promise<void> {
+    posts.rows.value = []
+    return posts.reload()
+  }
+
+  const gz_cj = busyGuard(async () => {
+    if (!(await passGate(deps.gate(), true))) return
+    const env = await post('api/client/attention_client', { client_id: id.value }, true)
+    toastMsg(env)
+    if (isOk(env)) userinfo.value = { ...userinfo.value, is_attention: followedNow(env.data) ? 1 : 0 }
+  })
+
+  /** The remark name as typed, also when empty; a saved one shows on the card and the rows. */
+  const queding2 = busyGuard(async () => {
+    remarkShow.value = false
+    const env = await post('api/client/remark_name', { user_id: userinfo.value.id, name: keywords.value }, true)
+    toastMsg(env)
+    if (!isOk(env)) return
+    keywords.value = ''
+    void user()
+    void reloadPosts()
+  })
+
+  async function openReport(): Promise<void> {
+    if (!(await passGate(deps.gate(), false))) return
+    await deps.report()?.open({ uid: id.value })
+  }
+
+  function qiye(): void {
+    const firm = linkedFirm(userinfo.value.firm)
+    if (!firm) return
+    const { url, query } = firmRoute(firm)
+    void navigateTo(url, query)
+  }
+
+  function fada(): void {
+    const avatar = userinfo.value.avatar ?? ''
+    previewImage({ urls: [avatar], current: avatar })
+  }
+
+  function sixin(): Promise<void> {
+    const u = userinfo.value
+    return chat.sixin({ clientId: u.id, name: u.name, mobile2: u.mobile2 })
+  }
+
+  return {
+    userinfo,
+    isVip,
+    posts,
+    load,
+    user_info,
+    gz_cj,
+    keywords,
+    remarkShow,
+    queding2,
+    openReport,
+    qiye,
+    fada,
+    sixin,
+    phone: () => phone(userinfo.value.mobile),
+    cope_phone: () => copePhone(userinfo.value.mobile),
+    tzxq: (postId: number) => void navigateTo('/fenbao/pages/wenzhang/wzxq', { id: postId }),
+    reachBottom: () => void posts.loadMore(),
+  }
+}
