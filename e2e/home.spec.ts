@@ -112,6 +112,7 @@ test('the membership poster stays closed until the app has been in the backgroun
   await expect(poster).toBeHidden()
 
   await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/wode')
   await topPage(page).locator('.vorel-tabbar__item', { hasText: '冰湾' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   await expect(rows(page)).toHaveCount(10)

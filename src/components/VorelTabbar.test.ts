@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { resetShell, setStack, shellModule } from './testShell'
+import { resetShell, setPageRoute, setStack, shellModule } from './testShell'
 import VorelTabbar from './VorelTabbar.vue'
 import { badgeFor } from './tabbar'
 
@@ -32,6 +32,13 @@ describe('badgeFor', () => {
 
 describe('VorelTabbar', () => {
   const items = (w: ReturnType<typeof mount>) => w.findAll('.vorel-tabbar__item')
+
+  it('marks the tab it stands in while a switch to it is under way', () => {
+    setStack('/pages/index/index')
+    setPageRoute({ path: '/pages/index/wode' } as Parameters<typeof setPageRoute>[0])
+    const w = mount(VorelTabbar)
+    expect(w.findAll('.is-active').map((i) => i.text())).toEqual(['我的'])
+  })
 
   it('marks the front tab and carries the badge on "交流" only', () => {
     setStack('/pages/index/qiye', '/fenbao/pages/wenzhang/wzxq')
