@@ -2,30 +2,15 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildServer } from './server'
+import { useTestServer } from './testing'
 
-let app: FastifyInstance
-
-async function api(path: string, body: unknown = '', token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': 'application/json', token },
-    payload: typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return { status: res.statusCode, ...res.json() }
-}
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-})
-afterEach(() => app.close())
+const { app, send, get } = useTestServer()
 
 describe('envelope and sessions', () => {
   it('answers the signed-in user record in the envelope', async () => {
-    const res = await api('api/client/info', '', 'dev-token-member')
+    const res = await send('api/client/info', '', 'dev-token-member')
     expect(res).toMatchObject({ status: 200, code: 1, msg: expect.any(String) })
     expect(res.data).toMatchObject({ id: 1, is_vip: 1, degree: 100, mobile: '13800000001', firm_id: 1, company_check: 2 })
   })
@@ -35,7 +20,7 @@ describe('envelope and sessions', () => {
     ['non-member', 'dev-token-nonmember', 0],
     ['expired member', 'dev-token-expired', 2],
   ])('seeds a %s', async (_name, token, isVip) => {
-    const { data } = await api('api/client/info', '', token)
+    const { data } = await send('api/client/info', '', token)
     expect(data.is_vip).toBe(isVip)
     expect(data.mobile).toMatch(/^1\d{10}$/)
   })
@@ -44,26 +29,26 @@ describe('envelope and sessions', () => {
     ['no token', ''],
     ['an unknown token', 'stale-token'],
   ])('answers 401 on a path that needs a user with %s', async (_name, token) => {
-    expect(await api('api/client/info', '', token)).toEqual({ status: 200, code: 401, msg: '请先登录', data: null })
+    expect(await send('api/client/info', '', token)).toEqual({ status: 200, code: 401, msg: '请先登录', data: null })
   })
 
   it('serves a guest on a path that needs no user, but not a stale token', async () => {
-    expect((await api('api/index/appVersionControl', { type: 'ios', version: '100' })).data).toEqual({ is_audit: 0 })
-    expect((await api('api/index/appVersionControl', { type: 'ios' }, 'stale-token')).code).toBe(401)
+    expect((await send('api/index/appVersionControl', { type: 'ios', version: '100' })).data).toEqual({ is_audit: 0 })
+    expect((await send('api/index/appVersionControl', { type: 'ios' }, 'stale-token')).code).toBe(401)
   })
 
   it('answers 404 with code 0 for an unknown api path', async () => {
-    expect(await api('api/client/nothing')).toEqual({ status: 404, code: 0, msg: '接口不存在', data: null })
+    expect(await send('api/client/nothing')).toEqual({ status: 404, code: 0, msg: '接口不存在', data: null })
   })
 
   it('answers a body that is not JSON with an envelope', async () => {
-    expect(await api('api/index/site', '{not json')).toMatchObject({ status: 400, code: 0 })
+    expect(await send('api/index/site', '{not json')).toMatchObject({ status: 400, code: 0 })
   })
 })
 
 describe('paths', () => {
   it.each(['/api/index/site', '//api/index/site', 'api/index/site'])('accepts %s', async (path) => {
-    const res = await api(path)
+    const res = await send(path)
     expect(res.code).toBe(1)
     expect(res.data).toMatchObject({ service_mobile: expect.any(String), fbxz: expect.any(String), hyxy: expect.any(String) })
   })
@@ -74,10 +59,10 @@ describe('paths', () => {
     ['news', 'is_push_news', 0],
     ['recommend', 'is_recommend', 0],
   ])('pushSet %s stores %s', async (type, field, val) => {
-    expect((await api('//api/client/pushSet', { type, val }, 'dev-token-member')).code).toBe(1)
-    expect((await api('api/client/info', '', 'dev-token-member')).data[field]).toBe(0)
-    await api('/api/client/pushSet', { type, val: 1 }, 'dev-token-member')
-    expect((await api('api/client/info', '', 'dev-token-member')).data[field]).toBe(1)
+    expect((await send('//api/client/pushSet', { type, val }, 'dev-token-member')).code).toBe(1)
+    expect((await send('api/client/info', '', 'dev-token-member')).data[field]).toBe(0)
+    await send('/api/client/pushSet', { type, val: 1 }, 'dev-token-member')
+    expect((await send('api/client/info', '', 'dev-token-member')).data[field]).toBe(1)
   })
 
   it.each([
@@ -87,18 +72,18 @@ describe('paths', () => {
     { type: 'msg', val: '' },
     { type: 'msg' },
   ])('pushSet refuses %o and keeps the flags', async (body) => {
-    expect((await api('/api/client/pushSet', body, 'dev-token-member')).code).toBe(0)
-    const { data } = await api('api/client/info', '', 'dev-token-member')
+    expect((await send('/api/client/pushSet', body, 'dev-token-member')).code).toBe(0)
+    const { data } = await send('api/client/info', '', 'dev-token-member')
     expect(data).toMatchObject({ is_push_msg: 1, is_push_follow: 1, is_push_news: 1, is_recommend: 1 })
   })
 
   it('pushSet needs a user', async () => {
-    expect((await api('/api/client/pushSet', { type: 'msg', val: 0 })).code).toBe(401)
+    expect((await send('/api/client/pushSet', { type: 'msg', val: 0 })).code).toBe(401)
   })
 
   it('gives the same push client id on every call', async () => {
-    const a = (await app.inject('/dev/push/clientid')).json()
-    const b = (await app.inject('/dev/push/clientid')).json()
+    const a = (await get('/dev/push/clientid')).body
+    const b = (await get('/dev/push/clientid')).body
     expect(a.clientid).toMatch(/\S{8,}/)
     expect(b).toEqual(a)
   })
@@ -116,6 +101,6 @@ describe('the built app', () => {
   })
 
   it('has no control API unless asked', async () => {
-    expect((await app.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(404)
+    expect((await app().inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(404)
   })
 })

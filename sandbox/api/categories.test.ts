@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { categoryChildren, categoryRoots } from '../seed/categories'
 
-let app: FastifyInstance
-
-async function api(path: string, body: unknown, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
-
-beforeAll(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterAll(() => app.close())
+const { api } = useTestServer()
 
 describe('api/index/category', () => {
   it('answers the eight roots to a guest, with the first-level fields', async () => {

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { posts } from '../seed/posts'
 
-let app: FastifyInstance
+const { app, api } = useTestServer()
 
 interface Row {
   id: number
@@ -20,11 +17,6 @@ interface Row {
   user: Record<string, unknown>
 }
 
-async function api(path: string, body: unknown = {}, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
-
 const feed = async (body: Record<string, unknown>, token = ''): Promise<Row[]> =>
   (await api('api/index/voice', { page: 1, limit: 10, ...body }, token)).data.data
 
@@ -36,12 +28,6 @@ async function allPages(body: Record<string, unknown> = {}, token = ''): Promise
     if (rows.length < 10) return all
   }
 }
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
 
 describe('the posts seed', () => {
   it('holds both poster kinds, long, multi-line and emoji texts', () => {
@@ -119,7 +105,7 @@ describe('api/wechat/phone', () => {
   it('binds the phone of the button to the signed-in user', async () => {
     const env = await api('api/wechat/phone', { code: 'c', iv: 'v', encryptedData: data('13900000099') }, 'dev-token-nonmember')
     expect(env).toMatchObject({ code: 1, data: { phoneNumber: '13900000099', mobile2: '13900000099' } })
-    expect(app.sandbox.users.get(2)?.mobile).toBe('13900000099')
+    expect(app().sandbox.users.get(2)?.mobile).toBe('13900000099')
   })
 
   it.each([
@@ -128,7 +114,7 @@ describe('api/wechat/phone', () => {
     ["another user's number", { code: 'c', iv: 'v', encryptedData: data('13800000001') }, 0],
   ])('refuses %s', async (_name, body, code) => {
     expect((await api('api/wechat/phone', body, 'dev-token-nonmember')).code).toBe(code)
-    expect(app.sandbox.users.get(2)?.mobile).toBe('13800000002')
+    expect(app().sandbox.users.get(2)?.mobile).toBe('13800000002')
   })
 
   it('needs a user', async () => {

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../testing'
 import { relay } from '../im'
 
-let app: FastifyInstance
-
-async function api(path: string, body: unknown = {}, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
+const { api } = useTestServer()
 
 type Row = { brand_id: number; is_collect: number; vip_cn_content: string; vip_en_content: string; cn_content: string; place: { name: string } }
 
@@ -20,12 +12,6 @@ async function quotes(body: Record<string, unknown> = {}, token = ''): Promise<R
   expect(env.code).toBe(1)
   return env.data.data
 }
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
 
 describe('api/futures', () => {
   it.each([

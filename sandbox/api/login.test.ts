@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../server'
+import { useTestServer } from '../testing'
 import { CODE_TTL_MS, MAX_TRIES, RESEND_MS } from './login'
 
-let app: FastifyInstance
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
-async function api(path: string, body: unknown = {}, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
-
-async function get(url: string) {
-  const res = await app.inject({ method: 'GET', url })
-  return { status: res.statusCode, body: res.json() }
-}
+const { api, get, control, restart } = useTestServer({ control: true })
 
 const NEW = '13912345678'
 
@@ -27,15 +21,6 @@ async function sentCode(mobile: string): Promise<string> {
 
 const login = (mobile: string, captcha: string, extra: Record<string, unknown> = {}, token = '') =>
   api('/api/client/mobile_code_login', { mobile, captcha, cid: '', type: 'android', ...extra }, token)
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  app = await buildServer({ control: true, distDir: join(tmpdir(), 'no-such-dist') })
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await app.close()
-})
 
 describe('SMS codes', () => {
   it.each([
@@ -88,8 +73,8 @@ describe('phone login', () => {
   })
 
   it('binds a number to a signed-in user who has none', async () => {
-    const token = await app.inject({ method: 'POST', url: '/__control/session', payload: { userId: 2 } }).then((r) => r.json().token)
-    await app.inject({ method: 'POST', url: '/__control/user', payload: { id: 2, mobile: '' } })
+    const { token } = await control('session', { userId: 2 })
+    await control('user', { id: 2, mobile: '' })
     const res = await login(NEW, await sentCode(NEW), { unionid: '', op_openid: '' }, token)
     expect(res.data).toMatchObject({ id: 2, mobile: NEW })
   })
@@ -97,7 +82,7 @@ describe('phone login', () => {
 
 describe('WeChat login and binding', () => {
   async function wxLogin(account: string | null) {
-    await app.inject({ method: 'POST', url: '/__control/wechat', payload: { account } })
+    await control('wechat', { account })
     const auth = (await get('/dev/wechat/authorize')).body
     return auth.code ? api('api/client/app_wx_Login', { cid: '', code: auth.code, type: 'android' }) : auth
   }
@@ -110,7 +95,7 @@ describe('WeChat login and binding', () => {
 
   it('answers a refusal, a used or an unknown code without a session', async () => {
     expect(await wxLogin(null)).toEqual({ error: 'auth deny' })
-    await app.inject({ method: 'POST', url: '/__control/wechat', payload: { account: 'wx-union-linhai' } })
+    await control('wechat', { account: 'wx-union-linhai' })
     const { code } = (await get('/dev/wechat/authorize')).body
     expect((await api('api/client/app_wx_Login', { code })).code).toBe(1)
     expect(await api('api/client/app_wx_Login', { code })).toMatchObject({ code: 0, msg: '微信授权已失效，请重试' })
@@ -131,7 +116,7 @@ describe('WeChat login and binding', () => {
   })
 
   it('gives a phoneless WeChat account the number it binds', async () => {
-    await app.inject({ method: 'POST', url: '/__control/user', payload: { id: 2, mobile: '' } })
+    await control('user', { id: 2, mobile: '' })
     const { data } = await wxLogin('wx-union-chenxue')
     const record = (await api('api/client/info', {}, data.token)).data
     expect(record).toMatchObject({ mobile: '', unionid: 'wx-union-chenxue' })
@@ -146,8 +131,7 @@ describe('controls', () => {
   })
 
   it('has no sign-in controls without the control API', async () => {
-    await app.close()
-    app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
+    await restart()
     expect((await get(`/__control/sms?mobile=${NEW}`)).status).toBe(404)
     expect((await get('/dev/wechat/authorize')).body.code).toEqual(expect.any(String))
   })

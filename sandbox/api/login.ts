@@ -7,7 +7,7 @@ import { relay } from '../im'
 import { bindClientId } from '../push'
 import { controller, type ApiHandler } from '../routing'
 import { openSession } from '../session'
-import type { ClientRecord } from '../seed/users'
+import { clientRecord, type ClientRecord } from '../seed/users'
 import { areaState, type SandboxState } from '../state'
 
 export const CODE_TTL_MS = 5 * 60_000
@@ -93,28 +93,7 @@ function refuseCode(state: SandboxState, mobile: string, captcha: string): strin
 
 function createAccount(state: SandboxState, mobile: string): ClientRecord {
   const id = Math.max(0, ...state.users.keys()) + 1
-  const user: ClientRecord = {
-    id,
-    name: '',
-    nickname: `冰湾用户${mobile.slice(-4)}`,
-    avatar: '',
-    mobile,
-    company: '',
-    position: '',
-    is_vip: 0,
-    degree: 0,
-    company_check: 0,
-    firm_user: 0,
-    firm_id: '',
-    special_type: 0,
-    is_server: 2,
-    is_recommend: 1,
-    is_push_msg: 1,
-    is_push_follow: 1,
-    is_push_news: 1,
-    unionid: '',
-    op_openid: '',
-  }
+  const user = clientRecord({ id, nickname: `冰湾用户${mobile.slice(-4)}`, mobile })
   state.users.set(id, user)
   return user
 }

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { UNSAFE_NEWS_ID } from '../seed/news'
 
-let app: FastifyInstance
-
-async function api(path: string, body: unknown = {}, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
+const { app, api } = useTestServer()
 
 const MEMBER = 'dev-token-member'
 const OTHER = 'dev-token-nonmember'
@@ -21,12 +13,6 @@ type Comment = { id: number; comment_content: string; is_check: number; child: {
 async function comments(newsId: number, token = '', page = 1): Promise<Comment[]> {
   return (await api('api/information/comment', { news_id: newsId, page, limit: 10 }, token)).data.data
 }
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
 
 describe('news lists', () => {
   it('pages the news of all categories and of one, with the fields of both news screens', async () => {
@@ -72,7 +58,7 @@ describe('api/information/info', () => {
     const env = await api('api/news/read_news', { news_id: 2, trade_type: 1 }, OTHER)
     expect(Object.keys(env.data.pay).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
     expect((await api('api/information/info', { id: 2 }, OTHER)).data.main_content).not.toContain('<IMG')
-    const confirm = await app.inject({ method: 'POST', url: '/dev/pay/confirm', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(env.data.pay) })
+    const confirm = await app().inject({ method: 'POST', url: '/dev/pay/confirm', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(env.data.pay) })
     expect(confirm.statusCode).toBe(200)
     expect((await api('api/information/info', { id: 2 }, OTHER)).data.main_content).toContain('<IMG')
   })

@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { MEMBERS_ONLY_CHAT } from './postDetail'
 
-let app: FastifyInstance
+const { api } = useTestServer()
 
 const MEMBER = 'dev-token-member'
 const NON_MEMBER = 'dev-token-nonmember'
 const EXPIRED = 'dev-token-expired'
 
-async function api(path: string, body: unknown = {}, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return res.json() as Promise<{ code: number; msg: string; data: any }>
-}
-
 const info = async (id: number, token = '') => (await api('api/voice/info', { id }, token)).data
 const comments = async (voiceId: number, token = '', page = 1) =>
   (await api('api/voice/comment', { voice_id: voiceId, page, limit: 10 }, token)).data.data
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
 
 describe('api/voice/info', () => {
   it('gives the numbers only to members and to the poster; others see the number masked and no messaging id', async () => {

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { postsOf } from './feed'
 import { postFormOf } from './publish'
 
@@ -14,12 +11,7 @@ const NON_MEMBER = 'dev-token-nonmember'
 const EXPIRED = 'dev-token-expired'
 const STAFF = 'dev-token-staff'
 
-let app: FastifyInstance
-
-async function api(path: string, body: unknown = {}, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
+const { app, api } = useTestServer()
 
 const form = (fields: Record<string, unknown> = {}) => ({
   voice_category_id: '2,11',
@@ -41,12 +33,6 @@ const form = (fields: Record<string, unknown> = {}) => ({
 
 const feedTop = async (token = '') => (await api('api/index/voice', { page: 1, limit: 10, category_id: 2, order_type: 1 }, token)).data.data[0]
 const myPosts = async (token: string, page = 1) => (await api('api/client/publish', { page, limit: 10 }, token)).data.data
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
 
 describe('api/voice/publish', () => {
   it.each([
@@ -92,14 +78,14 @@ describe('api/voice/publish', () => {
     [{ voice_manage_id: '1 or 1=1' }, '请选择产品分类'],
     [{ voice_category_id: '11' }, '请选择帖子分类'],
   ])('refuses %j with its reason and publishes nothing', async (fields, msg) => {
-    const before = postsOf(app.sandbox).length
+    const before = postsOf(app().sandbox).length
     expect(await api('api/voice/publish', form(fields), EXPIRED)).toMatchObject({ code: 0, msg })
-    expect(postsOf(app.sandbox)).toHaveLength(before)
+    expect(postsOf(app().sandbox)).toHaveLength(before)
   })
 
   it('a custom product category alone is enough; a member of a firm may post as the firm', async () => {
     expect((await api('api/voice/publish', form({ voice_manage_id: '', search_field: '牛骨髓', type: 1, mobile: '13800000001' }), MEMBER)).code).toBe(1)
-    expect(postsOf(app.sandbox)[0]).toMatchObject({ type: 1, firm_id: 1 })
+    expect(postsOf(app().sandbox)[0]).toMatchObject({ type: 1, firm_id: 1 })
   })
 
   it('needs a session', async () => {
@@ -113,7 +99,7 @@ describe('paid publishing', () => {
     return api('api/pay/voice_pay', { voice_id: env.data.voice_id }, token)
   }
   const confirm = (params: Record<string, unknown>) =>
-    app.inject({ method: 'POST', url: '/dev/pay/confirm', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(params) })
+    app().inject({ method: 'POST', url: '/dev/pay/confirm', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(params) })
 
   it('the post waits until the pay page completes the payment, once', async () => {
     const pay = await payFor()
@@ -128,21 +114,21 @@ describe('paid publishing', () => {
     expect(paid.json()).toEqual({ paid: true })
     expect((await feedTop()).main_content).toBe('付费帖子')
     expect((await confirm(pay.data)).json()).toEqual({ paid: false })
-    expect(postsOf(app.sandbox).filter((p) => p.main_content === '付费帖子')).toHaveLength(1)
+    expect(postsOf(app().sandbox).filter((p) => p.main_content === '付费帖子')).toHaveLength(1)
   })
 
   it('another user cannot open the order of someone else’s post, nor a second one after payment', async () => {
     expect(await payFor(MEMBER)).toMatchObject({ code: 0, msg: '订单不存在或已支付' })
     const pay = await payFor()
     await confirm(pay.data)
-    const id = postsOf(app.sandbox)[0].id
+    const id = postsOf(app().sandbox)[0].id
     expect((await api('api/pay/voice_pay', { voice_id: id }, EXPIRED)).code).toBe(0)
   })
 
   it('the pay page shows the order, and refuses unknown or forged parameters', async () => {
     const pay = await payFor()
     const page = async (query: Record<string, string>) =>
-      (await app.inject({ method: 'GET', url: `/dev/pay?${new URLSearchParams(query)}` })).body
+      (await app().inject({ method: 'GET', url: `/dev/pay?${new URLSearchParams(query)}` })).body
     const good = await page({ ...pay.data, origin: 'http://127.0.0.1:5173' })
     expect(good).toContain('¥5.00')
     expect(good).toContain('确认支付')
@@ -157,25 +143,25 @@ describe('paid publishing', () => {
 describe('edit and delete: the owner only', () => {
   async function publishAsMember() {
     await api('api/voice/publish', form({ mobile: '13800000001' }), MEMBER)
-    return postsOf(app.sandbox)[0].id
+    return postsOf(app().sandbox)[0].id
   }
 
   it('another user’s token is refused, and the post stays', async () => {
     const id = await publishAsMember()
     expect(await api('api/voice/delete', { id }, STAFF)).toMatchObject({ code: 0, msg: '无权操作该帖子' })
     expect(await api('api/voice/edit', { id, ...form({ main_content: '改了' }) }, STAFF)).toMatchObject({ code: 0, msg: '无权操作该帖子' })
-    expect(postsOf(app.sandbox)[0]).toMatchObject({ id, main_content: '求购牛腱 20 吨' })
+    expect(postsOf(app().sandbox)[0]).toMatchObject({ id, main_content: '求购牛腱 20 吨' })
     expect(await api('api/voice/delete', { id: 99999 }, MEMBER)).toMatchObject({ code: 0, msg: '帖子不存在' })
   })
 
   it('the owner edits and deletes; the post leaves the feed and the owner’s list', async () => {
     const id = await publishAsMember()
     expect((await api('api/voice/edit', { id, ...form({ main_content: '改了', mobile: '13800000001', search_field: '牛骨' }) }, MEMBER)).code).toBe(1)
-    const post = postsOf(app.sandbox)[0]
+    const post = postsOf(app().sandbox)[0]
     expect(post.main_content).toBe('改了')
-    expect(postFormOf(app.sandbox, post).search_field).toBe('牛骨')
+    expect(postFormOf(app().sandbox, post).search_field).toBe('牛骨')
     expect(await api('api/voice/delete', { id }, MEMBER)).toMatchObject({ code: 1, msg: '删除成功' })
-    expect(postsOf(app.sandbox).some((p) => p.id === id)).toBe(false)
+    expect(postsOf(app().sandbox).some((p) => p.id === id)).toBe(false)
     expect((await myPosts(MEMBER)).some((r: { id: number }) => r.id === id)).toBe(false)
   })
 })
@@ -199,8 +185,8 @@ describe('api/client/publish', () => {
 
 describe('the form fields of a post', () => {
   it('a seeded post answers its post type and second-level product category', () => {
-    const post = postsOf(app.sandbox).find((p) => p.id === 10)!
-    expect(postFormOf(app.sandbox, post)).toEqual({
+    const post = postsOf(app().sandbox).find((p) => p.id === 10)!
+    expect(postFormOf(app().sandbox, post)).toEqual({
       name: '林海',
       category: { id: '1', name: '供应' },
       voice_manage_id: '103',
@@ -212,7 +198,7 @@ describe('the form fields of a post', () => {
 
   it('a published post answers what its form sent', async () => {
     await api('api/voice/publish', form({ mobile: '13800000001', name: '林经理', search_field: '牛骨' }), MEMBER)
-    expect(postFormOf(app.sandbox, postsOf(app.sandbox)[0])).toMatchObject({
+    expect(postFormOf(app().sandbox, postsOf(app().sandbox)[0])).toMatchObject({
       name: '林经理',
       category: { id: '2,11', name: '求购,现货' },
       voice_manage_id: '101,301',

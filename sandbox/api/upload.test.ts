@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { MAX_UPLOAD_BYTES, detectKind } from './upload'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 const MP4 = Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypmp42'), Buffer.alloc(8)])
 const BOUNDARY = '----bw-test'
 
-let app: FastifyInstance
+const { app } = useTestServer()
 
 function multipart(bytes: Buffer, opts: { field?: string; type?: string; name?: string } = {}): Buffer {
   const head =
@@ -20,7 +17,7 @@ function multipart(bytes: Buffer, opts: { field?: string; type?: string; name?: 
 }
 
 async function upload(body: Buffer, token = 'dev-token-member', url = '/addons/cos/index/uploads') {
-  const res = await app.inject({
+  const res = await app().inject({
     method: 'POST',
     url,
     headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, token },
@@ -29,18 +26,12 @@ async function upload(body: Buffer, token = 'dev-token-member', url = '/addons/c
   return res.json()
 }
 
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
-
 describe('upload path', () => {
   it('stores a picture under a made-up name and serves it back to any origin', async () => {
     const res = await upload(multipart(PNG, { name: '../../evil.png' }))
     expect(res).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\/[0-9a-f-]+\.png$/) } })
     expect(res.data.fullurl).toBe(`http://localhost:80${res.data.url}`)
-    const served = await app.inject({ method: 'GET', url: res.data.url })
+    const served = await app().inject({ method: 'GET', url: res.data.url })
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.headers['access-control-allow-origin']).toBe('*')
@@ -66,7 +57,7 @@ describe('upload path', () => {
   })
 
   it('answers 404 for a name it never stored', async () => {
-    expect((await app.inject({ method: 'GET', url: '/uploads/nothing.png' })).statusCode).toBe(404)
+    expect((await app().inject({ method: 'GET', url: '/uploads/nothing.png' })).statusCode).toBe(404)
   })
 
   it.each([
@@ -85,7 +76,7 @@ describe('upload path', () => {
 describe('api/client/complaint', () => {
   const complain = async (body: unknown, token = 'dev-token-member') =>
     (
-      await app.inject({
+      await app().inject({
         method: 'POST',
         url: '//api/client/complaint',
         headers: { 'content-type': 'application/json', token },

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { posts } from '../seed/posts'
 
-let app: FastifyInstance
+const { app, api } = useTestServer()
 
 const MEMBER = 'dev-token-member'
 const NON_MEMBER = 'dev-token-nonmember'
-
-// Answers are read freely in these tests.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { code: number; msg: string; data: any }
-
-async function api(path: string, body: unknown = {}, token = ''): Promise<Answer> {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
 
 const profile = async (id: number | string, token = '') => (await api('api/voice/user', { user_id: id }, token)).data
 
@@ -37,12 +25,6 @@ const card = {
   main_remark: '做冻品十年',
   show_mobile: 1,
 }
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
 
 describe('api/voice/user', () => {
   it('gives the whole number only to members and to the user themself', async () => {
@@ -150,7 +132,7 @@ describe('api/client/update_info', () => {
   })
 
   it('binds a number for a user without one, and never changes a bound number', async () => {
-    const account = app.sandbox.users.get(2)!
+    const account = app().sandbox.users.get(2)!
     account.mobile = ''
     expect((await api('api/client/update_info', { ...card, mobile: '13800000001' }, NON_MEMBER)).msg).toBe('该手机号已绑定其他账号')
     expect((await api('api/client/update_info', { ...card, mobile: '13912345678' }, NON_MEMBER)).code).toBe(1)

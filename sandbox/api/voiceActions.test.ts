@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { marksOf } from './voiceActions'
 
-let app: FastifyInstance
-
-async function api(path: string, body: unknown, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
+const { app, api } = useTestServer()
 
 describe('api/voice/like and api/voice/collect', () => {
   it.each(['like', 'collect'])('%s toggles per user and post', async (mark) => {
@@ -26,7 +12,7 @@ describe('api/voice/like and api/voice/collect', () => {
     expect(await api(`/${path}`, { voice_id: '7' }, 'dev-token-nonmember')).toMatchObject({ code: 1, data: { [mark]: 1 } })
     expect(await api(path, { voice_id: 8 }, 'dev-token-member')).toMatchObject({ code: 1, data: { [mark]: 1 } })
     expect(await api(path, { voice_id: 7 }, 'dev-token-member')).toMatchObject({ code: 1, data: { [mark]: 2 } })
-    expect([...(marksOf(app.sandbox)[mark as 'like'].get(7) ?? [])]).toEqual([2])
+    expect([...(marksOf(app().sandbox)[mark as 'like'].get(7) ?? [])]).toEqual([2])
   })
 
   it('keeps likes and collects apart', async () => {
@@ -48,7 +34,7 @@ describe('api/voice/like and api/voice/collect', () => {
 
   it('forgets the marks on a state reset', async () => {
     await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')
-    app.sandbox.reset()
+    app().sandbox.reset()
     expect(await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: { like: 1 } })
   })
 })

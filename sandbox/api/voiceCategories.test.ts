@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { preVoiceOf } from './voiceCategories'
 
-let app: FastifyInstance
-
-async function api(path: string, body: unknown, token = '') {
-  const res = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', token }, payload: JSON.stringify(body) })
-  return res.json()
-}
-
-beforeEach(async () => {
-  app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
-  await app.ready()
-})
-afterEach(() => app.close())
+const { app, api } = useTestServer()
 
 const groupNames = (env: { data: { name: string }[] }) => env.data.map((g) => g.name)
 
@@ -81,9 +67,9 @@ describe('api/voice/pre_voice', () => {
   })
 
   it('keeps a replaced previous post until the state is reset', async () => {
-    preVoiceOf(app.sandbox).delete(1)
+    preVoiceOf(app().sandbox).delete(1)
     expect(await api('api/voice/pre_voice', '', 'dev-token-member')).toMatchObject({ code: 0 })
-    app.sandbox.reset()
+    app().sandbox.reset()
     expect(await api('api/voice/pre_voice', '', 'dev-token-member')).toMatchObject({ code: 1 })
   })
 })

@@ -48,9 +48,13 @@ const base = {
   op_openid: '',
 } as const
 
+/** A user record: the settings of a fresh account, with `fields` over them. */
+export function clientRecord(fields: Pick<ClientRecord, 'id' | 'mobile'> & Partial<ClientRecord>): ClientRecord {
+  return { ...base, name: '', nickname: '', avatar: '', is_vip: 0, degree: 0, ...fields }
+}
+
 export const users: ClientRecord[] = [
-  {
-    ...base,
+  clientRecord({
     id: 1,
     name: '林海',
     nickname: '林海',
@@ -64,9 +68,8 @@ export const users: ClientRecord[] = [
     firm_user: 1,
     firm_id: 1,
     special_type: 1,
-  },
-  {
-    ...base,
+  }),
+  clientRecord({
     id: 2,
     name: '陈雪',
     nickname: '陈雪',
@@ -75,9 +78,8 @@ export const users: ClientRecord[] = [
     is_vip: 0,
     degree: 60,
     is_push_news: 0,
-  },
-  {
-    ...base,
+  }),
+  clientRecord({
     id: 3,
     name: '王冰',
     nickname: '冰哥',
@@ -89,9 +91,8 @@ export const users: ClientRecord[] = [
     degree: 100,
     company_check: 1,
     is_recommend: 0,
-  },
-  {
-    ...base,
+  }),
+  clientRecord({
     id: 4,
     name: '赵敏',
     nickname: '冰湾代采小赵',
@@ -102,7 +103,7 @@ export const users: ClientRecord[] = [
     is_vip: 1,
     degree: 100,
     is_server: 1,
-  },
+  }),
 ]
 
 /** Fixed sessions of the seeded users, for development and tests of the stand-in only. */
