@@ -66,7 +66,7 @@ async function comment0(w: Awaited<ReturnType<typeof open>>, text: string) {
 beforeEach(() => {
   resetShell()
   document.body.innerHTML = ''
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => void vi.useRealTimers())
 
@@ -170,6 +170,29 @@ describe('writing a comment', () => {
     document.querySelector<HTMLElement>('.news-reply-box__ok')?.click()
     await flushPromises()
     expect(bodiesTo(fake, 'api/information/publish_comment')).toEqual([{ news_id: '3', pid: 5, comment_content: '回复内容' }])
+  })
+
+  it('a reply leaves the bottom input as typed; writes close together reload the list once', async () => {
+    server()
+    const w = await open()
+    const calls = bodiesTo(fake, 'api/information/comment').length
+    await w.find('.news-detail__input input').setValue('草稿')
+    await w.find('.news-comment__reply').trigger('click')
+    await flushPromises()
+    const box = document.querySelector<HTMLTextAreaElement>('.news-reply-box textarea')
+    if (!box) throw new Error('no reply box')
+    box.value = '回复'
+    box.dispatchEvent(new Event('input'))
+    nextTap()
+    document.querySelector<HTMLElement>('.news-reply-box__ok')?.click()
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await comment0(w, '草稿')
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(bodiesTo(fake, 'api/information/publish_comment')).toHaveLength(2)
+    expect(bodiesTo(fake, 'api/information/comment')).toHaveLength(calls + 1)
+    expect((w.find('.news-detail__input input').element as HTMLInputElement).value).toBe('')
   })
 })
 

@@ -1,16 +1,13 @@
 // The news detail: the article, its like and collect, and its comments with one level of replies.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
-import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
-import { showModal, showToast } from '@/shell'
+import { NEWS_COMMENTS } from '@/posts/comments/kinds'
+import { useComments } from '@/posts/comments/useComments'
+import { showToast } from '@/shell'
 import { busyGuard, passGate } from './guard'
 import { shareService } from './share'
-import type { Gate, NewsComment, NewsRecord } from './types'
-
-export const COMMENT_LIMIT = 10
-export const RELOAD_AFTER_WRITE_MS = 1500
+import type { Gate, NewsRecord } from './types'
 
 export interface NewsDetailDeps {
   gate: () => Gate | null
@@ -29,13 +26,7 @@ export function useNewsDetail(deps: NewsDetailDeps) {
   const id = ref('')
   const xiang = ref<NewsRecord>({})
   const degree = ref<number | string>('')
-  const form = reactive({ content: '', nei: '', status: null as number | null, replyOpen: false })
-
-  const comments = usePagedList<NewsComment>({
-    fetch: (page) => post('api/information/comment', { news_id: id.value, page, limit: COMMENT_LIMIT }, true),
-    limit: COMMENT_LIMIT,
-    onFail: (env) => toast(env.msg, 1000),
-  })
+  const comments = useComments(NEWS_COMMENTS, { id, degree, gate: deps.gate, askProfile: deps.askProfile })
 
   async function refreshDegree(): Promise<void> {
     if (!storage.get('token')) return
@@ -47,17 +38,15 @@ export function useNewsDetail(deps: NewsDetailDeps) {
     const env = await post<NewsRecord>('api/information/info', { id: id.value }, true)
     if (!isOk(env) || typeof env.data !== 'object' || env.data === null) return
     xiang.value = env.data
-    await comments.reload()
+    await comments.list.reload()
   }
 
   /** Every show: the profile completeness, the article and the first comment page afresh. */
   function show(): void {
-    comments.rows.value = []
+    comments.list.rows.value = []
     void refreshDegree()
     void xq()
   }
-
-  const incomplete = () => degree.value === '' || Number(degree.value) < 100
 
   const dian = busyGuard(async () => {
     if (!(await passGate(deps.gate(), false))) return
@@ -90,45 +79,6 @@ export function useNewsDetail(deps: NewsDetailDeps) {
     x.collect_num = Math.max(0, Number(x.collect_num ?? 0) + (env.data ? 1 : -1))
   })
 
-  /** A comment (`pid` 0) or a reply to comment `pid`. */
-  const ping = busyGuard(async (pid: number, text: string) => {
-    if (!(await passGate(deps.gate(), false))) return
-    if (incomplete()) return deps.askProfile()
-    if (text === '') return toast('请输入评论内容', 1500)
-    const env = await post('api/information/publish_comment', { news_id: id.value, pid, comment_content: text }, true)
-    if (!isOk(env)) return toast(env.msg, 1500)
-    toast(env.msg, 1000)
-    setTimeout(() => {
-      form.content = ''
-      void comments.reload()
-    }, RELOAD_AFTER_WRITE_MS)
-  })
-
-  async function erji(commentId: number): Promise<void> {
-    if (!(await passGate(deps.gate(), false))) return
-    if (incomplete()) return deps.askProfile()
-    form.status = commentId
-    form.replyOpen = true
-  }
-
-  function huifu(): void {
-    form.replyOpen = false
-    void ping(form.status ?? 0, form.nei)
-  }
-
-  /** Deletes a comment, or (with `parentId`) one of its replies. */
-  const del = busyGuard(async (commentId: number, parentId?: number) => {
-    if (!(await passGate(deps.gate(), true))) return
-    const { confirm } = await showModal({ title: '提示', content: '确定删除此条评论？' })
-    if (!confirm) return
-    const env = await post('api/information/delete_comment', { comment_id: commentId }, true)
-    toast(env.msg, 1000)
-    if (!isOk(env)) return
-    if (parentId === undefined) return comments.removeWhere((c) => sameValue(c.id, commentId))
-    const parent = comments.rows.value.find((c) => sameValue(c.id, parentId))
-    if (parent) parent.child = (parent.child ?? []).filter((r) => !sameValue(r.id, commentId))
-  })
-
   const share = busyGuard(async () => {
     const x = xiang.value
     const done = await shareService().share({ title: x.transmit_title ?? '', path: `/fenbao/pages/shou/zxxq?id=${id.value}`, imageUrl: x.image ?? '' })
@@ -137,5 +87,5 @@ export function useNewsDetail(deps: NewsDetailDeps) {
     toast(env.msg, 1000)
   })
 
-  return { id, xiang, degree, form, comments, show, dian, shou, ping, erji, huifu, del, share }
+  return { id, xiang, degree, comments, show, dian, shou, share }
 }

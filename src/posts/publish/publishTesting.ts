@@ -22,6 +22,7 @@ export const shell = {
   navigateTo: vi.fn(async (_url: string, _query?: Record<string, unknown>) => {}),
   switchTab: vi.fn(async (_url: string) => {}),
   getCurrentPages: vi.fn(() => []),
+  usePageRoute: vi.fn(() => undefined),
   showToast: vi.fn((_opts: { title: string; icon?: string; duration?: number }) => {}),
   showModal: vi.fn(async (_opts: { title?: string; content?: string; showCancel?: boolean }) => {
     const confirm = modalAnswers.shift() ?? true

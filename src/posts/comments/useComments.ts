@@ -1,4 +1,4 @@
-// The comments of a post: paged, written behind the login and profile gates, deleted by their owner.
+// A comment list: paged, written behind the login and profile gates, deleted by their owner.
 import { onUnmounted, reactive, ref, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
@@ -6,53 +6,51 @@ import { usePagedList } from '@/composables/usePagedList'
 import { busyGuard, passGate } from '@/posts/news/guard'
 import type { Gate } from '@/posts/news/types'
 import { showModal, showToast } from '@/shell'
-import type { PostDetailRecord, VoiceComment } from './types'
+import type { CommentKind, CommentRow } from './kinds'
 
 export const COMMENT_LIMIT = 10
 export const RELOAD_AFTER_SEND_MS = 1500
 
-export interface PostCommentsOptions {
+export interface CommentsOptions {
+  /** The post's or the article's id. */
   id: Ref<string>
-  xiang: Ref<PostDetailRecord>
   /** The viewer's profile completeness; "" until known, which counts as incomplete. */
   degree: Ref<number | string>
   gate: () => Gate | null | undefined
   /** Opens the profile-completion prompt. */
   askProfile: () => void
+  /** A comment was written (1) or deleted (-1). */
+  onCount?: (by: 1 | -1) => void
 }
 
 const toast = (title: string, duration: number) => showToast({ title, icon: 'none', duration })
 
-export function usePostComments(opts: PostCommentsOptions) {
+export function useComments(kind: CommentKind, opts: CommentsOptions) {
   const form = reactive({ content: '', nei: '', status: null as number | null, replyOpen: false })
   /** A send is under way. */
   const dianji = ref(false)
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
-  const list = usePagedList<VoiceComment>({
-    fetch: (page) => post('api/voice/comment', { voice_id: opts.id.value, page, limit: COMMENT_LIMIT }, true),
+  const list = usePagedList<CommentRow>({
+    fetch: (page) => post(kind.listPath, { [kind.idField]: opts.id.value, page, limit: COMMENT_LIMIT }, true),
     limit: COMMENT_LIMIT,
     onFail: (env) => toast(env.msg, 1000),
   })
 
   const incomplete = () => opts.degree.value === '' || !(Number(opts.degree.value) >= 100)
 
-  function moveCount(by: 1 | -1): void {
-    const x = opts.xiang.value
-    x.comment_num = Math.max(0, (Number(x.comment_num) || 0) + by)
-  }
-
   /** A comment (`pid` 0, from the bottom input) or a reply to comment `pid`. */
   async function ping(pid: number, text: string): Promise<void> {
     if (dianji.value) return
     dianji.value = true
     try {
-      if (!(await passGate(opts.gate(), true))) return
+      if (!(await passGate(opts.gate(), kind.writeNeedsPhone))) return
       if (incomplete()) return opts.askProfile()
-      const env = await post('api/voice/publish_comment', { voice_id: opts.id.value, pid, comment: text }, true)
+      if (kind.refuseEmpty && text === '') return toast('请输入评论内容', 1500)
+      const env = await post(kind.publishPath, { [kind.idField]: opts.id.value, pid, [kind.textField]: text }, true)
       if (!isOk(env)) return toast(env.msg, 1500)
       toast(env.msg, 1000)
-      moveCount(1)
+      opts.onCount?.(1)
       clearTimeout(reloadTimer)
       reloadTimer = setTimeout(() => {
         if (pid === 0) form.content = ''
@@ -64,7 +62,7 @@ export function usePostComments(opts: PostCommentsOptions) {
   }
 
   async function erji(commentId: number): Promise<void> {
-    if (!(await passGate(opts.gate(), true))) return
+    if (!(await passGate(opts.gate(), kind.writeNeedsPhone))) return
     if (incomplete()) return opts.askProfile()
     form.status = commentId
     form.replyOpen = true
@@ -80,9 +78,9 @@ export function usePostComments(opts: PostCommentsOptions) {
     if (!(await passGate(opts.gate(), true))) return
     const { confirm } = await showModal({ title: '提示', content: '确定删除此条评论？' })
     if (!confirm) return
-    const env = await post('api/voice/delete_comment', { comment_id: commentId }, true)
+    const env = await post(kind.deletePath, { comment_id: commentId }, true)
     if (!isOk(env)) return toast(env.msg, 1000)
-    moveCount(-1)
+    opts.onCount?.(-1)
     if (parentId === undefined) {
       await list.removeWhere((c) => sameValue(c.id, commentId))
     } else {
@@ -97,3 +95,4 @@ export function usePostComments(opts: PostCommentsOptions) {
 
   return { list, form, dianji, ping, erji, huifu, del }
 }
+
