@@ -8,14 +8,9 @@ import Notice from './Notice.vue'
 import WebPage from './WebPage.vue'
 import { DEFAULT_CLOSE_ACTION } from './closeAction'
 
-const ready: (() => void)[] = []
-const setTitle = vi.fn((_title: string) => {})
+const setTitle = shellModule.setNavigationBarTitle
 
-vi.mock('@/shell', async () => ({
-  ...(await import('@/components/testShell')).shellModule,
-  onReady: (fn: () => void) => void ready.push(fn),
-  setNavigationBarTitle: (title: string) => setTitle(title),
-}))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 const protocol = (file: string) => `${config.uploadUrl}assets/protocol/${file}`
 
@@ -23,7 +18,7 @@ async function open(screen: typeof Agreement, query: Record<string, string>) {
   // Left out of the document: happy-dom would try to load the frame page.
   const w = mount(screen)
   fire('load', query)
-  ready.forEach((fn) => fn())
+  fire('ready')
   await nextTick()
   return w
 }
@@ -42,8 +37,6 @@ enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   resetShell()
-  ready.length = 0
-  setTitle.mockClear()
 })
 
 describe('agreement screen', () => {

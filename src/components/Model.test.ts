@@ -3,19 +3,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { Popup } from 'vant'
 import { installPlatform } from '@/platform'
-import { createFakePermissions, resetShellStub, shellStub, type FakePermissions } from '@/platform/deviceTesting'
+import { createFakePermissions, type FakePermissions } from '@/platform/deviceTesting'
 import { installPermissions } from '@/platform/permission'
 import { createFakePlatform } from '@/platform/testing'
 import Model from './Model.vue'
 import PermissionModel from './PermissionModel.vue'
+import { resetShellCancelling, shellModule as shellStub } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/platform/deviceTesting').then((m) => m.shellStub))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/popup/style', () => ({}))
 
 let perms: FakePermissions
 
 beforeEach(() => {
-  resetShellStub()
+  resetShellCancelling()
   installPlatform(createFakePlatform({ systemInfo: { platform: 'android' } }))
   perms = createFakePermissions()
   installPermissions(perms)

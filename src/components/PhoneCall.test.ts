@@ -1,13 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakePermissions, resetShellStub, shellStub, type FakePermissions } from '@/platform/deviceTesting'
+import { createFakePermissions, type FakePermissions } from '@/platform/deviceTesting'
 import { CALL_PHONE, installPermissions, type PermissionState } from '@/platform/permission'
 import { installPhone } from '@/platform/phone'
 import { createFakePlatform } from '@/platform/testing'
 import PhoneCall from './PhoneCall.vue'
+import { resetShellCancelling, shellModule as shellStub } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/platform/deviceTesting').then((m) => m.shellStub))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/popup/style', () => ({}))
 
 let perms: FakePermissions
@@ -26,7 +27,7 @@ function setup(os: string, state: PermissionState = 'granted') {
 const bannerText = (w: ReturnType<typeof setup>['w']) =>
   w.find('.permission-banner').exists() ? w.find('.permission-banner__text').text() : null
 
-beforeEach(resetShellStub)
+beforeEach(resetShellCancelling)
 
 describe('callPhone', () => {
   it('Android with the permission: dials at once, no banner', async () => {

@@ -4,13 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Popup } from 'vant'
 import { installPlatform } from '@/platform'
-import { createFakeMedia, createFakePermissions, resetShellStub, shellStub, type FakeMedia } from '@/platform/deviceTesting'
+import { createFakeMedia, createFakePermissions, type FakeMedia } from '@/platform/deviceTesting'
 import { installMedia } from '@/platform/media'
 import { installPermissions } from '@/platform/permission'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import ReportDialog from './ReportDialog.vue'
+import { resetShellCancelling, shellModule as shellStub } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/platform/deviceTesting').then((m) => m.shellStub))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 
@@ -61,7 +62,7 @@ async function submit(w: VueWrapper): Promise<void> {
   await flushPromises()
 }
 
-beforeEach(resetShellStub)
+beforeEach(resetShellCancelling)
 
 describe('report dialog', () => {
   it('sends the description, the pictures joined in upload order and the opener fields, then closes', async () => {

@@ -7,8 +7,6 @@ import {
   createFakeMedia,
   createFakePermissions,
   imagePick,
-  resetShellStub,
-  shellStub,
   videoPick,
   type FakeMedia,
   type FakePermissions,
@@ -17,8 +15,9 @@ import { installMedia } from '@/platform/media'
 import { CAMERA, STORAGE, installPermissions, type PermissionState } from '@/platform/permission'
 import { createFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing'
 import UploadImg from './UploadImg.vue'
+import { resetShellCancelling, shellModule as shellStub } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/platform/deviceTesting').then((m) => m.shellStub))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 
@@ -67,7 +66,7 @@ const pickerOpen = (w: VueWrapper) => picker(w)?.props('show') === true && w.fin
 const bannerText = (w: VueWrapper) => (w.find('.permission-banner').exists() ? w.find('.permission-banner__text').text() : null)
 const dialogOpen = (w: VueWrapper) => w.findAllComponents(Popup).find((p) => p.props('position') !== 'bottom')?.props('show')
 
-beforeEach(resetShellStub)
+beforeEach(resetShellCancelling)
 
 describe('the permission step on Android', () => {
   const bannerTexts = { permissionCameraContent: '获取拍照权限是为了能够发布帖子', permissionAlbumContent: '获取相册权限，是为了能够发布帖子' }

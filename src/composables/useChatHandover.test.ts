@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { FakePlatform } from '@/platform/testing'
-import { fakeGate, resetShell, shell } from '@/posts/detail/detailTesting'
-import { bodiesTo, modalAnswers, startServer, type Answer } from '@/posts/news/newsTesting'
+import { fakeGate } from '@/posts/detail/detailTesting'
+import { bodiesTo, startServer, type Answer } from '@/posts/news/newsTesting'
 import { CHAT_ROUTE, conversationIdOf, useChatHandover, type ChatPartner } from './useChatHandover'
 import { VIP_ROUTE } from './useMemberPhone'
+import { modalAnswers, resetShell, shellModule as shell } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/posts/detail/detailTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 const PARTNER: ChatPartner = { clientId: 2, name: '陈雪', mobile2: '13800000002' }
 const MEMBERS_ONLY = '只有会员才可以私信,请前去开通会员！'

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { fakeGate, resetShell, shell } from '@/posts/detail/detailTesting'
-import { modalAnswers, startServer, toasts } from '@/posts/news/newsTesting'
+import { fakeGate } from '@/posts/detail/detailTesting'
+import { startServer } from '@/posts/news/newsTesting'
 import { installClipboard, MEMBERS_ONLY_CALL, useMemberPhone, VIP_ROUTE } from './useMemberPhone'
+import { modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/posts/detail/detailTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 let copied: string[]
 let dialled: string[]

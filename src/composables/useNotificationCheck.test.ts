@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetShellCancelling, shellModule as shell } from '@/components/testShell'
 import { installPlatform } from '@/platform'
 import { createFakePermissions, type FakePermissions } from '@/platform/deviceTesting'
 import { installPermissions } from '@/platform/permission'
 import { createFakePlatform } from '@/platform/testing'
 import { NOTIFICATIONS_OFF, useNotificationCheck } from './useNotificationCheck'
 
-const shell = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  registerOverlay: vi.fn(() => () => {}),
-}))
-vi.mock('@/shell', () => shell)
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 let perms: FakePermissions
 
@@ -24,10 +20,7 @@ function setup(os: string, enabled: boolean | undefined) {
 
 const offered = { title: '提示', content: NOTIFICATIONS_OFF, showCancel: true, confirmText: '确定', cancelText: '取消' }
 
-beforeEach(() => {
-  shell.showToast.mockClear()
-  shell.showModal.mockClear()
-})
+beforeEach(resetShellCancelling)
 
 describe('getQuanxian', () => {
   it.each([

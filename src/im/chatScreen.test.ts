@@ -6,14 +6,14 @@ import { installPlatform } from '@/platform'
 import { fakeConversation, fakeMessage, installFakeIm, type FakeIm } from '@/platform/im/fake'
 import { ImError } from '@/platform/im/types'
 import { createFakePlatform } from '@/platform/testing'
-import { fire, resetShell } from '@/components/testShell'
+import { fire, resetShell, shellModule } from '@/components/testShell'
 import { useSessionStore } from '@/store'
 import type { ChatKind } from './chatRooms'
 import { chatScreen } from './chatScreen'
 import { screens } from './screens'
 
-const setNavigationBarTitle = vi.hoisted(() => vi.fn())
-vi.mock('@/shell', async () => ({ ...(await import('@/components/testShell')).shellModule, setNavigationBarTitle }))
+const setNavigationBarTitle = shellModule.setNavigationBarTitle
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 const ID = 'C2C13800000002'
 let im: FakeIm
@@ -45,7 +45,6 @@ const rows = (w: ReturnType<typeof mount>) => w.findAll('.chat-room__row').map((
 
 beforeEach(() => {
   resetShell()
-  setNavigationBarTitle.mockClear()
 })
 
 describe('chat screens', () => {

@@ -7,9 +7,9 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useSessionStore } from '@/store'
 import Setting from './Setting.vue'
 
-const showModal = vi.fn(async (_opts: object) => ({ confirm: true, cancel: false }))
+const showModal = shellModule.showModal
 
-vi.mock('@/shell', async () => ({ ...(await import('@/components/testShell')).shellModule, showModal: (o: object) => showModal(o) }))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/switch/style', () => ({}))
 vi.mock('vant/es/icon/style', () => ({}))
 
@@ -51,7 +51,6 @@ function held(answer: Answer) {
 
 beforeEach(() => {
   resetShell()
-  showModal.mockClear()
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/testing'
-import { fire, shellModule } from '@/components/testShell'
-import { envelope, heldAnswer, startLogin, toasts } from './loginTesting'
+import { fire, shellModule, toasts } from '@/components/testShell'
+import { envelope, heldAnswer, startLogin } from './loginTesting'
 import BatchPhone from './BatchPhone.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installWechat, type WechatAuthorization } from '@/platform/wechat'
 import type { FakePlatform } from '@/platform/testing'
-import { shellModule } from '@/components/testShell'
+import { shellModule, toasts } from '@/components/testShell'
 import type { useSessionStore } from '@/store'
-import { envelope, heldAnswer, startLogin, toasts } from './loginTesting'
+import { envelope, heldAnswer, startLogin } from './loginTesting'
 import NativeLogin from './NativeLogin.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))

@@ -2,7 +2,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { resetShell, shellModule } from '@/components/testShell'
+import { resetShell } from '@/components/testShell'
 import { useSessionStore } from '@/store'
 
 export const envelope = (code: number | string, data: unknown = null, msg = '') => ({ status: 200, data: { code, msg, data } })
@@ -23,5 +23,3 @@ export function heldAnswer(answer: ReturnType<typeof envelope>) {
   })
   return { handler: () => arrived, release: () => release() }
 }
-
-export const toasts = () => shellModule.showToast.mock.calls.map(([o]) => o.title)

@@ -1,5 +1,4 @@
-// Recording stand-ins of the media, permission and phone services and of the shell, for tests.
-import { vi } from 'vitest'
+// Recording stand-ins of the media, permission and phone services, for tests.
 import type { ImagePick, Media, PickedFile, VideoPick } from './media'
 import type { AppIdentity, PermissionAnswer, PermissionState, Permissions, SettingsIntent } from './permission'
 
@@ -94,20 +93,4 @@ export function createFakeMedia(): FakeMedia {
     },
   }
   return fake
-}
-
-/** A recording stand-in for '@/shell':
- *  vi.mock('@/shell', () => import('@/platform/deviceTesting').then((m) => m.shellStub)) */
-export const shellStub = {
-  navigateTo: vi.fn(async (_url: string) => {}),
-  showToast: vi.fn((_opts: { title: string; icon?: string; duration?: number }) => {}),
-  showLoading: vi.fn((_opts?: { title?: string }) => {}),
-  hideLoading: vi.fn(() => {}),
-  showModal: vi.fn(async (_opts: object) => ({ confirm: false, cancel: true })),
-  previewImage: vi.fn((_opts: { urls: string[]; current?: string | number }) => {}),
-  registerOverlay: vi.fn((_close: () => boolean) => () => {}),
-}
-
-export function resetShellStub(): void {
-  Object.values(shellStub).forEach((fn) => fn.mockClear())
 }

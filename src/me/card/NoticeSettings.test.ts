@@ -2,15 +2,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { fire } from '@/components/testShell'
+import { fire, resetShell, shellModule as cardShell, toasts } from '@/components/testShell'
 import { installPlatform } from '@/platform'
 import { createFakePermissions, type FakePermissions } from '@/platform/deviceTesting'
 import { installPermissions } from '@/platform/permission'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { cardShell, envelope, resetCardShell, toasts, type Answer } from './cardTesting'
+import { envelope, type Answer } from './cardTesting'
 import NoticeSettings from './NoticeSettings.vue'
 
-vi.mock('@/shell', () => import('./cardTesting').then((m) => m.cardShell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/switch/style', () => ({}))
 
 let fake: FakePlatform
@@ -41,7 +41,7 @@ function holdAnswers() {
   return () => waiting.splice(0).forEach((go) => go())
 }
 
-beforeEach(resetCardShell)
+beforeEach(resetShell)
 
 describe('on show', () => {
   it('reads the stored keys first, then lines everything up with allowed notifications', async () => {

@@ -1,13 +1,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fire } from '@/components/testShell'
+import { fire, resetShell, shellModule as cardShell, toasts } from '@/components/testShell'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { answerAll, cardShell, resetCardShell, toasts, type Answer } from './cardTesting'
+import { answerAll, type Answer } from './cardTesting'
 import PersonalCard from './PersonalCard.vue'
 
-vi.mock('@/shell', () => import('./cardTesting').then((m) => m.cardShell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/icon/style', () => ({}))
 vi.mock('vant/es/switch/style', () => ({}))
 vi.mock('vant/es/popup/style', () => ({}))
@@ -64,7 +64,7 @@ const save = (w: VueWrapper) => w.find('.card__save').trigger('click')
 const chips = (w: VueWrapper, kind: string) => w.findAll(`[data-chips="${kind}"] .card__chip`).map((c) => c.text())
 
 beforeEach(() => {
-  resetCardShell()
+  resetShell()
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())

@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fire } from '@/components/testShell'
+import { fire, resetShell, shellModule as cardShell, toasts } from '@/components/testShell'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { answerAll, cardShell, resetCardShell, toasts } from './cardTesting'
+import { answerAll } from './cardTesting'
 import VipPurchase from './VipPurchase.vue'
 
-vi.mock('@/shell', () => import('./cardTesting').then((m) => m.cardShell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/icon/style', () => ({}))
 vi.mock('vant/es/radio/style', () => ({}))
 vi.mock('vant/es/radio-group/style', () => ({}))
@@ -29,7 +29,7 @@ function setup(check: unknown = 1, query: Record<string, string> = {}) {
   return w
 }
 
-beforeEach(resetCardShell)
+beforeEach(resetShell)
 
 describe('the VIP screen', () => {
   it('shows the plans, the first chosen, and the pay bar follows the chosen plan', async () => {

@@ -1,20 +1,5 @@
-// The recording shell of the me-tab card screens' tests, and answers for the fake platform.
-import { vi } from 'vitest'
-import { resetShell, shellModule } from '@/components/testShell'
+// Answers for the fake platform in the me-tab card screens' tests.
 import type { FakeAnswer, FakePlatform } from '@/platform/testing'
-
-export const cardShell = {
-  ...shellModule,
-  setNavigationBarTitle: vi.fn((_title: string) => {}),
-  showModal: vi.fn(async (_opts: { title?: string; content?: string }) => ({ confirm: true, cancel: false })),
-  registerOverlay: vi.fn((_close: () => boolean) => () => {}),
-}
-
-export function resetCardShell(): void {
-  resetShell()
-  cardShell.setNavigationBarTitle.mockClear()
-  cardShell.showModal.mockClear()
-}
 
 export type Answer = { code: number | string; msg?: string; data?: unknown }
 
@@ -26,5 +11,3 @@ export function answerAll(fake: FakePlatform, answers: Record<string, Answer | (
     fake.http.respond(path, async (body) => envelope(typeof a === 'function' ? await a(body) : a))
   }
 }
-
-export const toasts = () => shellModule.showToast.mock.calls.map(([o]) => o.title)

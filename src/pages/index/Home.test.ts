@@ -5,11 +5,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { ImConversation } from '@/platform/im'
-import { fire, resetShell, setStack, shellModule } from '@/components/testShell'
-import { answer, feedPage, fireReady, homeShell, range } from '@/posts/feed/testing'
+import { fire, resetShell, setStack, shellModule, shellModule as homeShell } from '@/components/testShell'
+import { answer, feedPage, range } from '@/posts/feed/testing'
 import Home from './Home.vue'
 
-vi.mock('@/shell', () => import('@/posts/feed/testing').then((m) => m.homeShell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 const im = vi.hoisted(() => ({
   signedIn: true,
@@ -234,7 +234,7 @@ describe('the slides', () => {
 describe('a network reconnect', () => {
   it('relaunches on the home only while the home is in front', async () => {
     start()
-    fireReady()
+    fire('ready')
     setStack('/pages/index/index', '/fenbao/pages/wenzhang/wzxq')
     window.dispatchEvent(new Event('online'))
     expect(homeShell.reLaunch).not.toHaveBeenCalled()

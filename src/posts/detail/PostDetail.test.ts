@@ -5,13 +5,13 @@ import { createFakePermissions } from '@/platform/deviceTesting'
 import { installPermissions } from '@/platform/permission'
 import { installPhone } from '@/platform/phone'
 import type { FakePlatform } from '@/platform/testing'
-import { bodiesTo, fire, modalAnswers, page, startServer, toasts, type Answer } from '@/posts/news/newsTesting'
+import { bodiesTo, page, startServer, type Answer } from '@/posts/news/newsTesting'
 import { installShare, type SharePayload } from '@/posts/news/share'
-import { resetShell, shell } from './detailTesting'
 import PostDetail from './PostDetail.vue'
 import type { PostDetailRecord, VoiceComment } from './types'
+import { fire, modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('./detailTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/divider/style', () => ({}))
 vi.mock('vant/es/icon/style', () => ({}))

@@ -1,20 +1,5 @@
-// Test helpers of the home feed: the recording shell with the hooks the home also uses, and answers.
-import { vi } from 'vitest'
-import { shellModule } from '@/components/testShell'
+// Test helpers of the home feed: answers for the fake platform.
 import type { FakeAnswer } from '@/platform/testing'
-
-const ready: (() => void)[] = []
-
-export const homeShell = {
-  ...shellModule,
-  onReady: (fn: () => void) => void ready.push(fn),
-  showModal: vi.fn(async (_opts: { title?: string; content?: string }) => ({ confirm: true, cancel: false })),
-  registerOverlay: vi.fn((_close: () => boolean) => () => {}),
-}
-
-export function fireReady(): void {
-  for (const fn of ready.splice(0)) fn()
-}
 
 export const answer = (code: number, data: unknown = null, msg = ''): FakeAnswer => ({ status: 200, data: { code, msg, data } })
 

@@ -4,15 +4,15 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { resetShell, shellModule } from '@/components/testShell'
+import { resetShell, shellModule, shellModule as homeShell } from '@/components/testShell'
 import type { VoiceRow } from '@/posts/feed/types'
 import { useHomeFeed, type HomeFeed } from '@/posts/feed/useHomeFeed'
-import { answer, feedPage, homeShell, range } from '@/posts/feed/testing'
+import { answer, feedPage, range } from '@/posts/feed/testing'
 import FeedSlide from './FeedSlide.vue'
 import FeedFilterPopup from './FeedFilterPopup.vue'
 import FeedBlockPopup from './FeedBlockPopup.vue'
 
-vi.mock('@/shell', () => import('@/posts/feed/testing').then((m) => m.homeShell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 let fake: FakePlatform
 let feed: HomeFeed

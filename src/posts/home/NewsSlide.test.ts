@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { bodiesTo, page, resetShell, shell, startServer } from '@/posts/news/newsTesting'
+import { bodiesTo, page, startServer } from '@/posts/news/newsTesting'
 import NewsSlide from './NewsSlide.vue'
+import { resetShell, shellModule as shell } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/posts/news/newsTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/divider/style', () => ({}))
 vi.mock('vant/es/pull-refresh/style', () => ({}))
 

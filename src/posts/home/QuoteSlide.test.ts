@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/testing'
-import { bodiesTo, page, resetShell, shell, startServer, toasts, type Answer } from '@/posts/news/newsTesting'
+import { bodiesTo, page, startServer, type Answer } from '@/posts/news/newsTesting'
 import type { QuoteRow } from '@/posts/news/types'
 import QuoteSlide from './QuoteSlide.vue'
 import { filterLabel } from './quoteSlide'
+import { resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/posts/news/newsTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/divider/style', () => ({}))

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/testing'
-import { bodiesTo, fire, modalAnswers, resetShell, shell, startServer, toasts, type Answer } from '@/posts/publish/publishTesting'
+import { bodiesTo, startServer, type Answer } from '@/posts/publish/publishTesting'
 import type { VoiceRow } from '@/posts/feed/types'
 import MyPosts from './MyPosts.vue'
 import { cardAuthor, type MyPostRow } from './myPosts'
+import { fire, modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('@/posts/publish/publishTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 const row = (id: number, fields: Partial<MyPostRow> = {}): MyPostRow => ({
   id,

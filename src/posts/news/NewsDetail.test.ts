@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/testing'
 import NewsDetail from './NewsDetail.vue'
-import { bodiesTo, fire, modalAnswers, page, resetShell, startServer, toasts, type Answer } from './newsTesting'
+import { bodiesTo, page, startServer, type Answer } from './newsTesting'
 import type { NewsComment } from './types'
+import { fire, modalAnswers, resetShell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('./newsTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/divider/style', () => ({}))
 

@@ -3,11 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/testing'
 import type { SystemInfo } from '@/platform/types'
 import NewsList from './NewsList.vue'
-import { bodiesTo, fire, page, resetShell, shell, startServer, toasts, type Answer } from './newsTesting'
+import { bodiesTo, page, startServer, type Answer } from './newsTesting'
 import { installPay, type WechatPayParams } from './pay'
 import type { NewsRow } from './types'
+import { fire, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('./newsTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/popup/style', () => ({}))
 
 const row = (id: number, fields: Partial<NewsRow> = {}): NewsRow => ({

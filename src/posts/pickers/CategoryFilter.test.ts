@@ -3,11 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { fire, setStack } from '@/components/testShell'
-import { modalAnswers, pickerShell, resetPickerShell } from './pickerTesting'
+import { fire, modalAnswers, resetShellCancelling, setStack, shellModule as pickerShell } from '@/components/testShell'
 import CategoryFilter from './CategoryFilter.vue'
 
-vi.mock('@/shell', () => import('./pickerTesting').then((m) => m.pickerShell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 const root = (id: number, title: string, is_child: number | string) => ({ id, title, logo_image: `${id}.png`, is_child, is_service: 0, special_type: 0 })
 const child = (id: number, name: string, is_child: number | string) => ({ id, name, main_image: `${id}.png`, is_child })
@@ -60,7 +59,7 @@ async function tapTrail(w: W, k: number) {
 }
 
 beforeEach(() => {
-  resetPickerShell()
+  resetShellCancelling()
   document.body.innerHTML = ''
 })
 

@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { fire, setStack } from '@/components/testShell'
-import { modalAnswers, pickerShell, resetPickerShell } from './pickerTesting'
+import { fire, modalAnswers, resetShellCancelling, setStack, shellModule as pickerShell } from '@/components/testShell'
 import { positionTexts } from './regionPickers'
 import RegionPicker from './RegionPicker.vue'
 
-vi.mock('@/shell', () => import('./pickerTesting').then((m) => m.pickerShell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/index-bar/style', () => ({}))
 vi.mock('vant/es/index-anchor/style', () => ({}))
 vi.mock('vant/es/icon/style', () => ({}))
@@ -48,7 +47,7 @@ const tapHot = (w: ReturnType<typeof open>, label: string) => tapText(w, '.city-
 const tapRow = (w: ReturnType<typeof open>, name: string) => tapText(w, '.city-selector__row', name)
 
 beforeEach(() => {
-  resetPickerShell()
+  resetShellCancelling()
   document.body.innerHTML = ''
 })
 

@@ -6,9 +6,10 @@ import { installPay } from '@/platform/pay'
 import type { FakePlatform } from '@/platform/testing'
 import type { SystemInfo } from '@/platform/types'
 import Fbtz from '@/pages/index/Fbtz.vue'
-import { bodiesTo, fakePay, fire, held, modalAnswers, open, resetShell, shell, sheetAnswers, startServer, toasts, type Answer } from './publishTesting'
+import { bodiesTo, fakePay, held, startServer, type Answer } from './publishTesting'
+import { fire, modalAnswers, open, resetShell, sheetAnswers, shellModule as shell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('./publishTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 const PAY = { timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=wx1', signType: 'HMAC-SHA256', paySign: 's1' }
 const HOME = '/pages/index/index'

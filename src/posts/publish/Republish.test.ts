@@ -3,9 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { proxyRefs } from 'vue'
 import type { FakePlatform } from '@/platform/testing'
 import Republish from './Republish.vue'
-import { bodiesTo, fire, open, resetShell, shell, startServer, toasts, type Answer } from './publishTesting'
+import { bodiesTo, startServer, type Answer } from './publishTesting'
+import { fire, open, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('./publishTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
 const POST = {
   id: 18,

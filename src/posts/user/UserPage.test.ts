@@ -6,10 +6,11 @@ import { installClipboard } from '@/composables/useMemberPhone'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { ClientProfile } from './types'
-import { exposing, fire, modalAnswers, resetShell, shell, toasts } from './userTesting'
+import { exposing } from './userTesting'
 import UserPage from './UserPage.vue'
+import { fire, modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
-vi.mock('@/shell', () => import('./userTesting').then((m) => m.shell))
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/icon/style', () => ({}))
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/divider/style', () => ({}))
