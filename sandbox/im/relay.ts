@@ -2,6 +2,7 @@
 // conversations with unread counts, history paging, read marks, and a seeded system conversation.
 import type { WebSocket } from 'ws'
 import { pageOlder } from '../../src/platform/im/paging'
+import { showText } from '../../src/platform/im/showText'
 import type {
   ConversationType,
   GroupType,
@@ -131,21 +132,6 @@ function ensureConv(userID: string, conversationID: string, type: ConversationTy
     map.set(conversationID, conv)
   }
   return conv
-}
-
-function showText(m: StoredMessage): string {
-  const p = m.payload as unknown as Record<string, unknown>
-  const labels: Partial<Record<MessageType, string>> = {
-    TIMImageElem: '[图片]',
-    TIMVideoFileElem: '[视频]',
-    TIMSoundElem: '[语音]',
-    TIMFaceElem: '[动画表情]',
-    TIMFileElem: '[文件]',
-    TIMGroupTipElem: '[群提示]',
-  }
-  if (m.type === 'TIMTextElem' || m.type === 'TIMGroupSystemNoticeElem') return String(p.text ?? '')
-  if (m.type === 'TIMCustomElem') return String(p.description || '[自定义消息]')
-  return labels[m.type] ?? ''
 }
 
 /** The thread's messages the owner still sees. */

@@ -1,5 +1,6 @@
 // The three chat screens differ only in these rows.
-import type { ImMessage, MessageType } from '@/platform/im'
+import type { ImMessage } from '@/platform/im'
+import { showText } from '@/platform/im/showText'
 
 export type ChatKind = 'chat' | 'dan_chat' | 'group_chat'
 
@@ -26,18 +27,5 @@ export const chatRooms: Record<ChatKind, ChatRoomDef> = {
   group_chat: { noNotice: 'pages_group_chat' },
 }
 
-const labels: Partial<Record<MessageType, string>> = {
-  TIMImageElem: '[图片]',
-  TIMVideoFileElem: '[视频]',
-  TIMSoundElem: '[语音]',
-  TIMFaceElem: '[动画表情]',
-  TIMFileElem: '[文件]',
-  TIMGroupTipElem: '[群提示]',
-}
-
 /** The plain text a message row shows. */
-export function messageText(m: ImMessage): string {
-  if (m.type === 'TIMTextElem' || m.type === 'TIMGroupSystemNoticeElem') return String(m.payload.text ?? '')
-  if (m.type === 'TIMCustomElem') return m.payload.description || '[自定义消息]'
-  return labels[m.type] ?? ''
-}
+export const messageText = (m: ImMessage): string => showText(m)
