@@ -12,10 +12,13 @@ export interface Network {
   uploadKbit: number
 }
 
-/** Slow mobile network. */
-export const SLOW_NETWORK: Network = { latencyMs: 400, downloadKbit: 400, uploadKbit: 400 }
+/**
+ * Slow 4G as browser throttling plays it: 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up,
+ * with the usual factors for request-level throttling (latency × 3.75, throughput × 0.9).
+ */
+export const SLOW_NETWORK: Network = { latencyMs: 150 * 3.75, downloadKbit: 1600 * 0.9, uploadKbit: 750 * 0.9 }
 
-/** "latency,down,up" as in `--network=400,400,400`. */
+/** "latency,down,up" as in `--network=562.5,1440,675`. */
 export function parseNetwork(text: string): Network {
   const parts = text.split(',').map(Number)
   if (parts.length !== 3 || parts.some((n) => !Number.isFinite(n) || n < 0) || parts[1] === 0 || parts[2] === 0) {

@@ -18,7 +18,13 @@ async function openHome(page: Page): Promise<void> {
 const scrollFeedToEnd = (page: Page) => feedSlide(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 test('a guest pages the feed to its end, sees 全文, opens a firm and comes back where it was', async ({ page }) => {
+  const firstPages: unknown[] = []
+  page.on('request', (req) => {
+    if (isFeedRequest(req) && req.postDataJSON()?.page === 1) firstPages.push(req.postDataJSON())
+  })
   await openHome(page)
+  // The first page is asked for once at launch, with the home's opening filters.
+  expect(firstPages).toEqual([expect.objectContaining({ province: '全国', city: '全国', order_type: 1, type: '', category_id: '' })])
   for (const count of [20, 28]) {
     await scrollFeedToEnd(page)
     await expect(rows(page)).toHaveCount(count)

@@ -10,8 +10,10 @@ import { installImSession } from '@/common/imSession'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { bootShell } from '@/shell'
+import { HOME_ROUTE } from '@/pages/index/route'
 import { routes } from '@/shell/routes'
 import { devRoutes } from '@/pages/dev/routes'
+import { sendFirstPageEarly } from '@/posts/feed/useHomeFeed'
 import { useSessionStore } from '@/store'
 
 installPlatform(createBrowserPlatform())
@@ -21,7 +23,8 @@ const app = createApp(App)
 app.use(pinia)
 // The stored session is read before launch.
 useSessionStore(pinia)
-app.mount('#app')
 // Harness pages are left out of a build made with VITE_DEV_PAGES=0.
 const all = import.meta.env.VITE_DEV_PAGES === '0' ? routes : [...routes, ...devRoutes]
-void bootShell(all, createAppHooks())
+// The launch runs first and the home's first feed page is asked for while the screens are made.
+void bootShell(all, createAppHooks(), (path) => path === HOME_ROUTE && sendFirstPageEarly())
+app.mount('#app')

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { HttpError } from '@/platform/types'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useSessionStore } from '@/store'
-import { BAD_ANSWER, NETWORK_FAILED, TIMED_OUT, isOk, post, post1 } from './request'
+import { BAD_ANSWER, EARLY_TTL_MS, NETWORK_FAILED, TIMED_OUT, isOk, post, post1, sendEarly } from './request'
 
 const indicator = vi.hoisted(() => ({ shown: false, hides: 0 }))
 vi.mock('@/shell', () => ({
@@ -146,5 +146,51 @@ describe('transport failures resolve with our own envelope', () => {
     p.http.respond('api/x', () => new HttpError('network', 'down'))
     await post('api/x')
     expect(p.storage.get('token')).toBe('t')
+  })
+})
+
+describe('a request sent early', () => {
+  const ok = (n: number) => () => ({ status: 200, data: { code: 1, msg: '', data: n } })
+
+  it('is taken once by the same path and body; any other request goes out as usual', async () => {
+    let n = 0
+    p.http.respond('api/feed', () => ok(++n)())
+    sendEarly('api/feed', { page: 1 })
+    expect((await post1('api/feed', { page: 2 })).data).toBe(2)
+    expect((await post1('api/feed', { page: 1 })).data).toBe(1)
+    expect((await post1('api/feed', { page: 1 })).data).toBe(3)
+    expect(p.http.calls).toHaveLength(3)
+  })
+
+  it('is not taken under another token, after its time, or when it failed in transport', async () => {
+    let n = 0
+    p.http.respond('api/feed', () => ok(++n)())
+    sendEarly('api/feed', {})
+    useSessionStore().changeToken('t')
+    expect((await post('api/feed', {})).data).toBe(2)
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      sendEarly('api/feed', {})
+      vi.setSystemTime(Date.now() + EARLY_TTL_MS + 1)
+      expect((await post('api/feed', {})).data).toBe(4)
+    } finally {
+      vi.useRealTimers()
+    }
+
+    let down = true
+    p.http.respond('api/down', () => (down ? new HttpError('network', 'reset') : ok(9)()))
+    sendEarly('api/down')
+    await Promise.resolve()
+    down = false
+    expect((await post('api/down')).data).toBe(9)
+  })
+
+  it('an early 401 still ends the session when it is taken', async () => {
+    p.storage.set('token', 'old')
+    p.http.respond('api/feed', answer(200, { code: 401, msg: '', data: null }))
+    sendEarly('api/feed', {})
+    await post('api/feed', {})
+    expect(useSessionStore().token).toBeFalsy()
   })
 })

@@ -46,10 +46,40 @@ async function exchange(path: string, data: unknown): Promise<Envelope> {
   }
 }
 
+/** Answers sent ahead of the screen that asks for them, by token, path and body. */
+const early = new Map<string, { at: number; answer: Promise<Envelope> }>()
+/** An early answer older than this is not taken. */
+export const EARLY_TTL_MS = 10_000
+
+const earlyKey = (path: string, data: unknown) => `${sessionToken()}\n${path}\n${JSON.stringify(data ?? '')}`
+
+/**
+ * Sends a request a screen is about to make, so that its answer is already on its way; the next
+ * `post` or `post1` of the same path and body (and token) takes it instead of sending again.
+ */
+export function sendEarly(path: string, data?: unknown): void {
+  early.set(earlyKey(path, data), { at: Date.now(), answer: exchange(path, data) })
+}
+
+/** The early answer of this request, if one was sent; a transport failure of it is not passed on. */
+async function earlyAnswer(path: string, data: unknown): Promise<Envelope | null> {
+  const key = earlyKey(path, data)
+  const sent = early.get(key)
+  early.delete(key)
+  if (!sent || Date.now() - sent.at > EARLY_TTL_MS) return null
+  const env = await sent.answer
+  return sameValue(env.code, -1) ? null : env
+}
+
+function exchangeOnce(path: string, data: unknown): Promise<Envelope> {
+  if (!early.size) return exchange(path, data)
+  return earlyAnswer(path, data).then((env) => env ?? exchange(path, data))
+}
+
 /** `hideAlways`: hide the shared indicator on every answer, also one this call did not show. */
 async function send<T>(path: string, data: unknown, loading: boolean, hideAlways: boolean): Promise<Envelope<T>> {
   if (loading) showLoading({ title: '' })
-  const env = await exchange(path, data)
+  const env = await exchangeOnce(path, data)
   if (sameValue(env.code, 401)) {
     if (hideAlways) hideLoading()
     useSessionStore().logout()

@@ -66,7 +66,8 @@ export function showLoading({ title = '', mask = false }: { title?: string; mask
     loading.message = title
     return
   }
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  // The spinner turns on the compositor; the circular one is repainted on every frame.
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
 }
 
 export function hideLoading(): void {

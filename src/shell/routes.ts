@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { BarColours, RouteDef } from './types'
 import Home from '@/pages/index/Home.vue'
+import { HOME_ROUTE } from '@/pages/index/route'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -14,7 +15,7 @@ const areaScreens = import.meta.glob<{ screens: Record<string, Loader> }>('../**
 
 const screens: Record<string, Loader> = {
   ...Object.assign({}, ...Object.values(areaScreens).map((m) => m.screens)),
-  '/pages/index/index': () => Promise.resolve({ default: Home }),
+  [HOME_ROUTE]: () => Promise.resolve({ default: Home }),
   '/pages/index/qiye': () => import('@/pages/index/Qiye.vue'),
   '/pages/index/fbtz': () => import('@/pages/index/Fbtz.vue'),
   '/pages/index/xiaoxi': () => import('@/pages/index/Xiaoxi.vue'),

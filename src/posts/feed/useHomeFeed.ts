@@ -1,7 +1,8 @@
 // The home feed: its orderings, filters, pages and blocking a poster.
 import { reactive } from 'vue'
-import { isOk, post, post1, type Envelope } from '@/common/request'
+import { isOk, post, post1, sendEarly, type Envelope } from '@/common/request'
 import { sameValue } from '@/common/utils'
+import { storage } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { showToast } from '@/shell'
 import { checkOnly, identityChips, settleOrderings, type Chip, type IdentityChip, type Ordering, type OrderingState } from './chips'
@@ -21,21 +22,36 @@ export interface HomeFeedState extends FeedFilters, OrderingState {
 
 const toastMsg = (env: Envelope) => showToast({ title: env.msg, icon: 'none', duration: 1000 })
 
-export function useHomeFeed(region: { province: string; city: string }) {
+type Region = { province: string; city: string }
+
+/** The header region kept in storage, "全国" when none. */
+export const storedRegion = (key: 'sheng' | 'shi') => String(storage.get(key) || '全国')
+
+/** The feed's filters before any choice. */
+const startFilters = (region: Region): FeedFilters => ({
+  category_id: '',
+  index_wz: '',
+  tzlx_id: '',
+  sx_id: [],
+  province: region.province,
+  city: region.city,
+  order_type: 1,
+})
+
+/** Sends the home's first page as the home asks for it when it opens with no choice made yet. */
+export function sendFirstPageEarly(): void {
+  sendEarly('api/index/voice', feedBody(startFilters({ province: storedRegion('sheng'), city: storedRegion('shi') }), 1))
+}
+
+export function useHomeFeed(region: Region) {
   const state = reactive<HomeFeedState>({
+    ...startFilters(region),
     yuan_list5: [],
     list5: [],
-    order_type: 1,
     yuan_list1: [],
     list1: [],
-    category_id: '',
     sx_list: identityChips(),
-    sx_id: [],
-    index_wz: '',
     tz_leixing: '',
-    tzlx_id: '',
-    province: region.province,
-    city: region.city,
     top_show: false,
     is_vip: 0,
     company_check: 0,
