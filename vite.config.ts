@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rewriteRpx } from './src/shell/rpx'
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 const rpxPlugin = {
   postcssPlugin: 'rpx',
@@ -27,10 +29,34 @@ const fontOutOfCss: Plugin = {
   },
 }
 
+// The home's first feed page is asked for by a small script in the page's head, while the app's
+// code is still on its way (src/early/firstPage.ts, built on its own and written into the page).
+const earlyScript: Plugin = {
+  name: 'early-script',
+  apply: 'build',
+  async transformIndexHtml(html) {
+    const built = await build({
+      configFile: false,
+      logLevel: 'warn',
+      resolve: { alias },
+      build: {
+        write: false,
+        copyPublicDir: false,
+        target: 'es2020',
+        lib: { entry: 'src/early/firstPage.ts', formats: ['iife'], name: 'bwEarly' },
+      },
+    })
+    const [output] = Array.isArray(built) ? built : [built]
+    if (!('output' in output)) throw new Error('the early script did not build')
+    // Before the stylesheet, which would hold a script after it until it has loaded.
+    return html.replace('<!-- early script -->', () => `<script>${output.output[0].code.trim()}</script>`)
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), fontOutOfCss],
+  plugins: [vue(), fontOutOfCss, earlyScript],
   css: { postcss: { plugins: [rpxPlugin] } },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',

@@ -10,10 +10,8 @@ import { installImSession } from '@/common/imSession'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { bootShell } from '@/shell'
-import { HOME_ROUTE } from '@/pages/index/route'
 import { routes } from '@/shell/routes'
 import { devRoutes } from '@/pages/dev/routes'
-import { sendFirstPageEarly } from '@/posts/feed/useHomeFeed'
 import { useSessionStore } from '@/store'
 
 installPlatform(createBrowserPlatform())
@@ -25,6 +23,6 @@ app.use(pinia)
 useSessionStore(pinia)
 // Harness pages are left out of a build made with VITE_DEV_PAGES=0.
 const all = import.meta.env.VITE_DEV_PAGES === '0' ? routes : [...routes, ...devRoutes]
-// The launch runs first and the home's first feed page is asked for while the screens are made.
-void bootShell(all, createAppHooks(), (path) => path === HOME_ROUTE && sendFirstPageEarly())
+// The launch runs before the first render, as on the platform.
+void bootShell(all, createAppHooks())
 app.mount('#app')

@@ -4,7 +4,8 @@ import { installPlatform } from '@/platform'
 import { HttpError } from '@/platform/types'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useSessionStore } from '@/store'
-import { BAD_ANSWER, EARLY_TTL_MS, NETWORK_FAILED, TIMED_OUT, isOk, post, post1, sendEarly } from './request'
+import { sendFromPage } from './earlyRequest'
+import { BAD_ANSWER, EARLY_TTL_MS, NETWORK_FAILED, TIMED_OUT, isOk, post, post1 } from './request'
 
 const indicator = vi.hoisted(() => ({ shown: false, hides: 0 }))
 vi.mock('@/shell', () => ({
@@ -149,48 +150,69 @@ describe('transport failures resolve with our own envelope', () => {
   })
 })
 
-describe('a request sent early', () => {
-  const ok = (n: number) => () => ({ status: 200, data: { code: 1, msg: '', data: n } })
+describe('a request the page sent before the app', () => {
+  const envelope = (data: unknown) => ({ status: 200, data: { code: 1, msg: '', data } })
+  const fromPage = (path: string, body: unknown, answer: Promise<{ status: number; data: unknown }>, token = '', at = Date.now()) => {
+    ;(window.__bwEarly ??= []).push({ token, path, body, at, answer })
+  }
 
-  it('is taken once by the same path and body; any other request goes out as usual', async () => {
-    let n = 0
-    p.http.respond('api/feed', () => ok(++n)())
-    sendEarly('api/feed', { page: 1 })
-    expect((await post1('api/feed', { page: 2 })).data).toBe(2)
-    expect((await post1('api/feed', { page: 1 })).data).toBe(1)
-    expect((await post1('api/feed', { page: 1 })).data).toBe(3)
-    expect(p.http.calls).toHaveLength(3)
+  beforeEach(() => {
+    window.__bwEarly = []
+    p.http.respond('api/feed', () => envelope('fresh'))
   })
 
-  it('is not taken under another token, after its time, or when it failed in transport', async () => {
-    let n = 0
-    p.http.respond('api/feed', () => ok(++n)())
-    sendEarly('api/feed', {})
-    useSessionStore().changeToken('t')
-    expect((await post('api/feed', {})).data).toBe(2)
+  it('is taken once by the same path and body; any other request goes out as usual', async () => {
+    fromPage('api/feed', { page: 1 }, Promise.resolve(envelope('early')))
+    expect((await post1('api/feed', { page: 2 })).data).toBe('fresh')
+    expect((await post1('api/feed', { page: 1 })).data).toBe('early')
+    expect((await post1('api/feed', { page: 1 })).data).toBe('fresh')
+    expect(p.http.calls.map((c) => c.body)).toEqual([{ page: 2 }, { page: 1 }])
+  })
 
-    vi.useFakeTimers({ toFake: ['Date'] })
+  it.each([
+    ['under another token', () => fromPage('api/feed', {}, Promise.resolve(envelope('early')), 'someone-else')],
+    ['after its time', () => fromPage('api/feed', {}, Promise.resolve(envelope('early')), '', Date.now() - EARLY_TTL_MS - 1)],
+    ['when it failed in transport', () => fromPage('api/feed', {}, Promise.reject(new TypeError('Failed to fetch')))],
+    ['when its answer is no envelope', () => fromPage('api/feed', {}, Promise.resolve({ status: 502, data: '<html>' }))],
+  ])('is not taken %s: the app asks itself', async (_name, send) => {
+    send()
+    expect((await post('api/feed', {})).data).toBe('fresh')
+  })
+
+  it('one that never answers gives way to the app\'s own request after the time-out', async () => {
+    vi.useFakeTimers()
     try {
-      sendEarly('api/feed', {})
-      vi.setSystemTime(Date.now() + EARLY_TTL_MS + 1)
-      expect((await post('api/feed', {})).data).toBe(4)
+      fromPage('api/feed', {}, new Promise(() => {}))
+      const answer = post('api/feed', {})
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect((await answer).data).toBe('fresh')
     } finally {
       vi.useRealTimers()
     }
-
-    let down = true
-    p.http.respond('api/down', () => (down ? new HttpError('network', 'reset') : ok(9)()))
-    sendEarly('api/down')
-    await Promise.resolve()
-    down = false
-    expect((await post('api/down')).data).toBe(9)
   })
 
-  it('an early 401 still ends the session when it is taken', async () => {
+  it('a 401 from the page\'s request still ends the session when it is taken', async () => {
     p.storage.set('token', 'old')
-    p.http.respond('api/feed', answer(200, { code: 401, msg: '', data: null }))
-    sendEarly('api/feed', {})
+    fromPage('api/feed', {}, Promise.resolve({ status: 200, data: { code: 401, msg: '', data: null } }), 'old')
     await post('api/feed', {})
-    expect(useSessionStore().token).toBeFalsy()
+    expect(useSessionStore().token).toBe('')
+    expect(p.http.calls).toHaveLength(0)
+  })
+
+  it('the page sends it as the app sends its own', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":1,"msg":"","data":[]}', { status: 200 }))
+    vi.stubGlobal('fetch', fetch)
+    try {
+      sendFromPage('http://app.test/', 'tk', 'api/feed', { page: 1, type: '' })
+      expect(fetch).toHaveBeenCalledWith('http://app.test/api/feed', {
+        method: 'POST',
+        headers: { token: 'tk', 'content-type': 'application/json' },
+        body: '{"page":1,"type":""}',
+      })
+      p.storage.set('token', 'tk')
+      expect(await post('api/feed', { page: 1, type: '' })).toEqual({ code: 1, msg: '', data: [] })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

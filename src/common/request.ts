@@ -3,6 +3,7 @@ import { platform, storage } from '@/platform'
 import { HttpError } from '@/platform/types'
 import { hideLoading, showLoading } from '@/shell'
 import { useSessionStore } from '@/store'
+import { hasPageRequests, takePageRequests, tokenText, type PageRequest } from './earlyRequest'
 import { sameValue } from './utils'
 
 // Answers are typed at each call site; untyped calls read `data` freely.
@@ -28,8 +29,7 @@ function isEnvelope(v: unknown): v is Envelope {
 }
 
 function sessionToken(): string {
-  const token = useSessionStore().token || storage.get('token')
-  return token === '' || token === null || token === undefined ? '' : String(token)
+  return tokenText(useSessionStore().token || storage.get('token'))
 }
 
 async function exchange(path: string, data: unknown): Promise<Envelope> {
@@ -46,34 +46,29 @@ async function exchange(path: string, data: unknown): Promise<Envelope> {
   }
 }
 
-/** Answers sent ahead of the screen that asks for them, by token, path and body. */
-const early = new Map<string, { at: number; answer: Promise<Envelope> }>()
-/** An early answer older than this is not taken. */
+/** Requests the page sent before the app started, by token, path and body; each is taken once. */
+const early = new Map<string, PageRequest>()
+/** A page request older than this is not taken. */
 export const EARLY_TTL_MS = 10_000
 
-const earlyKey = (path: string, data: unknown) => `${sessionToken()}\n${path}\n${JSON.stringify(data ?? '')}`
+const requestKey = (token: string, path: string, data: unknown) => `${token}\n${path}\n${JSON.stringify(data ?? '')}`
 
-/**
- * Sends a request a screen is about to make, so that its answer is already on its way; the next
- * `post` or `post1` of the same path and body (and token) takes it instead of sending again.
- */
-export function sendEarly(path: string, data?: unknown): void {
-  early.set(earlyKey(path, data), { at: Date.now(), answer: exchange(path, data) })
-}
+const gaveUp = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))
 
-/** The early answer of this request, if one was sent; a transport failure of it is not passed on. */
-async function earlyAnswer(path: string, data: unknown): Promise<Envelope | null> {
-  const key = earlyKey(path, data)
+/** The answer of the page's own request for this one, if it sent it; a failed one is not passed on. */
+async function pageAnswer(path: string, data: unknown): Promise<Envelope | null> {
+  for (const r of takePageRequests()) early.set(requestKey(tokenText(r.token), r.path, r.body), r)
+  const key = requestKey(sessionToken(), path, data)
   const sent = early.get(key)
   early.delete(key)
   if (!sent || Date.now() - sent.at > EARLY_TTL_MS) return null
-  const env = await sent.answer
-  return sameValue(env.code, -1) ? null : env
+  const res = await Promise.race([sent.answer.catch(() => null), gaveUp(config.requestTimeout)])
+  return res && isEnvelope(res.data) ? res.data : null
 }
 
 function exchangeOnce(path: string, data: unknown): Promise<Envelope> {
-  if (!early.size) return exchange(path, data)
-  return earlyAnswer(path, data).then((env) => env ?? exchange(path, data))
+  if (!early.size && !hasPageRequests()) return exchange(path, data)
+  return pageAnswer(path, data).then((env) => env ?? exchange(path, data))
 }
 
 /** `hideAlways`: hide the shared indicator on every answer, also one this call did not show. */

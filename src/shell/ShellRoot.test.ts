@@ -133,6 +133,26 @@ describe('ShellRoot', () => {
     expect(log).toEqual(['home:hide', 'app:hide', 'app:show', 'home:show'])
   })
 
+  it('load and show run before the screen is first rendered, ready once it is mounted', async () => {
+    const seen: string[] = []
+    const Probe = defineComponent({
+      setup() {
+        const text = ref('')
+        const el = ref<HTMLElement>()
+        onLoad(() => {
+          text.value = 'loaded'
+          seen.push(`load:${el.value ? 'in page' : 'not rendered'}`)
+        })
+        onShow(() => seen.push(`show:${el.value ? 'in page' : 'not rendered'}`))
+        onReady(() => seen.push(`ready:${el.value?.textContent}`))
+        return () => h('p', { ref: el, class: 'probe' }, text.value)
+      },
+    })
+    await bootShell([def('/t/probe', Probe, { tab: true }), ...routes], app)
+    expect(seen).toEqual(['load:not rendered', 'show:not rendered', 'ready:loaded'])
+    await reLaunch('/t/home')
+  })
+
   it('renders the stack: covered pages hidden and inert, the top one in front with its title bar', async () => {
     expect(page('/t/home').find('.shell-navbar').exists()).toBe(false)
     await navigateTo('/p/detail')

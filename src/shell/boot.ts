@@ -83,18 +83,14 @@ function wireWindow(): void {
   }
 }
 
-/**
- * Runs the app's launch, then its show, then opens the first route of the table; `opening` runs
- * just before, with that route's path.
- */
-export async function bootShell(routes: RouteDef[], hooks: AppHooks, opening?: (path: string) => void): Promise<void> {
+/** Runs the app's launch, then its show, then opens the first route of the table. */
+export async function bootShell(routes: RouteDef[], hooks: AppHooks): Promise<void> {
   app = hooks
   inBackground = false
   setRoutes(routes)
   wireWindow()
   const launched = (async () => hooks.onLaunch())()
   hooks.onShow()
-  opening?.(routes[0].path)
   await reLaunch(routes[0].path)
   await launched
 }

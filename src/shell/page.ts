@@ -1,6 +1,6 @@
-// One live page: its record, its screen, the hooks its root registered, and
-// lifecycle calls held back until the screen is mounted.
-import { getCurrentInstance, inject, ref, type Component, type InjectionKey, type Ref } from 'vue'
+// One live page: its record, its screen, the hooks its root registered, and lifecycle calls
+// held back until the screen is set up (load, show, hide, unload) or mounted (ready).
+import { getCurrentInstance, inject, onBeforeMount, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import type { LifeHook } from './stack'
 import type { PageHooks, PageRecord, RouteDef } from './types'
 
@@ -17,6 +17,8 @@ export interface PageCtx {
   screen: Record<string, unknown> | null
   scrollEl: HTMLElement | null
   hooks: { [K in HookName]?: HookFn<K>[] }
+  /** The screen's setup has run: its hooks are in. */
+  setUp: boolean
   mounted: boolean
   closed: boolean
   queue: LifeHook[]
@@ -33,6 +35,7 @@ export function createPageCtx(record: PageRecord, component: Component): PageCtx
     screen: null,
     scrollEl: null,
     hooks: {},
+    setUp: false,
     mounted: false,
     closed: false,
     queue: [],
@@ -66,17 +69,37 @@ function callLife(ctx: PageCtx, hook: LifeHook): void {
   }
 }
 
-/** Runs a lifecycle call now, or holds it until the screen is mounted. */
+const due = (ctx: PageCtx, hook: LifeHook) => (hook === 'ready' ? ctx.mounted : ctx.setUp)
+
+function flush(ctx: PageCtx): void {
+  while (ctx.queue.length && due(ctx, ctx.queue[0])) callLife(ctx, ctx.queue.shift()!)
+}
+
+/** Runs a lifecycle call in order: load and show once the screen is set up, ready once it is mounted. */
 export function runLife(ctx: PageCtx, hook: LifeHook): void {
   if (ctx.closed) return
-  if (ctx.mounted) return callLife(ctx, hook)
-  if (hook === 'unload') ctx.closed = true
-  else ctx.queue.push(hook)
+  if (hook === 'unload') {
+    // Whatever was still held back is dropped; a page that never loaded has nothing to unload.
+    ctx.queue = []
+    if (ctx.setUp) callLife(ctx, hook)
+    ctx.closed = true
+    return
+  }
+  ctx.queue.push(hook)
+  flush(ctx)
+}
+
+/** The screen is set up, as in the platform: load and show run before its first render. */
+export function markSetUp(ctx: PageCtx): void {
+  if (ctx.setUp) return
+  ctx.setUp = true
+  flush(ctx)
 }
 
 export function markMounted(ctx: PageCtx): void {
+  ctx.setUp = true
   ctx.mounted = true
-  for (const hook of ctx.queue.splice(0)) callLife(ctx, hook)
+  flush(ctx)
 }
 
 /** Registers a hook of the calling component when it is a page's root screen; anything else is ignored. */
@@ -85,6 +108,7 @@ function register<K extends HookName>(name: K, fn: HookFn<K>): void {
   if (!inst) return
   const ctx = inject(PAGE_KEY, null)
   if (!ctx || inst.type !== ctx.component || ctx.closed) return
+  if (!Object.keys(ctx.hooks).length) onBeforeMount(() => markSetUp(ctx))
   const list = (ctx.hooks[name] ??= []) as HookFn<K>[]
   list.push(fn)
 }

@@ -1,18 +1,6 @@
 import { config } from '@/config'
 import { HttpError, type Http, type HttpResponse } from '../types'
-
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
-function encodeBody(body: unknown): BodyInit | undefined {
-  if (body === undefined) return undefined
-  return typeof body === 'string' ? body : JSON.stringify(body)
-}
+import { encodeBody, parseBody } from './body'
 
 /** One fetch with a time-out; the body is read within the same time-out. */
 async function send(url: string, init: RequestInit, timeout = config.requestTimeout): Promise<HttpResponse> {

@@ -16,6 +16,21 @@ export interface FeedFilters {
 }
 
 export const FEED_LIMIT = 10
+export const FEED_PATH = 'api/index/voice'
+
+/** The feed's filters before any choice. */
+export const startFilters = (region: { province: string; city: string }): FeedFilters => ({
+  category_id: '',
+  index_wz: '',
+  tzlx_id: '',
+  sx_id: [],
+  province: region.province,
+  city: region.city,
+  order_type: 1,
+})
+
+/** The first page the home asks for at launch: the app's show has cleared the stored region then. */
+export const launchFirstPage = () => feedBody(startFilters({ province: '全国', city: '全国' }), 1)
 
 /** The body of `api/index/voice`, field by field; `district` only when the region has a third part. */
 export function feedBody(f: FeedFilters, page: number): Record<string, unknown> {

@@ -1,13 +1,13 @@
 // The home feed: its orderings, filters, pages and blocking a poster.
 import { reactive } from 'vue'
-import { isOk, post, post1, sendEarly, type Envelope } from '@/common/request'
+import { isOk, post, post1, type Envelope } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { storage } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { showToast } from '@/shell'
 import { checkOnly, identityChips, settleOrderings, type Chip, type IdentityChip, type Ordering, type OrderingState } from './chips'
 import { withFold } from './fold'
-import { FEED_LIMIT, feedBody, type FeedFilters } from './request'
+import { FEED_LIMIT, FEED_PATH, feedBody, startFilters, type FeedFilters } from './request'
 import type { VoiceRow } from './types'
 
 export const FEED_DELAY_MS = 300
@@ -26,22 +26,6 @@ type Region = { province: string; city: string }
 
 /** The header region kept in storage, "全国" when none. */
 export const storedRegion = (key: 'sheng' | 'shi') => String(storage.get(key) || '全国')
-
-/** The feed's filters before any choice. */
-const startFilters = (region: Region): FeedFilters => ({
-  category_id: '',
-  index_wz: '',
-  tzlx_id: '',
-  sx_id: [],
-  province: region.province,
-  city: region.city,
-  order_type: 1,
-})
-
-/** Sends the home's first page as the home asks for it when it opens with no choice made yet. */
-export function sendFirstPageEarly(): void {
-  sendEarly('api/index/voice', feedBody(startFilters({ province: storedRegion('sheng'), city: storedRegion('shi') }), 1))
-}
 
 export function useHomeFeed(region: Region) {
   const state = reactive<HomeFeedState>({
@@ -62,7 +46,7 @@ export function useHomeFeed(region: Region) {
   // Whether the next page request shows the loading indicator; every answer hides it.
   let indicator = false
   const feed = usePagedList<VoiceRow>({
-    fetch: (page) => post1('api/index/voice', feedBody(state, page), indicator),
+    fetch: (page) => post1(FEED_PATH, feedBody(state, page), indicator),
     limit: FEED_LIMIT,
     prepare: withFold,
     onFail: toastMsg,

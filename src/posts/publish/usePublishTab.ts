@@ -1,6 +1,6 @@
 // The publish tab: created once per app run; its prefill, user record and poster run once,
 // the stored phone and unread count on every visit.
-import { useTemplateRef } from 'vue'
+import { nextTick, useTemplateRef } from 'vue'
 import { isOk, post } from '@/common/request'
 import { hideMobile, sameValue } from '@/common/utils'
 import type Model from '@/components/Model.vue'
@@ -54,7 +54,8 @@ export function usePublishTab() {
   }
 
   onLoad(() => {
-    void poster.value?.tankuang()
+    // The poster is placed once the screen is rendered.
+    void nextTick(() => poster.value?.tankuang())
     if (signedIn()) void shangci()
     else state.mobile = ''
     state.address = storedText('address')
