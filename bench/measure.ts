@@ -110,13 +110,16 @@ export interface MemoryRun {
   /** After the first page: what the first push costs once (its screen's code and its first run). */
   afterFirst: MemoryPoint
   end: MemoryPoint
+  /** After as many pages again: what keeps growing once the engine has compiled what the pages run. */
+  again: MemoryPoint
   offLoopback: string[]
 }
 
 const SETTLE_MS = 150
 
 /**
- * Heap and DOM nodes on the home, then after pushing and popping `pages` post pages, each sample
+ * Heap and DOM nodes on the home, then after pushing and popping `pages` post pages (and as many
+ * again), each sample
  * after a quiet network and a forced GC. Unthrottled: nothing here is timed.
  */
 export async function memoryRun(browser: Browser, url: string, pages: number): Promise<MemoryRun> {
@@ -147,7 +150,9 @@ export async function memoryRun(browser: Browser, url: string, pages: number): P
     const afterFirst = await sample()
     await walk(ids.slice(1))
     const end = await sample()
-    return { pages, start, afterFirst, end, offLoopback: tab.offLoopback }
+    await walk(ids)
+    const again = await sample()
+    return { pages, start, afterFirst, end, again, offLoopback: tab.offLoopback }
   } finally {
     await tab.close()
   }

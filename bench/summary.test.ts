@@ -19,6 +19,7 @@ const memory = (heap: [number, number], nodes: [number, number]): MemoryRun => (
   start: { heapBytes: heap[0], nodes: nodes[0] },
   afterFirst: { heapBytes: heap[0], nodes: nodes[0] },
   end: { heapBytes: heap[1], nodes: nodes[1] },
+  again: { heapBytes: heap[1], nodes: nodes[1] },
   offLoopback: [],
 })
 

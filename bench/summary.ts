@@ -68,7 +68,7 @@ export function summarise({ profile, app, baseline, memory, entryFiles }: Summar
   const pushAgain = median(app.map((r) => r.pushAgainMs ?? NaN))
   const pushBase = median(baseline.map((r) => r.pushMs))
 
-  const { start, afterFirst, end: last } = memory
+  const { start, afterFirst, end: last, again } = memory
   const heapRatio = last.heapBytes / start.heapBytes
   const nodesRatio = last.nodes / start.nodes
   const offLoopback = [...new Set([...app, ...baseline, memory].flatMap((r) => r.offLoopback))]
@@ -104,6 +104,9 @@ export function summarise({ profile, app, baseline, memory, entryFiles }: Summar
       nodesAfterFirstPage: afterFirst.nodes,
       nodesEnd: last.nodes,
       nodesRatio: round(nodesRatio, 3),
+      // Not the target: the growth over the next as many pages, once the pages' code is compiled.
+      heapAfterAsManyAgainBytes: again.heapBytes,
+      heapRatioOfNextPages: round(again.heapBytes / last.heapBytes, 3),
       limitRatio: TARGETS.memoryRatio,
       pass: heapRatio <= TARGETS.memoryRatio && nodesRatio <= TARGETS.memoryRatio,
     },

@@ -53,11 +53,22 @@ function closeText(): void {
   textToast = null
 }
 
-/** A toast takes the place of the loading indicator, as a loading indicator takes the place of a toast. */
+/**
+ * A toast takes the place of the loading indicator, as a loading indicator takes the place of a toast.
+ * Once a toast closes, Vant unmounts it: it is let go here too, so no dead toast is kept.
+ */
 export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
   hideLoading()
   closeText()
-  textToast = vantToast({ message: title, type: toastTypes[icon], duration })
+  const toast: ToastWrapperInstance = vantToast({
+    message: title,
+    type: toastTypes[icon],
+    duration,
+    onClose: () => {
+      if (textToast === toast) textToast = null
+    },
+  })
+  textToast = toast
 }
 
 export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}): void {

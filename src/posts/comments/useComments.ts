@@ -30,6 +30,7 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
   /** A send is under way. */
   const dianji = ref(false)
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
+  let gone = false
 
   const list = usePagedList<CommentRow>({
     fetch: (page) => post(kind.listPath, { [kind.idField]: opts.id.value, page, limit: COMMENT_LIMIT }, true),
@@ -52,6 +53,8 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
       toast(env.msg, 1000)
       opts.onCount?.(1)
       clearTimeout(reloadTimer)
+      // An answer after the page has closed reloads nothing.
+      if (gone) return
       reloadTimer = setTimeout(() => {
         if (pid === 0) form.content = ''
         void list.reload()
@@ -91,7 +94,10 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
     toast(env.msg, 1000)
   })
 
-  onUnmounted(() => clearTimeout(reloadTimer))
+  onUnmounted(() => {
+    gone = true
+    clearTimeout(reloadTimer)
+  })
 
   return { list, form, dianji, ping, erji, huifu, del }
 }
