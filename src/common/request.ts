@@ -61,6 +61,8 @@ async function pageAnswer(path: string, data: unknown): Promise<Envelope | null>
   const key = requestKey(sessionToken(), path, data)
   const sent = early.get(key)
   early.delete(key)
+  // One that no screen took in time is not kept.
+  for (const [k, r] of early) if (Date.now() - r.at > EARLY_TTL_MS) early.delete(k)
   if (!sent || Date.now() - sent.at > EARLY_TTL_MS) return null
   const res = await Promise.race([sent.answer.catch(() => null), gaveUp(config.requestTimeout)])
   return res && isEnvelope(res.data) ? res.data : null
