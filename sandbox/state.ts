@@ -1,4 +1,5 @@
 import { site, type SiteSettings } from './seed/site'
+import { contactPeople } from './seed/contacts'
 import { devTokens, users, type ClientRecord } from './seed/users'
 
 export interface Settings {
@@ -39,7 +40,7 @@ export function createState(): SandboxState {
     overrides: new Map(),
     areas: new Map(),
     reset() {
-      state.users = new Map(users.map((u) => [u.id, structuredClone(u)]))
+      state.users = new Map([...users, ...contactPeople].map((u) => [u.id, structuredClone(u)]))
       state.sessions = new Map(Object.entries(devTokens))
       state.settings = { audit: 0 }
       state.site = structuredClone(site)

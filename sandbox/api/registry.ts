@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { ApiTable } from '../routing'
 import { categoriesApi } from './categories'
+import { chatSummaryApi } from './chatSummary'
 import { clientApi } from './client'
 import { complaintApi } from './complaint'
+import { contactsApi } from './contacts'
 import { feedApi } from './feed'
 import { futuresApi } from './futures'
 import { indexApi } from './index'
@@ -21,7 +23,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
 export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages]

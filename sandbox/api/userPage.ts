@@ -5,6 +5,7 @@ import { messagingIdOf } from '../im'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
+import { seededFollows } from '../seed/contacts'
 import { firmPoster, firms, posters } from '../seed/posts'
 import type { ClientRecord } from '../seed/users'
 import { postsOf, voiceRow } from './feed'
@@ -59,7 +60,7 @@ type Profiled = ClientRecord & Partial<ProfileFields>
 
 /** viewer id → the ids of the users they follow. */
 export function followsOf(state: SandboxState): Map<number, Set<number>> {
-  return areaState(state, 'follows', () => new Map<number, Set<number>>())
+  return areaState(state, 'follows', seededFollows)
 }
 
 /** viewer id → user id → the viewer's remark name for that user. */
