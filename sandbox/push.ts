@@ -43,6 +43,13 @@ interface ControlBody extends PushTarget {
   content: string | Record<string, unknown>
 }
 
+const senders = new WeakMap<FastifyInstance, (target: PushTarget, frame: PushFrame) => number>()
+
+/** Sends a push to a user's devices (the messaging relay's chat pushes); answers how many got it. */
+export function pushToUser(app: FastifyInstance, userId: number, frame: PushFrame): number {
+  return senders.get(app)?.({ userId }, frame) ?? 0
+}
+
 export function register(app: FastifyInstance): void {
   const devices = new Map<string, Set<WebSocket>>()
 
@@ -72,6 +79,7 @@ export function register(app: FastifyInstance): void {
     }
     return delivered
   }
+  senders.set(app, send)
 
   app.register(async (scope) => {
     if (!scope.hasDecorator('websocketServer')) await scope.register(websocket, { options: { maxPayload: 1 << 16 } })

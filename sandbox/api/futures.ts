@@ -1,7 +1,6 @@
 // Overseas quotes: categories, recommended plants, origin and plant-number options, the quote
-// pages (members' texts only to members), follows, and the purchasing-agent room.
+// pages (members' texts only to members) and follows.
 import { fail, ok } from '../envelope'
-import { messagingIdOf, relay } from '../im'
 import { controller, type ApiTable } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
@@ -52,7 +51,7 @@ function followed(state: SandboxState, user: ClientRecord | null): Set<number> {
   return (user && followsOf(state).get(user.id)) || new Set()
 }
 
-const brandOf = (id: number | null) => brands.find((b) => b.id === id)
+export const brandOf = (id: number | null) => brands.find((b) => b.id === id)
 
 function inCategories(brand: Brand, body: Record<string, unknown>): boolean {
   const ids = idList(body.manage_category_ids)
@@ -97,7 +96,7 @@ function quoteRow(q: Quote, user: ClientRecord | null, follows: Set<number>) {
   }
 }
 
-function purchasingStaff(state: SandboxState): ClientRecord | undefined {
+export function purchasingStaff(state: SandboxState): ClientRecord | undefined {
   return [...state.users.values()].find((u) => u.is_server === 1)
 }
 
@@ -138,23 +137,4 @@ const futuresList: ApiTable = {
   },
 }
 
-/** `api/im/im/purchasing` {brand_id}: the room of the customer and the purchasing staff for a plant. */
-const purchasing: ApiTable = {
-  'api/im/im/purchasing': requireUser(({ body, state }, user) => {
-    const brand = brandOf(idOf(body.brand_id))
-    if (!brand) return fail(0, '厂家不存在')
-    const staff = purchasingStaff(state)
-    if (!staff) return fail(0, '暂无代采客服')
-    const customerId = messagingIdOf(user)
-    if (!customerId) return fail(0, '请先绑定手机号')
-    const groupId = `dc${brand.id}u${user.id}`
-    relay.createGroup(groupId, `${brand.name}代采`, [customerId, messagingIdOf(staff)], 'ChatRoom')
-    return ok({
-      group_id: groupId,
-      user: { id: user.id, name: user.name, remark_name: '' },
-      server: { name: staff.nickname || staff.name },
-    })
-  }),
-}
-
-export const futuresApi: ApiTable = { ...futuresActions, ...futuresList, ...purchasing }
+export const futuresApi: ApiTable = { ...futuresActions, ...futuresList }

@@ -5,6 +5,7 @@ import { messagingIdOf } from '../im'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
+import { seededComments as seeded } from '../seed/comments'
 import { posters, type PostRecord } from '../seed/posts'
 import type { ClientRecord } from '../seed/users'
 import { postsOf, voiceRow } from './feed'
@@ -27,14 +28,6 @@ interface CommentArea {
   nextId: number
 }
 
-const seeded: Omit<CommentRecord, 'id'>[] = [
-  { voice_id: 1, pid: 0, user_id: 11, comment: '巴西牛腱现在什么价？', create_time: '2026-12-26 09:12' },
-  { voice_id: 1, pid: 1, user_id: 1, comment: '已私信您报价', create_time: '2026-12-26 09:30' },
-  { voice_id: 1, pid: 0, user_id: 3, comment: '整柜有优惠吗', create_time: '2026-12-26 10:05' },
-  { voice_id: 3, pid: 0, user_id: 2, comment: '40/50 还有货吗？', create_time: '2026-12-25 15:40' },
-  { voice_id: 20, pid: 0, user_id: 13, comment: '最近行情平稳，略有上涨。', create_time: '2026-12-18 11:20' },
-]
-
 export function commentsOf(state: SandboxState): CommentArea {
   return areaState(state, 'voiceComments', () => ({
     rows: seeded.map((c, i) => ({ ...c, id: i + 1 })),
@@ -43,7 +36,7 @@ export function commentsOf(state: SandboxState): CommentArea {
 }
 
 /** user pair ("1-11") → the id of their friendship, made on first use. */
-function friendLinksOf(state: SandboxState): Map<string, number> {
+export function friendLinksOf(state: SandboxState): Map<string, number> {
   return areaState(state, 'friendLinks', () => new Map<string, number>())
 }
 
@@ -58,10 +51,10 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 
 type Person = Pick<ClientRecord, 'id' | 'name' | 'avatar' | 'company'>
 
-const personOf = (state: SandboxState, id: number): Person | undefined => state.users.get(id) ?? posters.find((p) => p.id === id)
+export const personOf = (state: SandboxState, id: number): Person | undefined => state.users.get(id) ?? posters.find((p) => p.id === id)
 
 /** The messaging id of a poster: an account's own, else the number the poster posts with. */
-function messagingIdOfPoster(state: SandboxState, userId: number): string {
+export function messagingIdOfPoster(state: SandboxState, userId: number): string {
   const account = state.users.get(userId)
   if (account) return messagingIdOf(account)
   return postsOf(state).find((p) => p.user_id === userId)?.mobile ?? ''
@@ -160,19 +153,8 @@ const deleteComment = requireUser(({ body, state }, user) => {
   return ok(null, '删除成功')
 })
 
-export const MEMBERS_ONLY_CHAT = '只有会员才可以私信,请前去开通会员！'
-
-/** Members may open a chat with any other user; the answer names the friendship and the partner's messaging id. */
-const friendMsg = requireUser(({ body, state }, user) => {
-  const id = idOf(body.client_id)
-  const partner = id === null ? undefined : personOf(state, id)
-  if (!partner) return fail(0, '用户不存在')
-  if (partner.id === user.id) return fail(0, '不能和自己聊天')
-  if (user.is_vip !== 1) return fail(211, MEMBERS_ONLY_CHAT)
-  return ok({ friend_id: friendIdOf(state, user.id, partner.id), mobile2: messagingIdOfPoster(state, partner.id) })
-})
+export { MEMBERS_ONLY_CHAT } from '../im/rules'
 
 export const postDetailApi = {
   ...controller('voice', { info, comment, publish_comment: publishComment, delete_comment: deleteComment }),
-  ...controller('im/im', { friend_msg: friendMsg }),
 }

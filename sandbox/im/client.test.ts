@@ -113,7 +113,7 @@ describe('browser messaging client', () => {
     const message = lin.createVideoMessage({ to: CHEN, conversationType: 'C2C', payload: { file: new Blob(['mp4']), duration: 12 } })
     await expect(lin.sendMessage(message)).rejects.toThrow()
     expect(message.status).toBe('fail')
-    expect(await lin.getConversationList()).toHaveLength(1)
+    expect((await lin.getConversationList()).map((c) => c.conversationID)).not.toContain(`C2C${CHEN}`)
   })
 
   it('reconnects after the connection drops and signs the same identity in again', async () => {

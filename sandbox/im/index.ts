@@ -2,9 +2,15 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
+import { showText } from '../../src/platform/im/showText'
+import type { ImMessage } from '../../src/platform/im/types'
+import { pushToUser } from '../push'
 import { readToken, viewerOf } from '../session'
 import type { ClientRecord } from '../seed/users'
-import { attach, resetRelay, useDirectory } from './relay'
+import type { SandboxState } from '../state'
+import { attach, dropConnections, resetRelay, useDeliveryHook, useDirectory, useSeeder, useSendPolicy } from './relay'
+import { privateChatRefusal } from './rules'
+import { seedRelay } from './seed'
 import { imAppId, signUserSig } from './usersig'
 
 export { relay, resetRelay } from './relay'
@@ -15,15 +21,41 @@ export function messagingIdOf(user: ClientRecord): string {
   return id === null || id === undefined ? '' : String(id)
 }
 
-function findByMessagingId(app: FastifyInstance, userID: string): ClientRecord | undefined {
-  return [...app.sandbox.users.values()].find((u) => messagingIdOf(u) === userID)
+/** The account whose messaging id this is. */
+export function accountOf(state: SandboxState, userID: string): ClientRecord | undefined {
+  return userID ? [...state.users.values()].find((u) => messagingIdOf(u) === userID) : undefined
+}
+
+/** The chat push a recipient's devices get: the sender's name, the message's text, and whom it is from. */
+function chatPush(app: FastifyInstance, recipient: string, message: ImMessage): void {
+  const to = accountOf(app.sandbox, recipient)
+  const from = accountOf(app.sandbox, message.from)
+  if (!to) return
+  const source = message.conversationType === 'GROUP' ? { from_group_id: message.to } : { from_user_id: from?.id ?? message.from }
+  const content = { title: message.nick || message.from, body: showText(message), payload: JSON.stringify(source) }
+  pushToUser(app, to.id, { type: 'receive', content: JSON.stringify(content) })
 }
 
 export function register(app: FastifyInstance): void {
-  resetRelay()
+  useSeeder(() => seedRelay())
   useDirectory((userID) => {
-    const user = findByMessagingId(app, userID)
+    const user = accountOf(app.sandbox, userID)
     return user ? { nick: user.nickname || user.name, avatar: user.avatar } : null
+  })
+  // A one-to-one message passes the server's own rule at the relay too, whatever the app checked.
+  useSendPolicy((from, to) => {
+    const sender = accountOf(app.sandbox, from)
+    if (!sender) return 'sender unknown'
+    return privateChatRefusal(sender, accountOf(app.sandbox, to))?.msg ?? null
+  })
+  useDeliveryHook((recipient, message) => chatPush(app, recipient, message))
+  resetRelay()
+
+  // Part of the control API: drops every live messaging connection, as a lost network would.
+  app.post('/__control/im/drop', async (_req, reply) => {
+    if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return reply.code(404).send({ error: 'not found' })
+    dropConnections()
+    return { ok: true }
   })
 
   app.register(async (scope) => {

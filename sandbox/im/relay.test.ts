@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
 import type { ImConversation, ImMessage, MessagePage } from '../../src/platform/im/types'
 import { WIRE_ERROR } from '../../src/platform/im/wire'
 import { relay } from './index'
@@ -9,6 +10,7 @@ import { imAppId, signUserSig, SIG_VALIDITY } from './usersig'
 const LIN = '13800000001' // dev-token-member, 林海
 const CHEN = '13800000002' // dev-token-nonmember, 陈雪
 const WANG = '13800000003' // dev-token-expired, 冰哥
+const ZHAO = '13800000004' // dev-token-staff, 赵敏
 
 let server: TestServer
 const open: RawClient[] = []
@@ -148,6 +150,67 @@ describe('delivery', () => {
   })
 })
 
+describe('rights at the relay', () => {
+  it.each([
+    ['a non-member’s direct message', 'dev-token-nonmember', CHEN, LIN],
+    ['an expired member’s direct message', 'dev-token-expired', WANG, LIN],
+    ['a message to a partner who does not exist', 'dev-token-member', LIN, '13899999999'],
+    ['a message to oneself', 'dev-token-member', LIN, LIN],
+  ])('refuses %s, whatever the app checked', async (_case, token, from, to) => {
+    const sender = await as(token, from)
+    expect(await sender.call('sendMessage', text(to, '你好'))).toMatchObject({ ok: false, code: WIRE_ERROR.FORBIDDEN })
+    expect((await page(sender, `C2C${to}`)).messageList).toEqual([])
+  })
+
+  it('lets a non-member write in a group they belong to', async () => {
+    const chen = await as('dev-token-nonmember', CHEN)
+    expect(await chen.call('sendMessage', { ...text('10001', '大家好'), conversationType: 'GROUP' })).toMatchObject({ ok: true })
+  })
+
+  it('delivers a message sent again with the same ID once, and answers it as sent', async () => {
+    const lin = await as('dev-token-member', LIN)
+    const chen = await as('dev-token-nonmember', CHEN)
+    const first = await lin.call<ImMessage>('sendMessage', { ...text(CHEN, '一次'), ID: 'lin-again' })
+    const again = await lin.call<ImMessage>('sendMessage', { ...text(CHEN, '一次'), ID: 'lin-again' })
+    expect(again.data).toEqual(first.data)
+    await chen.next('onMessageReceived')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(chen.events.filter((e) => e.event === 'onMessageReceived')).toHaveLength(1)
+    expect((await page(chen, `C2C${LIN}`)).messageList.map((m) => m.ID)).toEqual(['lin-again'])
+  })
+
+  it('pushes each recipient a chat push naming the sender or the group', async () => {
+    const { bindClientId } = await import('../push')
+    bindClientId(server.app.sandbox, 2, 'chen-phone')
+    const device = new WebSocket(`${server.ws.replace('/im/ws', '/dev/push/ws')}?clientid=chen-phone`)
+    const frames: { content: string }[] = []
+    device.on('message', (raw) => frames.push(JSON.parse(String(raw))))
+    await new Promise((resolve) => device.once('open', resolve))
+    const lin = await as('dev-token-member', LIN)
+    await lin.call('sendMessage', text(CHEN, '到货了'))
+    await lin.call('sendMessage', { ...text('10001', '群里说'), conversationType: 'GROUP' })
+    await vi.waitFor(() => expect(frames).toHaveLength(2))
+    device.close()
+    const contents = frames.map((f) => JSON.parse(f.content))
+    expect(contents[0]).toMatchObject({ title: '林海', body: '到货了' })
+    expect(JSON.parse(contents[0].payload)).toEqual({ from_user_id: 1 })
+    expect(JSON.parse(contents[1].payload)).toEqual({ from_group_id: '10001' })
+  })
+})
+
+describe('seeded chats', () => {
+  it('holds two groups and a read history of 23 messages between 林海 and 赵敏', async () => {
+    const lin = await as('dev-token-member', LIN)
+    const rows = await list(lin)
+    expect(rows.filter((c) => c.type === 'GROUP').map((c) => c.groupProfile?.name)).toEqual(expect.arrayContaining(['冻品交流群', '进口牛肉采购群']))
+    expect(rows.find((c) => c.conversationID === `C2C${ZHAO}`)).toMatchObject({ unreadCount: 0 })
+    const newest = await page(lin, `C2C${ZHAO}`)
+    const times = newest.messageList.map((m) => m.time)
+    expect(times).toEqual([...times].sort((a, b) => a - b))
+    expect(times[0]).toBeLessThan(Date.now() / 1000 - 86400)
+  })
+})
+
 describe('conversations', () => {
   it('seeds an unread system conversation for each user', async () => {
     const lin = await as('dev-token-member', LIN)
@@ -191,7 +254,7 @@ describe('conversations', () => {
     const lin = await as('dev-token-member', LIN)
     relay.sendAs(CHEN, LIN, 'old')
     await lin.call('deleteConversation', { conversationID: `C2C${CHEN}` })
-    expect((await list(lin)).map((c) => c.conversationID)).toEqual(['@TIM#SYSTEM'])
+    expect((await list(lin)).map((c) => c.conversationID)).not.toContain(`C2C${CHEN}`)
     expect((await page(lin, `C2C${CHEN}`)).messageList).toEqual([])
 
     relay.sendAs(CHEN, LIN, 'new')

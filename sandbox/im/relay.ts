@@ -45,13 +45,25 @@ interface ConvState {
   listed: boolean
 }
 
-interface Group {
+export interface Group {
   id: string
   name: string
   type: GroupType
   avatar: string
   members: Set<string>
+  /** The messaging id of the owner; empty for rooms the server made. */
+  owner: string
+  introduction: string
 }
+
+/** Extra fields of a group beyond its name, members and kind. */
+export type GroupExtras = Partial<Pick<Group, 'owner' | 'introduction' | 'avatar'>>
+
+/** Says why a one-to-one message from one messaging id to another is refused, or null to let it through. */
+export type SendPolicy = (from: string, to: string) => string | null
+
+/** Told of each message delivered to a recipient (not to its sender). */
+export type DeliveryHook = (recipient: string, message: ImMessage) => void
 
 interface Session {
   socket: WebSocket
@@ -73,6 +85,11 @@ let conversations = new Map<string, Map<string, ConvState>>()
 let groups = new Map<string, Group>()
 let sessions = new Set<Session>()
 let directory: (userID: string) => Partial<UserProfile> | null = () => null
+let policy: SendPolicy = () => null
+let onDelivered: DeliveryHook = () => {}
+let seeder: () => void = () => {}
+/** Seeding tells no one. */
+let seeding = false
 
 const now = () => Math.floor(Date.now() / 1000)
 const c2cThread = (a: string, b: string) => `c2c:${[a, b].sort().join('|')}`
@@ -223,8 +240,10 @@ function deliver(m: StoredMessage): ImMessage {
     const conv = ensureConv(userID, idFor(userID), m.conversationType, thread)
     conv.listed = true
     conv.unreadCount += 1
-    push(userID, 'onMessageReceived', [viewMessage(userID, m)])
+    const view = viewMessage(userID, m)
+    push(userID, 'onMessageReceived', [view])
     listUpdated(userID)
+    if (!seeding) onDelivered(userID, view)
   }
   listUpdated(m.from)
   return viewMessage(m.from, m)
@@ -256,16 +275,25 @@ function cleanPayload(type: unknown, raw: unknown): { type: MessageType; payload
   throw new RelayError(WIRE_ERROR.BAD_REQUEST, 'message not accepted')
 }
 
-function acceptMessage(from: string, out: OutgoingMessage): ImMessage {
+/**
+ * Checks and delivers a message. A client's message passes the same rights as the server's send check;
+ * one the sender already delivered (the same ID, sent again after a lost answer) is answered, not delivered twice.
+ */
+function acceptMessage(from: string, out: OutgoingMessage, opts: { checked: boolean; time?: number }): ImMessage {
   const to = String(out?.to ?? '')
   const kind = out?.conversationType
   if (!to || to.length > MAX_ID || (kind !== 'C2C' && kind !== 'GROUP')) throw new RelayError(WIRE_ERROR.BAD_REQUEST, 'bad target')
   if (kind === 'GROUP') resolveConv(from, `GROUP${to}`)
+  const refusal = kind === 'C2C' && opts.checked ? policy(from, to) : null
+  if (refusal) throw new RelayError(WIRE_ERROR.FORBIDDEN, refusal)
   const { type, payload } = cleanPayload(out.type, out.payload)
-  seq += 1
   const thread = kind === 'C2C' ? c2cThread(from, to) : `group:${to}`
-  const taken = isText(out.ID, MAX_ID) && out.ID !== '' && !threadOf(thread).some((m) => m.ID === out.ID)
-  return deliver({ ID: taken ? out.ID : `m${seq}`, seq, type, payload, from, to, conversationType: kind, time: now() })
+  const ownId = isText(out.ID, MAX_ID) && out.ID !== '' ? out.ID : ''
+  const earlier = ownId ? threadOf(thread).find((m) => m.ID === ownId) : undefined
+  if (earlier && earlier.from === from) return viewMessage(from, earlier)
+  seq += 1
+  const ID = ownId && !earlier ? ownId : `m${seq}`
+  return deliver({ ID, seq, type, payload, from, to, conversationType: kind, time: opts.time ?? now() })
 }
 
 function markRead(userID: string, conversationID: string): void {
@@ -338,7 +366,7 @@ function handle(session: Session, op: WireOp, data: Record<string, unknown>): un
       return pageOlder(visible(conv).map((m) => viewMessage(me, m)), str(data.nextReqMessageID), count)
     }
     case 'sendMessage':
-      return acceptMessage(me, data as unknown as OutgoingMessage)
+      return acceptMessage(me, data as unknown as OutgoingMessage, { checked: true })
     default:
       throw new RelayError(WIRE_ERROR.BAD_REQUEST, 'unknown operation')
   }
@@ -376,16 +404,45 @@ export function useDirectory(find: (userID: string) => Partial<UserProfile> | nu
   directory = find
 }
 
+/** The rights a one-to-one message must pass at the relay. */
+export function useSendPolicy(next: SendPolicy): void {
+  policy = next
+}
+
+export function useDeliveryHook(next: DeliveryHook): void {
+  onDelivered = next
+}
+
+/** What the relay holds after every reset (seeded groups and history). */
+export function useSeeder(next: () => void): void {
+  seeder = next
+}
+
 /** What the rest of the stand-in (and tests) may ask of the relay. */
 export const relay = {
   isOnline: (userID: string): boolean => sessionOf(String(userID)) !== undefined,
-  /** A text from `from` to a user (or a group), delivered as if `from` had sent it. */
-  sendAs(from: string, to: string, text: string, conversationType: TargetType = 'C2C'): ImMessage {
-    return acceptMessage(String(from), { ID: '', to: String(to), conversationType, type: 'TIMTextElem', payload: { text } })
+  /** A text from `from` to a user (or a group), delivered as if `from` had sent it (at `time`, Unix seconds). */
+  sendAs(from: string, to: string, text: string, conversationType: TargetType = 'C2C', time?: number): ImMessage {
+    const out: OutgoingMessage = { ID: '', to: String(to), conversationType, type: 'TIMTextElem', payload: { text } }
+    return acceptMessage(String(from), out, { checked: false, time })
   },
+  /** Marks everything in a conversation read for its owner, as opening it would. */
+  markRead: (userID: string, conversationID: string) => markRead(String(userID), conversationID),
+  group: (id: string): Group | undefined => groups.get(String(id)),
+  /** The groups a messaging id belongs to. */
+  groupsOf: (userID: string): Group[] => [...groups.values()].filter((g) => g.members.has(String(userID))),
   /** Creates the group, or renames it and sets its members; members see it in their lists. */
-  createGroup(id: string, name: string, members: string[], type: GroupType = 'Public'): void {
-    const group: Group = { id: String(id), name, type, avatar: groups.get(String(id))?.avatar ?? '', members: new Set(members.map(String)) }
+  createGroup(id: string, name: string, members: string[], type: GroupType = 'Public', extras: GroupExtras = {}): void {
+    const earlier = groups.get(String(id))
+    const group: Group = {
+      id: String(id),
+      name,
+      type,
+      avatar: extras.avatar ?? earlier?.avatar ?? '',
+      members: new Set(members.map(String)),
+      owner: extras.owner ?? earlier?.owner ?? '',
+      introduction: extras.introduction ?? earlier?.introduction ?? '',
+    }
     groups.set(group.id, group)
     for (const userID of group.members) {
       ensureConv(userID, `GROUP${group.id}`, 'GROUP', `group:${group.id}`).listed = true
@@ -402,4 +459,15 @@ export function resetRelay(): void {
   conversations = new Map()
   groups = new Map()
   sessions = new Set()
+  seeding = true
+  try {
+    seeder()
+  } finally {
+    seeding = false
+  }
+}
+
+/** Closes every live connection and keeps what the relay holds, as a dropped network would. */
+export function dropConnections(): void {
+  for (const s of sessions) s.socket.terminate()
 }
