@@ -1,16 +1,24 @@
-// Opening a private chat with another user: the server is asked first, then the partner is
-// handed to the chat screen through storage and the conversation id.
-import type { Ref } from 'vue'
+// Opening a chat: the server is asked first, then what the chat screen needs is left in storage and
+// the chat route is opened with the conversation id. Each opener's rule is in `chatOpeners.ts`.
+import { ref, type Ref } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
 import { sameValue, validateNull } from '@/common/utils'
 import { storage } from '@/platform'
 import { busyGuard, passGate } from '@/posts/news/guard'
 import type { Gate } from '@/posts/news/types'
 import { navigateTo, showModal, showToast } from '@/shell'
+import { OPENERS, type OpenerRule } from './chatOpeners'
 import { VIP_ROUTE } from './useMemberPhone'
 
+export { OPENERS }
 export const MEMBERSHIP_REQUIRED = 211
 export const CHAT_ROUTE = '/im/chat/chat'
+export const ROOM_ROUTE = '/im/chat/dan_chat'
+export const GROUP_ROUTE = '/im/chat/group_chat'
+export const GROUP_CARD_ROUTE = '/sub/pages/qun_xiaoxi'
+export const JOIN_ROUTE = '/sub/pages/jr_shenqing'
+export const CREATE_GROUP_ROUTE = '/sub/pages/tj_qunliao'
+export const RENEW_TO_CHAT = '您的会员已到期,只有会员才可以聊天,请前去续费会员！'
 
 export interface ChatPartner {
   /** The partner's user id, asked about as `client_id`. */
@@ -21,19 +29,49 @@ export interface ChatPartner {
   mobile2: unknown
 }
 
-export interface ChatHandoverOptions {
-  gate: () => Gate | null | undefined
-  /** True while membership offers may be shown. */
-  iosUpAppStore: Ref<boolean>
-  /** Removes the first "-del" from the messaging id before it is used. */
+export interface FriendTarget {
+  /** `{client_id}` or `{client_id: 0, client_mobile}`. */
+  request: { client_id: unknown; client_mobile?: unknown }
+  /** The partner's messaging id. */
+  mobile2: unknown
+  /** Stored as `friend_name`; left out, the stored name is kept. */
+  name?: unknown
+  /** Removes the first "-del" from the messaging id. */
   stripDel?: boolean
 }
 
-interface FriendAnswer {
-  friend_id?: unknown
+export interface RoomTarget {
+  request: { brand_id: unknown } | { group_id: unknown }
+  /** `staff`: staff see the customer's name, others the staff member's; `server`: always the staff member's. */
+  title: 'staff' | 'server'
+  /** A conversation or history row opens its own conversation id. */
+  conversationID?: string
+}
+
+export interface GroupTarget {
+  groupId: unknown
+  /** The chat (storing `group_id`), the member card, the join application, or the group creation. */
+  opens: 'chat' | 'card' | 'join' | 'create'
+  /** The join application's query. */
+  join?: { avatar: unknown; name: unknown; jieshao: unknown }
+}
+
+export interface ChatHandoverOptions {
+  gate: () => Gate | null | undefined
+  /** True while membership offers may be shown. */
+  iosUpAppStore?: Ref<boolean>
+  /** Removes the first "-del" from the messaging id before it is used (`sixin`). */
+  stripDel?: boolean
+}
+
+interface RoomAnswer {
+  group_id?: unknown
+  user?: { id?: unknown; name?: unknown; remark_name?: unknown }
+  server?: { name?: unknown }
 }
 
 const text = (v: unknown) => (validateNull(v) ? '' : String(v))
+const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
 
 /** "C2C" followed by the partner's messaging id. */
 export function conversationIdOf(mobile2: unknown, stripDel = false): string {
@@ -41,29 +79,95 @@ export function conversationIdOf(mobile2: unknown, stripDel = false): string {
   return 'C2C' + (stripDel ? id.replace('-del', '') : id)
 }
 
-export function useChatHandover(opts: ChatHandoverOptions): { sixin(partner: ChatPartner): Promise<void> } {
-  async function openChat(partner: ChatPartner, data: FriendAnswer | null): Promise<void> {
-    storage.set('friend_id', data?.friend_id ?? '')
-    storage.set('friend_name', text(partner.name))
-    await navigateTo(CHAT_ROUTE, { conversationID: conversationIdOf(partner.mobile2, opts.stripDel) })
+function signedInUser(): Record<string, unknown> {
+  const info = storage.get('userinfo')
+  return typeof info === 'object' && info !== null ? (info as Record<string, unknown>) : {}
+}
+
+export function useChatHandover(opts: ChatHandoverOptions) {
+  const offers = opts.iosUpAppStore ?? ref(false)
+
+  /** The gate and the probe of a rule; answers the probe's data, or null when the hand-over ends. */
+  async function admitted(rule: OpenerRule): Promise<{ data: Record<string, unknown> } | null> {
+    if (rule.gate && !(await passGate(opts.gate(), true))) return null
+    if (!rule.probe) return { data: {} }
+    const probe = await post<Record<string, unknown> | null>('api/client/info', '')
+    return isOk(probe) ? { data: probe.data ?? {} } : null
   }
 
-  /** A membership answer opens a chat only when it names a partner; otherwise its message is all there is. */
-  async function membershipRequired(partner: ChatPartner, env: Envelope<FriendAnswer | null>): Promise<void> {
-    const offer = opts.iosUpAppStore.value
-    const hasPartner = text(partner.mobile2) !== '' && !validateNull(env.data?.friend_id)
-    if (!offer && hasPartner) return openChat(partner, env.data)
-    const { confirm } = await showModal({ title: '提示', content: env.msg, showCancel: offer })
-    if (offer && confirm) await navigateTo(VIP_ROUTE)
+  /**
+   * A 211 answer by the rule's variant; answers true when the hand-over goes on as if allowed. It goes on
+   * only when it can: a friend chat needs the friendship and the partner, or it would check against nothing.
+   */
+  async function membershipRequired(rule: OpenerRule, msg: string, canGoOn: boolean): Promise<boolean> {
+    const shown = offers.value
+    if (!shown && rule.variant === 'B') return false
+    if (!shown && rule.variant === 'C' && canGoOn) return true
+    const { confirm } = await showModal({ title: '提示', content: msg, showCancel: shown })
+    if (shown && confirm) await navigateTo(VIP_ROUTE)
+    return false
   }
 
-  const sixin = busyGuard(async (partner: ChatPartner) => {
-    if (!(await passGate(opts.gate(), true))) return
-    const env = await post<FriendAnswer | null>('api/im/im/friend_msg', { client_id: partner.clientId }, true)
-    if (isOk(env)) return openChat(partner, env.data)
-    if (sameValue(env.code, MEMBERSHIP_REQUIRED)) return membershipRequired(partner, env)
-    showToast({ title: env.msg, icon: 'none', duration: 1000 })
+  /** A refusal: 211 by the variant (answers whether to go on), anything else as a toast. */
+  async function refused(rule: OpenerRule, env: Envelope, canGoOn = true): Promise<boolean> {
+    if (rule.variant && sameValue(env.code, MEMBERSHIP_REQUIRED)) return membershipRequired(rule, env.msg, canGoOn)
+    toast(env.msg)
+    return false
+  }
+
+  const friend = busyGuard(async (rule: OpenerRule, target: FriendTarget) => {
+    const probe = await admitted(rule)
+    if (!probe) return
+    if (rule.memberFromProbe && !sameValue(probe.data.is_vip, 1)) {
+      if (offers.value && (await showModal({ title: '提示', content: RENEW_TO_CHAT })).confirm) await navigateTo(VIP_ROUTE)
+      return
+    }
+    const env = await post<{ friend_id?: unknown } | null>('api/im/im/friend_msg', target.request, true)
+    const named = !validateNull(env.data?.friend_id) && text(target.mobile2) !== ''
+    if (!isOk(env) && !(await refused(rule, env, named))) return
+    storage.set('friend_id', env.data?.friend_id ?? '')
+    if (target.name !== undefined) storage.set('friend_name', text(target.name))
+    await navigateTo(CHAT_ROUTE, { conversationID: conversationIdOf(target.mobile2, target.stripDel) })
   })
 
-  return { sixin }
+  const purchasing = busyGuard(async (rule: OpenerRule, target: RoomTarget) => {
+    if (!(await admitted(rule))) return
+    const env = await post<RoomAnswer | null>('api/im/im/purchasing', target.request, true)
+    if (!isOk(env) || !env.data) return toast(env.msg)
+    const room = env.data
+    const staff = sameValue(signedInUser().is_server, 1)
+    storage.set('user_id', staff ? (room.user?.id ?? '') : 0)
+    const customer = text(room.user?.remark_name) || text(room.user?.name)
+    storage.set('friend_name', target.title === 'staff' && staff ? customer : text(room.server?.name))
+    await navigateTo(ROOM_ROUTE, { conversationID: target.conversationID || `GROUP${text(room.group_id)}` })
+  })
+
+  const group = busyGuard(async (rule: OpenerRule, target: GroupTarget) => {
+    if (!(await admitted(rule))) return
+    const groupId = target.opens === 'create' ? '' : text(target.groupId)
+    const env = await post('api/im/im/check_group', { group_id: groupId }, true)
+    if (!isOk(env) && !(await refused(rule, env))) return
+    if (target.opens === 'chat') {
+      storage.set('group_id', groupId)
+      await navigateTo(GROUP_ROUTE, { conversationID: `GROUP${groupId}` })
+    } else if (target.opens === 'card') {
+      await navigateTo(GROUP_CARD_ROUTE, { id: groupId })
+    } else if (target.opens === 'join') {
+      await navigateTo(JOIN_ROUTE, { ...target.join, id: groupId })
+    } else {
+      await navigateTo(CREATE_GROUP_ROUTE)
+    }
+  })
+
+  /** An approved group notice opens the group chat without asking. */
+  async function approvedGroup(groupId: unknown): Promise<void> {
+    storage.set('group_id', text(groupId))
+    await navigateTo(GROUP_ROUTE, { conversationID: `GROUP${text(groupId)}` })
+  }
+
+  /** Post detail "私信" and a user's page "私信TA". */
+  const sixin = (partner: ChatPartner) =>
+    friend(OPENERS.postDetail, { request: { client_id: partner.clientId }, mobile2: partner.mobile2, name: partner.name, stripDel: opts.stripDel })
+
+  return { friend, purchasing, group, approvedGroup, sixin }
 }
