@@ -1,3 +1,4 @@
+import { emptyUploads } from './api/upload'
 import { resetRelay } from './im'
 import type { FastifyInstance } from 'fastify'
 import { normalisePath } from './routing'
@@ -27,6 +28,7 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
   app.post('/__control/reset', async () => {
     state.reset()
     resetRelay()
+    emptyUploads(app)
     return { ok: true }
   })
 

@@ -3,10 +3,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildServer } from './server'
+import { BODY_LIMIT, buildServer } from './server'
 import { useTestServer } from './testing'
 
-const { app, send, get } = useTestServer()
+const { app, send, get, restart } = useTestServer()
 
 describe('envelope and sessions', () => {
   it('answers the signed-in user record in the envelope', async () => {
@@ -100,7 +100,23 @@ describe('the built app', () => {
     expect(res.body).toContain('冰湾')
   })
 
-  it('has no control API unless asked', async () => {
+  it('has no control API and opens no fixed session unless asked', async () => {
+    await restart({})
     expect((await app().inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(404)
+    expect((await send('api/client/info', '', 'dev-token-member')).code).toBe(401)
+  })
+})
+
+describe('refused bodies', () => {
+  const raw = (payload: string, type = 'application/json') =>
+    app().inject({ method: 'POST', url: '/api/index/site', headers: { 'content-type': type }, payload })
+
+  it.each([
+    ['a body over the limit', () => raw(JSON.stringify({ city: 'x'.repeat(BODY_LIMIT) })), 413, /请求内容过大/],
+    ['a body that is not JSON', () => raw('<a/>', 'text/xml'), 415, /JSON/],
+  ])('answers %s with what was wrong', async (_case, request, status, msg) => {
+    const res = await request()
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toMatchObject({ code: 0, msg: expect.stringMatching(msg), data: null })
   })
 })

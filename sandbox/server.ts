@@ -18,12 +18,34 @@ export interface SandboxOptions {
   /** The built app, served at "/" when it holds an index.html. */
   distDir?: string
   log?: boolean
+  /** The address the stand-in is reached at, which the full upload addresses start with; by default the one it listens on. */
+  publicUrl?: string
+  /** The folder uploads are kept in; by default a temporary one, removed when the server closes. */
+  uploadDir?: string
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     sandbox: SandboxState
+    /** The stand-in's own address, ending with "/". */
+    sandboxUrl: string
+    /** The folder the uploaded files are kept in; reset empties it. */
+    uploadDir: string
   }
+}
+
+/** JSON bodies the app sends are small; pictures go through the upload path. */
+export const BODY_LIMIT = 256 * 1024
+export const DEFAULT_URL = 'http://127.0.0.1:8787/'
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`)
+
+/** What a refused request is told, by its HTTP status. */
+function refusalText(status: number): string {
+  if (status === 413) return `请求内容过大，不能超过${BODY_LIMIT / 1024}KB`
+  if (status === 415) return '不支持的请求格式，请以 JSON 发送'
+  if (status === 400) return '请求格式错误'
+  return status >= 500 ? '服务器错误' : '请求无效'
 }
 
 const apiTable = mergeTables(...apiTables)
@@ -55,9 +77,12 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
+    bodyLimit: BODY_LIMIT,
   })
-  const state = createState()
+  const state = createState({ devTokens: opts.control === true })
   app.decorate('sandbox', state)
+  app.decorate('sandboxUrl', withSlash(opts.publicUrl ?? DEFAULT_URL))
+  app.decorate('uploadDir', opts.uploadDir ?? '')
 
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => parseJsonBody(String(body), done))
@@ -65,7 +90,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
     const status = err.statusCode ?? 500
     if (status >= 500) req.log.error(err)
     if (!normalisePath(req.url).startsWith('api/')) return reply.code(status).send({ error: err.message })
-    return reply.code(status).send(fail(0, status === 400 ? '请求格式错误' : '服务器错误'))
+    return reply.code(status).send(fail(0, refusalText(status)))
   })
 
   registerOverrides(app, state)
@@ -89,9 +114,11 @@ export async function startSandbox(
   await app.listen({ port: opts.port ?? 0, host })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : opts.port
+  const url = `http://${host}:${port}/`
+  if (!opts.publicUrl) app.sandboxUrl = url
   let closing: Promise<void> | null = null
   return {
-    url: `http://${host}:${port}/`,
+    url,
     close: () => (closing ??= app.close()),
     app,
   }

@@ -31,7 +31,8 @@ export interface SandboxState {
   reset(): void
 }
 
-export function createState(): SandboxState {
+/** `devTokens`: the seeded users' fixed sessions, which only a stand-in with its control API on opens. */
+export function createState(opts: { devTokens?: boolean } = {}): SandboxState {
   const state: SandboxState = {
     users: new Map(),
     sessions: new Map(),
@@ -41,7 +42,7 @@ export function createState(): SandboxState {
     areas: new Map(),
     reset() {
       state.users = new Map([...users, ...contactPeople].map((u) => [u.id, structuredClone(u)]))
-      state.sessions = new Map(Object.entries(devTokens))
+      state.sessions = new Map(opts.devTokens ? Object.entries(devTokens) : [])
       state.settings = { audit: 0 }
       state.site = structuredClone(site)
       state.overrides = new Map()

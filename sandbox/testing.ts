@@ -11,7 +11,8 @@ export type Answer = { code: number; msg: string; data: any }
 
 const NO_DIST = join(tmpdir(), 'no-such-dist')
 
-export function useTestServer(options: SandboxOptions = {}) {
+/** By default with the control API on, so the seeded users' fixed sessions (`dev-token-*`) work. */
+export function useTestServer(options: SandboxOptions = { control: true }) {
   let current: FastifyInstance | null = null
 
   const start = async (opts: SandboxOptions) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { posts } from '../seed/posts'
 
-const { app, api } = useTestServer()
+const { api } = useTestServer()
 
 interface Row {
   id: number
@@ -96,29 +96,6 @@ describe('api/client/black_client', () => {
     ['no id', ''],
   ])('refuses %s', async (_name, client_id) => {
     expect((await api('api/client/black_client', { client_id }, 'dev-token-member')).code).toBe(0)
-  })
-})
-
-describe('api/wechat/phone', () => {
-  const data = (phoneNumber: string) => Buffer.from(JSON.stringify({ phoneNumber })).toString('base64')
-
-  it('binds the phone of the button to the signed-in user', async () => {
-    const env = await api('api/wechat/phone', { code: 'c', iv: 'v', encryptedData: data('13900000099') }, 'dev-token-nonmember')
-    expect(env).toMatchObject({ code: 1, data: { phoneNumber: '13900000099', mobile2: '13900000099' } })
-    expect(app().sandbox.users.get(2)?.mobile).toBe('13900000099')
-  })
-
-  it.each([
-    ['no login code', { iv: 'v', encryptedData: data('13900000099') }, 0],
-    ['bad data', { code: 'c', iv: 'v', encryptedData: 'not-base64-json' }, 0],
-    ["another user's number", { code: 'c', iv: 'v', encryptedData: data('13800000001') }, 0],
-  ])('refuses %s', async (_name, body, code) => {
-    expect((await api('api/wechat/phone', body, 'dev-token-nonmember')).code).toBe(code)
-    expect(app().sandbox.users.get(2)?.mobile).toBe('13800000002')
-  })
-
-  it('needs a user', async () => {
-    expect((await api('api/wechat/phone', { code: 'c', iv: 'v', encryptedData: data('13900000099') })).code).toBe(401)
   })
 })
 

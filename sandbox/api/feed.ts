@@ -152,29 +152,6 @@ const blackClient = requireUser(({ body, state }, user) => {
 // Off by default so that it covers no screen in development; a test turns it on with an override.
 const VIP_POSTER = svgPicture('开通会员', '#323137', 600, 800)
 
-const MOBILE = /^1\d{10}$/
-
-/** The phone-number button's data as the stand-in's WeChat gives it: base64 of {"phoneNumber": …}. */
-function phoneFrom(encryptedData: unknown): string {
-  try {
-    const parsed: unknown = JSON.parse(Buffer.from(text(encryptedData), 'base64').toString('utf8'))
-    const phone = text((parsed as { phoneNumber?: unknown } | null)?.phoneNumber)
-    return MOBILE.test(phone) ? phone : ''
-  } catch {
-    return ''
-  }
-}
-
-const wechatPhone = requireUser(({ body, state }, user) => {
-  if (!text(body.code) || !text(body.iv)) return fail(0, '微信授权失败，请重试')
-  const phone = phoneFrom(body.encryptedData)
-  if (!phone) return fail(0, '获取手机号失败，请重试')
-  const holder = [...state.users.values()].find((u) => u.mobile === phone)
-  if (holder && holder.id !== user.id) return fail(0, '该手机号已绑定其他账号')
-  user.mobile = phone
-  return ok({ phoneNumber: phone, mobile2: phone }, '绑定成功')
-})
-
 export const feedApi = {
   ...controller('index', {
     voice,
@@ -185,5 +162,4 @@ export const feedApi = {
     showVipPoster: () => ok({ status: 0, poster: VIP_POSTER }),
   }),
   ...controller('client', { black_client: blackClient }),
-  ...controller('wechat', { phone: wechatPhone }),
 }

@@ -130,9 +130,64 @@ describe('controls', () => {
     expect((await get('/__control/im/online?userID=13800000001')).body).toEqual({ online: false })
   })
 
-  it('has no sign-in controls without the control API', async () => {
+  it('has no sign-in controls without the control API, and its WeChat signs in no account unless one is set', async () => {
     await restart()
     expect((await get(`/__control/sms?mobile=${NEW}`)).status).toBe(404)
-    expect((await get('/dev/wechat/authorize')).body.code).toEqual(expect.any(String))
+    expect((await get('/dev/wechat/authorize')).body).toEqual({ error: 'auth deny' })
+    expect((await get('/dev/wechat/phone')).body).toEqual({ error: 'auth deny' })
+    vi.stubEnv('SANDBOX_WECHAT_ACCOUNT', 'wx-union-new')
+    await restart()
+    const { code } = (await get('/dev/wechat/authorize')).body
+    expect((await api('api/client/app_wx_Login', { code })).data).toMatchObject({ isToMobileLogin: 1, unionid: 'wx-union-new' })
+    vi.unstubAllEnvs()
+  })
+})
+
+describe('api/wechat/phone', () => {
+  /** The dev WeChat's authorization code and phone-number button data for `account`. */
+  async function button(account: string, phone?: string) {
+    await control('wechat', { account, ...(phone ? { phone } : {}) })
+    const { code } = (await get('/dev/wechat/authorize')).body
+    const { iv, encryptedData } = (await get('/dev/wechat/phone')).body
+    return { code, iv, encryptedData }
+  }
+
+  const bind = (body: object, token: string) => api('api/wechat/phone', body, token)
+  const forged = (phoneNumber: string) => Buffer.from(JSON.stringify({ phoneNumber })).toString('base64')
+
+  it('binds the number the WeChat account holds to a phoneless user, who then signs messaging in as it', async () => {
+    const { token } = await control('session', { userId: 2 })
+    await control('user', { id: 2, mobile: '', unionid: '', op_openid: '' })
+    const res = await bind(await button('wx-union-new'), token)
+    expect(res).toMatchObject({ code: 1, data: { phoneNumber: '13900000088', mobile2: '13900000088' } })
+    expect((await api('api/client/info', {}, token)).data).toMatchObject({ mobile: '13900000088', unionid: 'wx-union-new' })
+  })
+
+  it.each([
+    ['made-up data', async () => ({ code: (await button('wx-union-new')).code, iv: 'AAAAAAAAAAAAAAAA', encryptedData: forged('13800000001') }), '获取手机号失败，请重试'],
+    ['no login code', async () => ({ ...(await button('wx-union-new')), code: '' }), '微信授权失败，请重试'],
+    ['a used code', async () => {
+      const b = await button('wx-union-new')
+      await api('api/client/app_wx_Login', { code: b.code })
+      return b
+    }, '微信授权失败，请重试'],
+    ["one account's data with another's code", async () => ({ ...(await button('wx-union-new')), code: (await button('wx-union-chenxue')).code }), '获取手机号失败，请重试'],
+    ["another account's number", () => button('wx-union-new', '13800000001'), '该手机号已绑定其他账号'],
+    ["a poster's number", () => button('wx-union-new', '13900000011'), '该手机号已绑定其他账号'],
+    ['a WeChat account of another user', () => button('wx-union-linhai'), '该微信已绑定其他账号'],
+  ])('refuses %s and binds nothing', async (_case, body, msg) => {
+    const { token } = await control('session', { userId: 2 })
+    await control('user', { id: 2, mobile: '' })
+    expect(await bind(await body(), token)).toMatchObject({ code: 0, msg })
+    expect((await api('api/client/info', {}, token)).data.mobile).toBe('')
+  })
+
+  it('keeps a number that is set, as the profile does', async () => {
+    expect(await bind(await button('wx-union-new'), 'dev-token-nonmember')).toMatchObject({ code: 0, msg: '手机号不可修改' })
+    expect((await api('api/client/info', {}, 'dev-token-nonmember')).data.mobile).toBe('13800000002')
+  })
+
+  it('needs a user', async () => {
+    expect((await bind(await button('wx-union-new'), '')).code).toBe(401)
   })
 })

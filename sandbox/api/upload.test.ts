@@ -1,13 +1,14 @@
 // @vitest-environment node
+import { readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
-import { MAX_UPLOAD_BYTES, detectKind } from './upload'
+import { isIssuedPicture, MAX_UPLOAD_BYTES, detectKind, SERVE_PREFIX, UPLOAD_PATH } from './upload'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 const MP4 = Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypmp42'), Buffer.alloc(8)])
 const BOUNDARY = '----bw-test'
 
-const { app } = useTestServer()
+const { app, restart } = useTestServer()
 
 function multipart(bytes: Buffer, opts: { field?: string; type?: string; name?: string } = {}): Buffer {
   const head =
@@ -16,11 +17,11 @@ function multipart(bytes: Buffer, opts: { field?: string; type?: string; name?: 
   return Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)])
 }
 
-async function upload(body: Buffer, token = 'dev-token-member', url = '/addons/cos/index/uploads') {
+async function upload(body: Buffer, token = 'dev-token-member', url = '/addons/cos/index/uploads', host?: string) {
   const res = await app().inject({
     method: 'POST',
     url,
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, token },
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, token, ...(host ? { host } : {}) },
     payload: body,
   })
   return res.json()
@@ -30,7 +31,7 @@ describe('upload path', () => {
   it('stores a picture under a made-up name and serves it back to any origin', async () => {
     const res = await upload(multipart(PNG, { name: '../../evil.png' }))
     expect(res).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\/[0-9a-f-]+\.png$/) } })
-    expect(res.data.fullurl).toBe(`http://localhost:80${res.data.url}`)
+    expect(res.data.fullurl).toBe(`http://127.0.0.1:8787${res.data.url}`)
     const served = await app().inject({ method: 'GET', url: res.data.url })
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
@@ -54,6 +55,23 @@ describe('upload path', () => {
     expect(res.code).toBe(code)
     expect(res.msg).toEqual(expect.any(String))
     expect(res.data).toBeNull()
+  })
+
+  it('builds the full address from the configured one, never from the Host header', async () => {
+    await restart({ control: true, publicUrl: 'https://img.bingwan.test/app' })
+    const res = await upload(multipart(PNG), 'dev-token-member', UPLOAD_PATH, 'evil.example')
+    expect(res.data.fullurl).toBe(`https://img.bingwan.test/app${res.data.url}`)
+  })
+
+  it('keeps files on disk until a reset empties the folder', async () => {
+    const res = await upload(multipart(PNG))
+    const name = res.data.url.slice(SERVE_PREFIX.length)
+    expect(readdirSync(app().uploadDir)).toEqual([name])
+    expect(isIssuedPicture(app().sandbox, res.data.fullurl)).toBe(true)
+    await app().inject({ method: 'POST', url: '/__control/reset' })
+    expect(readdirSync(app().uploadDir)).toEqual([])
+    expect(isIssuedPicture(app().sandbox, res.data.fullurl)).toBe(false)
+    expect((await app().inject({ method: 'GET', url: res.data.url })).statusCode).toBe(404)
   })
 
   it('answers 404 for a name it never stored', async () => {
@@ -84,12 +102,18 @@ describe('api/client/complaint', () => {
       })
     ).json()
 
-  it('takes a report from a signed-in user', async () => {
-    expect(await complain({ msg: '虚假信息', img: 'https://x/1.png,https://x/2.png', uid: 7 })).toEqual({
-      code: 1,
-      msg: '举报成功',
-      data: null,
-    })
+  it('takes a report with pictures uploaded here', async () => {
+    const a = (await upload(multipart(PNG))).data
+    const b = (await upload(multipart(PNG))).data
+    expect(await complain({ msg: '虚假信息', img: `${a.fullurl},${b.url}`, uid: 7 })).toEqual({ code: 1, msg: '举报成功', data: null })
+  })
+
+  it.each([
+    ['a picture from elsewhere', 'https://x/1.png'],
+    ['an uploaded video', 'video'],
+  ])('refuses %s', async (_case, img) => {
+    const video = (await upload(multipart(MP4, { type: 'video/mp4', name: 'v.mp4' }))).data.fullurl
+    expect(await complain({ msg: '虚假信息', img: img === 'video' ? video : img, uid: 7 })).toMatchObject({ code: 0, msg: '图片地址无效，请重新上传' })
   })
 
   it.each([

@@ -1,8 +1,13 @@
 import { randomUUID } from 'node:crypto'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope'
 import { loginRequired, readToken, viewerOf } from '../session'
+import { areaState, type SandboxState } from '../state'
 
 /** The app's upload path (under the upload base address) and where stored files are served. */
 export const UPLOAD_PATH = '/addons/cos/index/uploads'
@@ -14,10 +19,14 @@ interface Kind {
   mime: string
 }
 
-interface Stored {
+interface Issued {
   kind: Kind
-  bytes: Buffer
+  /** Both addresses the answer gave: the path and the full address. */
+  addresses: [string, string]
 }
+
+/** file name → what was stored under it, since the last reset. */
+const issuedOf = (state: SandboxState) => areaState(state, 'uploads', () => new Map<string, Issued>())
 
 const ascii = (buf: Buffer, from: number, to: number) => buf.subarray(from, to).toString('latin1')
 
@@ -35,6 +44,21 @@ export function detectKind(buf: Buffer): Kind | null {
   return null
 }
 
+/** Whether `address` is a picture this stand-in issued through its upload path since the last reset. */
+export function isIssuedPicture(state: SandboxState, address: string): boolean {
+  for (const file of issuedOf(state).values()) {
+    if (file.kind.mime.startsWith('image/') && file.addresses.includes(address)) return true
+  }
+  return false
+}
+
+/** Forgets every upload and empties the folder they were kept in. */
+export function emptyUploads(app: FastifyInstance): void {
+  issuedOf(app.sandbox).clear()
+  rmSync(app.uploadDir, { recursive: true, force: true })
+  mkdirSync(app.uploadDir, { recursive: true })
+}
+
 async function readUpload(req: FastifyRequest): Promise<Buffer | string> {
   if (!req.isMultipart()) return '请选择要上传的文件'
   try {
@@ -48,9 +72,16 @@ async function readUpload(req: FastifyRequest): Promise<Buffer | string> {
   }
 }
 
-/** The upload path (multipart field `file`, a signed-in `token`) and the stored files, kept in memory. */
+/**
+ * The upload path (multipart field `file`, a signed-in `token`) and the stored files, kept in the
+ * server's `uploadDir` (a fresh temporary folder when none is set, removed when the server closes).
+ */
 export function register(app: FastifyInstance): void {
-  const files = new Map<string, Stored>()
+  if (!app.uploadDir) {
+    app.uploadDir = mkdtempSync(join(tmpdir(), 'bw-uploads-'))
+    app.addHook('onClose', async () => rmSync(app.uploadDir, { recursive: true, force: true }))
+  }
+  mkdirSync(app.uploadDir, { recursive: true })
 
   app.register(async (scope) => {
     if (!scope.hasContentTypeParser('multipart/form-data')) {
@@ -63,20 +94,24 @@ export function register(app: FastifyInstance): void {
       const kind = detectKind(bytes)
       if (!kind) return fail(0, '只能上传图片或视频')
       const name = `${randomUUID()}.${kind.ext}`
-      files.set(name, { kind, bytes })
+      await writeFile(join(app.uploadDir, name), bytes)
       const url = SERVE_PREFIX + name
-      return ok({ url, fullurl: `${req.protocol}://${req.headers.host}${url}` }, '上传成功')
+      const fullurl = new URL(url.slice(1), app.sandboxUrl).href
+      issuedOf(app.sandbox).set(name, { kind, addresses: [url, fullurl] })
+      return ok({ url, fullurl }, '上传成功')
     })
   })
 
-  app.get<{ Params: { name: string } }>(`${SERVE_PREFIX}:name`, (req, reply) => {
-    const file = files.get(req.params.name)
+  app.get<{ Params: { name: string } }>(`${SERVE_PREFIX}:name`, async (req, reply) => {
+    const file = issuedOf(app.sandbox).get(req.params.name)
     if (!file) return reply.code(404).send()
+    const bytes = await readFile(join(app.uploadDir, req.params.name)).catch(() => null)
+    if (!bytes) return reply.code(404).send()
     return reply
       .header('Access-Control-Allow-Origin', '*')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .type(file.kind.mime)
-      .send(file.bytes)
+      .send(bytes)
   })
 }

@@ -14,7 +14,7 @@ export interface TestServer {
 }
 
 export async function startImServer(): Promise<TestServer> {
-  const app = await buildServer({ distDir: join(tmpdir(), 'no-such-dist') })
+  const app = await buildServer({ control: true, distDir: join(tmpdir(), 'no-such-dist') })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
