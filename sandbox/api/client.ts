@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import { controller } from '../routing'
 import { requireUser } from '../session'
 import type { ClientRecord } from '../seed/users'
+import { clientInfoOf } from './meInfo'
 
 type FlagField = 'is_push_msg' | 'is_push_follow' | 'is_push_news' | 'is_recommend'
 
@@ -20,7 +21,7 @@ function flagValue(v: unknown): 0 | 1 | null {
 }
 
 export const clientApi = controller('client', {
-  info: requireUser((_ctx, user) => ok(user)),
+  info: requireUser(({ state }, user) => ok(clientInfoOf(state, user))),
   pushSet: requireUser(({ body }, user: ClientRecord) => {
     const field = pushFlags.get(body.type)
     const val = flagValue(body.val)

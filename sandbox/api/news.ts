@@ -5,9 +5,10 @@ import { createPayOrder } from '../pay'
 import { controller, type ApiTable } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
-import { newsArticles, newsCategories, newsComments, startPoints, type NewsArticle, type SeedComment } from '../seed/news'
+import { newsArticles, newsCategories, newsComments, type NewsArticle, type SeedComment } from '../seed/news'
 import type { ClientRecord } from '../seed/users'
 import { idOf, pageOf } from './futures'
+import { spendPoints } from './signing'
 
 interface NewsArea {
   articles: NewsArticle[]
@@ -17,14 +18,13 @@ interface NewsArea {
   collects: Map<number, Set<number>>
   /** user id → news ids bought for reading */
   bought: Map<number, Set<number>>
-  points: Map<number, number>
 }
 
 const MAX_COMMENT = 500
 
-const vipPlans = [
-  { id: 1, name: '年度会员', money: '398', year: 1 },
-  { id: 2, name: '两年会员', money: '698', year: 2 },
+export const vipPlans = [
+  { id: 1, name: '年度会员', money: '398', old_money: '598', year: 1 },
+  { id: 2, name: '两年会员', money: '698', old_money: '1196', year: 2 },
 ]
 
 function newsOf(state: SandboxState): NewsArea {
@@ -37,7 +37,6 @@ function newsOf(state: SandboxState): NewsArea {
       likes: new Map(articles.map((a) => [a.id, new Set(a.likes)])),
       collects: new Map(),
       bought: new Map(),
-      points: new Map(),
     }
   })
 }
@@ -194,9 +193,7 @@ const news = controller('news', {
     const way = idOf(body.trade_type)
     if (way !== PAY_WECHAT && way !== PAY_POINTS) return fail(0, '请选择支付方式')
     if (way === PAY_POINTS) {
-      const points = area.points.get(user.id) ?? startPoints
-      if (points < a.read_score) return fail(0, '积分不足')
-      area.points.set(user.id, points - a.read_score)
+      if (!spendPoints(state, user.id, a.read_score, '阅读资讯')) return fail(0, '积分不足')
       setOf(area.bought, user.id).add(a.id)
       return ok(null, '支付成功')
     }

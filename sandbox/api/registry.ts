@@ -6,10 +6,13 @@ import { clientApi } from './client'
 import { complaintApi } from './complaint'
 import { contactsApi } from './contacts'
 import { feedApi } from './feed'
+import { businessScopeApi } from './businessScope'
+import { firmDataApi } from './firmData'
 import { futuresApi } from './futures'
 import { imChatApi } from './imChat'
 import { indexApi } from './index'
 import { loginApi, register as login } from './login'
+import { meApiTables } from './meTables'
 import { newsApi } from './news'
 import { postDetailApi } from './postDetail'
 import { publishApi } from './publish'
@@ -24,7 +27,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, imChatApi]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, imChatApi, ...meApiTables, firmDataApi, businessScopeApi]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
 export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages]

@@ -1,4 +1,5 @@
-// App payments. In the browser the stand-in plays WeChat Pay with a pay page of its own.
+// App payments. In the browser the stand-in plays WeChat Pay, Alipay and quick pay with pay pages
+// of its own. What a pay way reports is a hint only: the server's order decides whether it is paid.
 import { createBrowserPay } from './browser/pay'
 
 /** The five parameters of a server's pay answer that WeChat Pay takes. */
@@ -14,18 +15,40 @@ export interface WechatPayParams {
 export type PayOutcome = 'paid' | 'cancelled' | 'failed'
 
 export interface PayService {
+  /** WeChat Pay with the five fields of a pay answer. */
   wechatPay(params: WechatPayParams): Promise<PayOutcome>
+  /** WeChat app payment with the server's order information. */
+  wechatAppPay(orderInfo: Record<string, unknown>): Promise<PayOutcome>
+  /**
+   * Opens an Alipay link or a quick-pay form address with the system and resolves once the payer
+   * is back; false, opening nothing, for an address that is not a pay address the app expects.
+   */
+  openPayAddress(address: string): Promise<boolean>
 }
 
-let current: PayService | null = null
+let current: Partial<PayService> | null = null
+let browser: PayService | null = null
 
-/** Tests install a fake; null goes back to the browser's. */
-export function installPay(service: PayService | null): void {
+/** Tests install a fake of the pay ways they use; null goes back to the browser's. */
+export function installPay(service: Partial<PayService> | null): void {
   current = service
 }
 
+function service(): PayService {
+  browser ??= createBrowserPay()
+  return { ...browser, ...current }
+}
+
 export function wechatPay(params: WechatPayParams): Promise<PayOutcome> {
-  return (current ??= createBrowserPay()).wechatPay(params)
+  return service().wechatPay(params)
+}
+
+export function wechatAppPay(orderInfo: Record<string, unknown>): Promise<PayOutcome> {
+  return service().wechatAppPay(orderInfo)
+}
+
+export function openPayAddress(address: string): Promise<boolean> {
+  return service().openPayAddress(address)
 }
 
 export const PAY_KEYS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const

@@ -1,5 +1,4 @@
 export const screens = {
   '/subpages/pages/xgmp': () => import('./PersonalCard.vue'),
   '/sub/pages/my/subscriptionNotice/index': () => import('./NoticeSettings.vue'),
-  '/subpages/pages/vip': () => import('./VipPurchase.vue'),
 }

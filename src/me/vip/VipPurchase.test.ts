@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fire, resetShell, shellModule as cardShell, toasts } from '@/components/testShell'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { answerAll } from './cardTesting'
+import { launchArgs, setLaunchArgs } from '@/platform/launch'
+import { installPay, type PayOutcome } from '@/platform/pay'
+import { answerAll, type Answer } from '../card/cardTesting'
 import VipPurchase from './VipPurchase.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
@@ -19,9 +21,9 @@ const plans = [
 
 let fake: FakePlatform
 
-function setup(check: unknown = 1, query: Record<string, string> = {}) {
+function setup(check: unknown = 1, query: Record<string, string> = {}, more: Record<string, Answer | ((b: unknown) => Answer)> = {}) {
   fake = createFakePlatform({ storage: { token: 't' } })
-  answerAll(fake, { 'api/client/vip_list': { code: 1, data: plans }, 'api/index/wechat_check': { code: 1, data: check } })
+  answerAll(fake, { 'api/client/vip_list': { code: 1, data: plans }, 'api/index/wechat_check': { code: 1, data: check }, ...more })
   installPlatform(fake)
   setActivePinia(createPinia())
   const w = mount(VipPurchase)
@@ -29,7 +31,18 @@ function setup(check: unknown = 1, query: Record<string, string> = {}) {
   return w
 }
 
-beforeEach(resetShell)
+beforeEach(() => {
+  resetShell()
+  installPay(null)
+  setLaunchArgs('')
+})
+
+const appOrder = { code: 1, data: JSON.stringify({ prepayid: 'p1', sign: 's', out_trade_no: 'VIP1' }) }
+const orderState = (is_pay: number) => ({ code: 1, data: { out_trade_no: 'VIP1', is_pay } })
+
+function chooseWechat(w: ReturnType<typeof setup>) {
+  return w.find('[data-pay="wechatPay"] .van-radio').trigger('click')
+}
 
 describe('the VIP screen', () => {
   it('shows the plans, the first chosen, and the pay bar follows the chosen plan', async () => {
@@ -60,16 +73,66 @@ describe('the VIP screen', () => {
     expect(cardShell.setNavigationBarTitle).toHaveBeenCalledWith(title)
   })
 
-  it('asks for the agreement before anything, and orders nothing', async () => {
-    const w = setup()
+  it('asks for the agreement before anything, then orders the first plan with Alipay', async () => {
+    const w = setup(1, {}, { 'api/pay/vip_pay': { code: 0, msg: '下单失败' } })
     await flushPromises()
     await w.find('[data-agree]').trigger('click')
     await w.find('.confirm-pay').trigger('click')
     expect(toasts()).toEqual(['请阅读并同意协议'])
+    expect(fake.http.callsTo('api/pay/vip_pay')).toHaveLength(0)
     await w.find('[data-agree]').trigger('click')
     await w.find('.confirm-pay').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['请阅读并同意协议', '暂未开通，敬请期待！'])
+    expect(fake.http.callsTo('api/pay/vip_pay').map((c) => c.body)).toEqual([{ type: 3, id: 1 }])
+    expect(cardShell.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '下单失败' }))
+  })
+
+  it('orders nothing while no plan has loaded', async () => {
+    const w = setup(1, {}, { 'api/client/vip_list': { code: 0 } })
+    await flushPromises()
+    await w.find('.confirm-pay').trigger('click')
+    await flushPromises()
     expect(fake.http.callsTo('api/pay/vip_pay')).toHaveLength(0)
+  })
+
+  it.each([
+    ['paid', 1, '支付成功', true],
+    ['paid', 0, '订单未支付', false],
+    ['cancelled', 0, '支付取消', false],
+    ['failed', 0, '支付失败', false],
+  ] as const)('WeChat says %s, the order is_pay %s: "%s", back %s', async (outcome, isPay, text, back) => {
+    vi.useFakeTimers()
+    const asked: unknown[] = []
+    installPay({ wechatAppPay: async (info) => (asked.push(info), outcome as PayOutcome) })
+    const w = setup(1, {}, { 'api/pay/vip_pay': appOrder, 'api/pay/order_info': orderState(isPay) })
+    await flushPromises()
+    await chooseWechat(w)
+    await w.find('.confirm-pay').trigger('click')
+    await w.find('.confirm-pay').trigger('click')
+    await flushPromises()
+    expect(fake.http.callsTo('api/pay/vip_pay').map((c) => c.body)).toEqual([{ type: 7, id: 1 }])
+    expect(asked).toEqual([{ prepayid: 'p1', sign: 's', out_trade_no: 'VIP1' }])
+    expect(fake.http.callsTo('api/pay/order_info').map((c) => c.body)).toEqual([{ out_trade_no: 'VIP1' }])
+    expect(toasts()).toEqual([text])
+    vi.advanceTimersByTime(1500)
+    expect(cardShell.navigateBack).toHaveBeenCalledTimes(back ? 1 : 0)
+    vi.useRealTimers()
+  })
+
+  it('takes the Alipay return link as a hint: the order decides, and the link is read once', async () => {
+    fake = createFakePlatform()
+    let returned = ''
+    installPay({ openPayAddress: async () => (setLaunchArgs(returned), true) })
+    returned = 'bingwan://pay?paySuccess=2backfromalipay'
+    const w = setup(1, {}, { 'api/pay/vip_pay': { code: 1, data: { jump_url: 'dev/alipay?package=p', out_trade_no: 'VIP1' } }, 'api/pay/order_info': orderState(0) })
+    await flushPromises()
+    await w.find('.confirm-pay').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['订单未支付'])
+    expect(launchArgs()).toBe('')
+    fire('show')
+    await flushPromises()
+    expect(fake.http.callsTo('api/pay/order_info')).toHaveLength(1)
+    expect(cardShell.navigateBack).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createBrowserPay, outcomeOf, PAY_MESSAGE } from './pay'
+import { createBrowserPay, linkPayUrl, outcomeOf, PAY_MESSAGE, RETURN_MESSAGE, returnOf } from './pay'
 
 const PARAMS = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'HMAC-SHA256', paySign: 's' }
 
@@ -19,6 +19,31 @@ describe('the pay page message', () => {
     [null, null],
   ])('%j answers %s', (data, outcome) => {
     expect(outcomeOf(data, 'prepay_id=wx1')).toBe(outcome)
+  })
+})
+
+describe('the pay addresses the app opens', () => {
+  const here = window.location.origin
+  it.each([
+    ['dev/alipay?package=p', true],
+    ['/dev/quickpay?package=p', true],
+    [`${here}/dev/alipay?package=p`, true],
+    ['https://evil.example/dev/alipay', false],
+    ['javascript:alert(1)', false],
+    ['dev/pay?package=p', false],
+    ['dev/alipay/../../api/client/info', false],
+    ['//evil.example/dev/quickpay', false],
+  ])('%s: %s', (address, opened) => {
+    expect(linkPayUrl(address) !== null).toBe(opened)
+  })
+
+  it.each([
+    [{ type: RETURN_MESSAGE, package: 'p', link: 'x?paySuccess=2backfromalipay' }, 'x?paySuccess=2backfromalipay'],
+    [{ type: RETURN_MESSAGE, package: 'p' }, ''],
+    [{ type: RETURN_MESSAGE, package: 'q', link: 'x' }, null],
+    [{ type: PAY_MESSAGE, package: 'p', outcome: 'paid' }, null],
+  ])('the return %j reads %j', (data, link) => {
+    expect(returnOf(data, 'p')).toBe(link)
   })
 })
 

@@ -1,0 +1,6 @@
+// The controllers of the me tab and membership, registered together.
+import type { ApiTable } from '../routing'
+import { membershipApi } from './membership'
+import { signingApi } from './signing'
+
+export const meApiTables: ApiTable[] = [membershipApi, signingApi]
