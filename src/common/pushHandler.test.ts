@@ -55,7 +55,8 @@ describe('decidePush', () => {
     ['android', msg(emptyIds), '', false],
     ['android', msg({ ...plain, payload: '{bad' }), '', false],
     ['android', { type: 'receive' }, '', false],
-    ['devtools', msg(chat), '', false],
+    ['windows', msg(chat), '', true],
+    ['linux', msg(plain), '', false],
     ['', msg(chat), '', false],
   ])('%s %j in front of "%s" makes a notice: %s', (devicePlatform, message, quiet, shown) => {
     const content = decidePush(message, devicePlatform, quiet)

@@ -31,8 +31,9 @@ const isChat = (payload: Record<string, unknown>) => !validateNull(payload.from_
 
 /** The content to show as a local notice, or null when the push is dropped. */
 export function decidePush(msg: PushMessage, devicePlatform: SystemInfo['platform'], quietPage: string): PushContent | null {
+  // iOS has a rule of its own; every other system the app runs on (Android, a desktop browser) takes Android's.
   const ios = devicePlatform === 'ios'
-  if (!ios && devicePlatform !== 'android') return null
+  if (!devicePlatform) return null
   if (ios && msg.type !== 'receive') return null
   const content = parseRecord(msg.content)
   if (!content) return null

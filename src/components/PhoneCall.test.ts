@@ -74,8 +74,8 @@ describe('callPhone', () => {
     expect(calls).toEqual([])
   })
 
-  it('iOS dials at once, asking nothing', async () => {
-    const { w, open } = setup('ios', 'denied_always')
+  it.each(['ios', 'windows', 'linux'])('%s dials at once, asking nothing', async (os) => {
+    const { w, open } = setup(os, 'denied_always')
     open('400-800')
     await flushPromises()
     expect(perms.requests).toEqual([])

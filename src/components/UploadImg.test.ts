@@ -135,15 +135,14 @@ describe('platforms', () => {
     expect(w.emitted('uploadImageSuccess')).toHaveLength(1)
   })
 
-  it('elsewhere does nothing', async () => {
-    const { w, up } = setup({ os: 'devtools' })
+  it.each(['windows', 'mac', 'linux', 'web'])('in a desktop browser (%s) picks through the file chooser, asking no permission', async (os) => {
+    const { w, up } = setup({ os, states: { [CAMERA]: 'denied_always' } })
     up.open()
     up.confirm([{ id: 1 }])
-    up.openAppPermissionAndUploadAlbumVideo()
     await flushPromises()
     expect(perms.requests).toEqual([])
-    expect(media.imageCalls.length + media.videoCalls.length).toBe(0)
-    expect(w.emitted('input')).toBeUndefined()
+    expect(media.imageCalls).toHaveLength(1)
+    expect(w.emitted('uploadImageSuccess')).toHaveLength(1)
   })
 })
 

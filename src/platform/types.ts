@@ -62,7 +62,8 @@ export interface SafeArea {
 }
 
 export interface SystemInfo {
-  platform: 'android' | 'ios' | 'devtools' | string
+  /** A phone's 'android' or 'ios'; in a desktop browser 'windows', 'mac', 'linux' or 'web'. */
+  platform: 'android' | 'ios' | 'windows' | 'mac' | 'linux' | 'web' | string
   model: string
   appVersionCode: string
   appVersion: string

@@ -79,7 +79,11 @@ describe('device', () => {
     ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios', 'iPad'],
     ['Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A) AppleWebKit/537.36', 'android', 'Pixel 7'],
     ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36', 'android', 'Android'],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', 'devtools', 'PC'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', 'linux', 'PC'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 'windows', 'PC'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 'mac', 'PC'],
+    ['Mozilla/5.0 (X11; CrOS x86_64 14541.0.0) AppleWebKit/537.36 Chrome/120', 'linux', 'PC'],
+    ['curl/8.0', 'web', 'PC'],
   ])('%s → %s, %s', (ua, platform, model) => {
     expect([platformOf(ua), modelOf(ua)]).toEqual([platform, model])
   })

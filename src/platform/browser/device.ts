@@ -10,10 +10,14 @@ declare global {
 
 type Insets = SystemInfo['safeAreaInsets']
 
+/** The system the browser runs on: a phone's, or a desktop's by its name ("web" when the agent names none). */
 export function platformOf(ua: string): SystemInfo['platform'] {
   if (/iPhone|iPad|iPod/.test(ua)) return 'ios'
   if (/Android/.test(ua)) return 'android'
-  return 'devtools'
+  if (/Windows/.test(ua)) return 'windows'
+  if (/Macintosh|Mac OS X/.test(ua)) return 'mac'
+  if (/Linux|X11|CrOS/.test(ua)) return 'linux'
+  return 'web'
 }
 
 export function modelOf(ua: string): string {
