@@ -6,7 +6,7 @@ import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { banners, firms, futuresNotice, orderings, posters, posts, postTypes, type PostRecord } from '../seed/posts'
 import type { ClientRecord } from '../seed/users'
-import { svgPicture } from '../seed/futures'
+import { membershipPoster } from '../seed/pictures'
 import { marksOf } from './voiceActions'
 
 /** The posts of the stand-in; published posts are added here. */
@@ -149,8 +149,10 @@ const blackClient = requireUser(({ body, state }, user) => {
   return ok(null, '拉黑成功')
 })
 
-// Off by default so that it covers no screen in development; a test turns it on with an override.
-const VIP_POSTER = svgPicture('开通会员', '#323137', 600, 800)
+const VIP_POSTER = membershipPoster()
+
+/** The poster shows to the users the seed marks for it, so that it covers no other screen in development. */
+const showVipPoster: ApiHandler = ({ user }) => ok({ status: user?.vip_poster === 1 ? 1 : 0, poster: VIP_POSTER })
 
 export const feedApi = {
   ...controller('index', {
@@ -159,7 +161,7 @@ export const feedApi = {
     index_voice_category: () => ok(orderings),
     banner: () => ok(banners),
     futures_notice: () => ok(futuresNotice),
-    showVipPoster: () => ok({ status: 0, poster: VIP_POSTER }),
+    showVipPoster,
   }),
   ...controller('client', { black_client: blackClient }),
 }

@@ -16,10 +16,10 @@ const comments = async (voiceId: number, token = '', page = 1) =>
 describe('api/voice/info', () => {
   it('gives the numbers only to members and to the poster; others see the number masked and no messaging id', async () => {
     const cases: [token: string, mobile: string, mobile2: string][] = [
-      ['', '139****0002', ''],
-      [EXPIRED, '139****0002', ''],
-      [MEMBER, '13900000002', '13800000002'],
-      [NON_MEMBER, '13900000002', '13800000002'],
+      ['', '138****0002', ''],
+      [EXPIRED, '138****0002', ''],
+      [MEMBER, '13800000002', '13800000002'],
+      [NON_MEMBER, '13800000002', '13800000002'],
     ]
     for (const [token, mobile, mobile2] of cases) {
       expect(await info(2, token)).toMatchObject({ id: 2, user_id: 2, show_mobile: 1, mobile, mobile2, name: '陈雪' })

@@ -7,7 +7,8 @@ import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { seededFollows } from '../seed/contacts'
 import { firmPoster, firms, posters } from '../seed/posts'
-import type { ClientRecord } from '../seed/users'
+import { identitiesOf, type IdentityOption } from '../seed/identities'
+import { profileDegree, type ClientRecord } from '../seed/users'
 import { postsOf, voiceRow } from './feed'
 import { idList, idOf, pageOf } from './futures'
 import { newsApi } from './news'
@@ -25,23 +26,6 @@ export interface ProfileFields {
   address: string
   main_remark: string
 }
-
-export interface IdentityOption {
-  id: number
-  title: string
-}
-
-/** The platform's identities that a person or firm may claim. */
-export const identityOptions: IdentityOption[] = [
-  { id: 1, title: '进口商' },
-  { id: 2, title: '贸易商' },
-  { id: 3, title: '批发商' },
-  { id: 4, title: '生产加工' },
-  { id: 5, title: '餐饮商超' },
-  { id: 6, title: '物流仓储' },
-]
-
-const identitiesOf = (ids: number[]) => identityOptions.filter((o) => ids.includes(o.id))
 
 function seedProfile(ids: number[], fields: Partial<ProfileFields>): Partial<ProfileFields> {
   return { client_position: ids.join(','), client_position_arr: identitiesOf(ids), ...fields }
@@ -180,12 +164,6 @@ function choice<T extends number>(v: unknown, allowed: readonly T[]): T | null {
   return allowed.find((a) => a === n) ?? null
 }
 
-/** The completeness in percent: the share of the card's ten parts that are filled. */
-function degreeOf(u: Profiled): number {
-  const parts = [u.avatar, u.name, u.mobile, u.company, u.position, u.gender, u.client_position, u.province && u.city, u.address, u.main_remark]
-  return parts.filter((p) => p !== undefined && p !== '' && p !== 0).length * 10
-}
-
 type Checked = { fields: Partial<Profiled> } | { error: Envelope }
 
 function checkMobile(state: SandboxState, u: ClientRecord, mobile: string): Envelope | null {
@@ -233,7 +211,7 @@ const updateInfo = requireUser(({ body, state }, u: Profiled) => {
   const checked = checkProfile(state, u, body)
   if ('error' in checked) return checked.error
   Object.assign(u, checked.fields)
-  u.degree = degreeOf(u)
+  u.degree = profileDegree(u)
   return ok(null, '保存成功')
 })
 

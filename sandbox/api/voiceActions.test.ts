@@ -6,19 +6,19 @@ import { marksOf } from './voiceActions'
 const { app, api } = useTestServer()
 
 describe('api/voice/like and api/voice/collect', () => {
-  it.each(['like', 'collect'])('%s toggles per user and post', async (mark) => {
+  it.each(['like', 'collect'])('%s toggles per user and post; data is 1 when now on, 0 when lifted', async (mark) => {
     const path = `api/voice/${mark}`
-    expect(await api(path, { voice_id: 7 }, 'dev-token-member')).toMatchObject({ code: 1, data: { [mark]: 1 } })
-    expect(await api(`/${path}`, { voice_id: '7' }, 'dev-token-nonmember')).toMatchObject({ code: 1, data: { [mark]: 1 } })
-    expect(await api(path, { voice_id: 8 }, 'dev-token-member')).toMatchObject({ code: 1, data: { [mark]: 1 } })
-    expect(await api(path, { voice_id: 7 }, 'dev-token-member')).toMatchObject({ code: 1, data: { [mark]: 2 } })
+    expect(await api(path, { voice_id: 7 }, 'dev-token-member')).toMatchObject({ code: 1, data: 1 })
+    expect(await api(`/${path}`, { voice_id: '7' }, 'dev-token-nonmember')).toMatchObject({ code: 1, data: 1 })
+    expect(await api(path, { voice_id: 8 }, 'dev-token-member')).toMatchObject({ code: 1, data: 1 })
+    expect(await api(path, { voice_id: 7 }, 'dev-token-member')).toMatchObject({ code: 1, data: 0 })
     expect([...(marksOf(app().sandbox)[mark as 'like'].get(7) ?? [])]).toEqual([2])
   })
 
   it('keeps likes and collects apart', async () => {
     await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')
-    expect(await api('api/voice/collect', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: { collect: 1 } })
-    expect(await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: { like: 2 } })
+    expect(await api('api/voice/collect', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: 1 })
+    expect(await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: 0 })
   })
 
   it.each([
@@ -35,6 +35,6 @@ describe('api/voice/like and api/voice/collect', () => {
   it('forgets the marks on a state reset', async () => {
     await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')
     app().sandbox.reset()
-    expect(await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: { like: 1 } })
+    expect(await api('api/voice/like', { voice_id: 7 }, 'dev-token-member')).toMatchObject({ data: 1 })
   })
 })

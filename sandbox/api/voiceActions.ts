@@ -23,7 +23,7 @@ const messages: Record<Mark, [on: string, off: string]> = {
   collect: ['收藏成功', '取消收藏'],
 }
 
-/** Toggles the signed-in user's mark on a post; answers the new state (1 on, 2 off). */
+/** Toggles the signed-in user's mark on a post; `data` is truthy (1) when the mark is now on, falsy (0) when lifted. */
 function toggle(mark: Mark): ApiHandler {
   return requireUser(({ body, state }, user) => {
     const id = voiceId(body.voice_id)
@@ -33,7 +33,7 @@ function toggle(mark: Mark): ApiHandler {
     byVoice.set(id, users)
     const on = !users.delete(user.id)
     if (on) users.add(user.id)
-    return ok({ [mark]: on ? 1 : 2 }, messages[mark][on ? 0 : 1])
+    return ok(on ? 1 : 0, messages[mark][on ? 0 : 1])
   })
 }
 

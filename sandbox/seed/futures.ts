@@ -1,7 +1,10 @@
 // Overseas plants (`brand`) and their price quotes (`futures`), with the categories, origins and
 // plant numbers the quote filters offer.
 
-/** A small generated picture as a data address, so the seed needs no files. */
+import { daysAgo, minuteText, minutesAgo } from './clock'
+import { productPicture } from './pictures'
+
+/** A small generated picture (a label on a colour) as a data address, so the seed needs no files. */
 export function svgPicture(label: string, fill: string, width = 120, height = 120): string {
   const size = Math.round(Math.min(width, height) * 0.36)
   const svg =
@@ -53,11 +56,11 @@ export interface Quote {
 }
 
 export const quoteCategories: QuoteCategory[] = [
-  { id: 1, name: '牛肉', main_image: svgPicture('牛', '#c0504d') },
-  { id: 2, name: '猪肉', main_image: svgPicture('猪', '#e88b8b') },
-  { id: 3, name: '禽肉', main_image: svgPicture('禽', '#f29b38') },
-  { id: 4, name: '羊肉', main_image: svgPicture('羊', '#8e6bd8') },
-  { id: 5, name: '水产', main_image: svgPicture('鱼', '#5b8def') },
+  { id: 1, name: '牛肉', main_image: productPicture('beef') },
+  { id: 2, name: '猪肉', main_image: productPicture('pork') },
+  { id: 3, name: '禽肉', main_image: productPicture('poultry') },
+  { id: 4, name: '羊肉', main_image: productPicture('lamb') },
+  { id: 5, name: '水产', main_image: productPicture('seafood') },
 ]
 
 export const places: Place[] = [
@@ -96,13 +99,18 @@ const cuts: [en: string, cn: string][] = [
   ['Chuck roll', '上脑'],
 ]
 
-const days = ['12-20', '12-19', '12-18', '12-17', '12-16', '12-15', '12-14']
+/** A plant's newest quote came minutes ago, each older one a day before the one after it. */
+function publishedAt(brandId: number, step: number): { create_time: string; create_time_tips: string } {
+  if (step === 0) return { create_time: minuteText(minutesAgo(2 + brandId)), create_time_tips: '刚刚' }
+  const d = daysAgo(step)
+  d.setMinutes(10 + step)
+  return { create_time: minuteText(d), create_time_tips: `${step}天前` }
+}
 
 function quoteOf(id: number, brand: Brand, step: number): Quote {
   const [en, cn] = cuts[step % cuts.length]
   const price = 5200 + brand.id * 130 + step * 45
   const vip = price - 180
-  const day = days[step % days.length]
   return {
     id,
     brand_id: brand.id,
@@ -112,8 +120,7 @@ function quoteOf(id: number, brand: Brand, step: number): Quote {
     cn_content: `<p>${cn} 上海港到岸，1—2月船期，参考价 ${price} 美元/吨</p>`,
     vip_en_content: `<p><b>${en}</b> CFR Shanghai USD ${vip}/MT, 25 MT per container</p>`,
     vip_cn_content: `<p>${cn} 会员价 ${vip} 美元/吨，整柜25吨，可议价</p>`,
-    create_time: `2026-${day} 09:${String(10 + step).padStart(2, '0')}`,
-    create_time_tips: step === 0 ? '刚刚' : `${step}天前`,
+    ...publishedAt(brand.id, step),
   }
 }
 

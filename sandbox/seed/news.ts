@@ -1,5 +1,6 @@
 // News (`information`) with HTML bodies, their categories and the first comments.
-import { svgPicture } from './futures'
+import { minutesAgo, secondText, unixSeconds } from './clock'
+import { productPicture, type ProductKind } from './pictures'
 
 export interface NewsCategory {
   id: number
@@ -53,12 +54,15 @@ export const newsCategories: NewsCategory[] = [
 /** The article whose body carries a script and an image with an error handler. */
 export const UNSAFE_NEWS_ID = 3
 
-const colours = ['#1fb0ac', '#5b8def', '#f29b38', '#e25c5c']
+/** What each article's picture shows, in turn. */
+const kinds: ProductKind[] = ['frozen', 'beef', 'poultry', 'seafood', 'logistics', 'lamb', 'pork', 'processing']
 
-const base = Date.UTC(2026, 11, 20, 1, 30) / 1000
+/** Unix seconds of the seed's moment; the first article is an hour and a half old, each later one a day older. */
+const now = unixSeconds(minutesAgo(0))
+const publishedAt = (i: number) => now - (90 + i * 1440) * 60
 
 const body = (lead: string) =>
-  `<p>${lead}</p><IMG src="${svgPicture('图', '#5b8def', 640, 360)}" style="width:640px"><p>业内人士表示，后市仍需关注船期与汇率变化。</p>`
+  `<p>${lead}</p><IMG src="${productPicture('seafood', { width: 640, height: 360 })}" style="width:640px"><p>业内人士表示，后市仍需关注船期与汇率变化。</p>`
 
 interface Draft {
   category_id: number
@@ -94,18 +98,18 @@ const drafts: Draft[] = [
 
 export const newsArticles: NewsArticle[] = drafts.map((d, i) => {
   const id = i + 1
-  const time = base - i * 86400
-  const day = new Date(time * 1000)
+  const time = publishedAt(i)
+  const picture = productPicture(kinds[i % kinds.length], { width: 220, height: 176 })
   return {
     id,
     category_id: d.category_id,
     title: d.title,
     main_text: d.text,
     summary: i % 4 === 3 ? '' : d.text,
-    main_image: svgPicture('讯', colours[i % colours.length], 220, 176),
-    image: svgPicture('讯', colours[i % colours.length], 220, 176),
+    main_image: picture,
+    image: picture,
     view_num: 120 + i * 37,
-    create_time: `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')} 09:30:00`,
+    create_time: secondText(new Date(time * 1000)),
     show_time: time,
     is_vip: d.paid ? 2 : 1,
     user_price: d.paid ? '3.00' : '0.00',
@@ -128,12 +132,12 @@ export const newsComments: SeedComment[] = [
     user_id: [2, 3, 1][i % 3],
     pid: 0,
     comment_content: texts[i % texts.length],
-    create_time: base - i * 3600,
+    create_time: now - (6 + i * 7) * 60,
   })),
-  { id: 12, news_id: UNSAFE_NEWS_ID, user_id: 2, pid: 0, comment_content: '通关快了很多', create_time: base - 7200 },
-  { id: 13, news_id: UNSAFE_NEWS_ID, user_id: 3, pid: 0, comment_content: '<b>不是</b>HTML', create_time: base - 3600 },
-  { id: 14, news_id: 1, user_id: 1, pid: 1, comment_content: '同意', create_time: base - 600 },
-  { id: 15, news_id: 1, user_id: 3, pid: 1, comment_content: '我也觉得', create_time: base - 300 },
+  { id: 12, news_id: UNSAFE_NEWS_ID, user_id: 2, pid: 0, comment_content: '通关快了很多', create_time: now - 2000 * 60 },
+  { id: 13, news_id: UNSAFE_NEWS_ID, user_id: 3, pid: 0, comment_content: '<b>不是</b>HTML', create_time: now - 1900 * 60 },
+  { id: 14, news_id: 1, user_id: 1, pid: 1, comment_content: '同意', create_time: now - 4 * 60 },
+  { id: 15, news_id: 1, user_id: 3, pid: 1, comment_content: '我也觉得', create_time: now - 2 * 60 },
 ]
 
 /** Points every user starts with for single reads. */

@@ -1,6 +1,11 @@
 // Posts (`voice`) of the feed and the post pages: personal posts and posts made as an enterprise,
 // with post types, product categories (roots 1–8 and lower ids of the category tree), regions and pictures.
+import { kindOfRoot } from './categories'
+import { minuteText, minutesAgo } from './clock'
+import { seededCommentCount } from './comments'
 import { svgPicture } from './futures'
+import { bannerPicture, productPicture } from './pictures'
+import { users } from './users'
 
 /** A post as the stand-in keeps it; the answers build `VoiceRow`s from it. */
 export interface PostRecord {
@@ -81,8 +86,11 @@ export const firms: FirmRecord[] = [
 /** The person who posts for each firm. */
 export const firmPoster: Record<number, number> = { 1: 1, 2: 14, 3: 15 }
 
-const picture = (id: number, k: number) =>
-  svgPicture(`${id}-${k + 1}`, ['#c0504d', '#f29b38', '#5b8def', '#3d9970', '#8e6bd8'][(id + k) % 5], 300, 300)
+const tints = ['#fdf1ec', '#eef5fd', '#f3f0fb', '#edf7f1', '#fff6e9']
+
+/** The k-th picture of a post: a drawing of its product kind, each on its own ground. */
+const picture = (id: number, root: number, k: number) =>
+  productPicture(kindOfRoot(root), { width: 300, height: 300, tint: tints[(id + k) % tints.length] })
 
 type Row = [
   id: number,
@@ -92,7 +100,7 @@ type Row = [
   region: [string, string] | null,
   text: string,
   pictures: number,
-  extra?: Partial<Pick<PostRecord, 'is_top' | 'tips_manage' | 'like_num' | 'collect_num' | 'comment_num' | 'show_mobile'>>,
+  extra?: Partial<Pick<PostRecord, 'is_top' | 'tips_manage' | 'like_num' | 'collect_num' | 'show_mobile'>>,
 ]
 
 const LONG =
@@ -102,7 +110,7 @@ const rows: Row[] = [
   [1, 'firm1', 1, [1, 101, 1011], ['广东省', '广州市'], LONG, 3, { is_top: 1, tips_manage: [{ name: '热卖' }], like_num: 12800 }],
   [2, 2, 2, [3, 301, 3012], ['山东省', '青岛市'], '求购鸡爪 30 吨，要求大小均匀，有货的老板私聊。', 0, { like_num: 3 }],
   [3, 11, 1, [5, 501, 5011], ['上海市', '上海市'], '厄瓜多尔白虾到港\n规格：30/40、40/50\n数量：各 5 柜\n价格电议', 2, { tips_manage: [{ name: '现货' }] }],
-  [4, 'firm2', 5, [6, 601], ['天津市', '天津市'], '冷藏车运输\n天津—北京—河北\n每天发车\n整车零担均可\n欢迎来电', 1, { comment_num: 4 }],
+  [4, 'firm2', 5, [6, 601], ['天津市', '天津市'], '冷藏车运输\n天津—北京—河北\n每天发车\n整车零担均可\n欢迎来电', 1],
   [5, 3, 3, [2, 203, 2031], ['辽宁省', '大连市'], '转让猪蹄 8 吨，冻品 2026 年 10 月产，价格实惠，先到先得，有意者电话联系，非诚勿扰。本人长期做猪副产品，货源稳定，欢迎长期合作。', 1],
   [6, 12, 2, [4, 402], null, '收羊腿，量大🐑 有货联系', 0, { like_num: 10001 }],
   [7, 'firm3', 1, [7, 701], ['河南省', '郑州市'], '承接冻品分割加工业务，牛羊猪禽均可，设备先进，卫生条件达标，可代为包装贴标，价格合理，交货及时，欢迎各位客户前来考察洽谈，长期合作价格更优惠，期待与您合作共赢。另可提供冷库暂存服务，详情请致电咨询。', 2],
@@ -118,7 +126,7 @@ const rows: Row[] = [
   [17, 14, 5, [6, 601], ['天津市', '天津市'], '今天天津港拼车去石家庄，还有 5 吨位置\n有货的速联\n价格好说', 0],
   [18, 'firm1', 1, [4, 401], ['内蒙古自治区', '呼和浩特市'], '内蒙草原羊排，原切，不注水，不加冰，品质保证，支持验货，全国发货，冷链直达，老客户回购率高，欢迎批发商、餐饮店、超市前来采购，量大价格可谈。', 3, { like_num: 56, collect_num: 20 }],
   [19, 13, 3, [5, 502, 5022], ['福建省', '厦门市'], '鳕鱼转让，共 3 吨，价格美丽。', 1],
-  [20, 2, 5, [8], null, '请问大家最近牛肉行情怎么样？', 0, { comment_num: 12 }],
+  [20, 2, 5, [8], null, '请问大家最近牛肉行情怎么样？', 0],
   [21, 11, 1, [1, 104, 1042], ['上海市', '上海市'], '牛舌\n巴西 SIF 厂\n整柜\n可拆柜\n价格电议\n欢迎咨询', 2],
   [22, 'firm2', 5, [6, 601], ['北京市', '北京市'], '北京市内冷链配送，当日达。', 0],
   [23, 12, 2, [3, 301, 3011], ['山东省', '济南市'], '求购鸡翅中，要求冻品新鲜，单冻。', 0],
@@ -129,13 +137,15 @@ const rows: Row[] = [
   [28, 11, 1, [5, 501, 5012], ['上海市', '上海市'], '黑虎虾，越南产，规格 8/12、13/15，现货两柜，价格优惠，需要的老板尽快联系，售完即止，另有其他规格可预订，支持视频看货，全国冷链发货，诚信经营，欢迎合作，欢迎新老客户来电咨询订购。', 2],
 ]
 
-const phoneOf = (userId: number) => `139${String(userId).padStart(8, '0')}`
+/** A seeded account posts with its own number; the other posters with one of their own. */
+const phoneOf = (userId: number) => users.find((u) => u.id === userId)?.mobile ?? `139${String(userId).padStart(8, '0')}`
+
+/** Post 1 is the newest, a little under half an hour old; each later id is about three hours older. */
+const postedAt = (id: number) => minuteText(minutesAgo(25 + (id - 1) * 170 + ((id * 7) % 60)))
 
 function record([id, poster, category, path, region, text, pictures, extra = {}]: Row): PostRecord {
   const firmId = typeof poster === 'string' ? Number(poster.slice(4)) : null
   const userId = firmId === null ? (poster as number) : firmPoster[firmId]
-  const day = 28 - Math.ceil(id / 2)
-  const minute = String((id * 7) % 60).padStart(2, '0')
   return {
     id,
     user_id: userId,
@@ -146,13 +156,13 @@ function record([id, poster, category, path, region, text, pictures, extra = {}]
     province: region?.[0] ?? '',
     city: region?.[1] ?? '',
     main_content: text,
-    main_images: Array.from({ length: pictures }, (_, k) => picture(id, k)),
+    main_images: Array.from({ length: pictures }, (_, k) => picture(id, path[0], k)),
     is_top: 0,
     tips_manage: [],
-    create_time: `2026-12-${String(day).padStart(2, '0')} ${String(8 + (id % 10)).padStart(2, '0')}:${minute}`,
+    create_time: postedAt(id),
     like_num: id % 7,
     collect_num: id % 4,
-    comment_num: id % 3,
+    comment_num: seededCommentCount(id),
     mobile: phoneOf(userId),
     show_mobile: 1,
     ...extra,
@@ -162,9 +172,11 @@ function record([id, poster, category, path, region, text, pictures, extra = {}]
 /** The seeded posts, newest id last. */
 export const posts: PostRecord[] = rows.map(record)
 
-export const banners = ['冷链', '海外直采', '会员'].map((label, i) => ({
-  banner_image: svgPicture(label, ['#1fb0ac', '#f29b38', '#5b8def'][i], 690, 280),
-}))
+export const banners = [
+  bannerPicture('冷链直达 全国配送', '冷藏运输 · 冷库仓储 · 一键找车', 'logistics', '#35c6b5', '#1f8f8b'),
+  bannerPicture('海外工厂 源头直采', '巴西 · 阿根廷 · 澳洲 一手报价', 'beef', '#f5a04a', '#e0653a'),
+  bannerPicture('开通会员 商机先知', '联系方式 · 私信商家 · 会员报价', 'frozen', '#6d8cf0', '#4a5fd1'),
+].map((banner_image) => ({ banner_image }))
 
 /** The quote marquee: groups of lines, each naming a plant of the quotes seed. */
 export const futuresNotice = [

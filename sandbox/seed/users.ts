@@ -1,5 +1,21 @@
+import { identitiesOf, type IdentityOption } from './identities'
+
+/** The personal card's fields of an account; a field never saved is absent. */
+export interface CardFields {
+  gender?: 0 | 1 | 2
+  show_mobile?: 0 | 1
+  /** Identity ids joined by ",". */
+  client_position?: string
+  client_position_arr?: IdentityOption[]
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+  main_remark?: string
+}
+
 /** The signed-in user's record as `api/client/info` answers it. */
-export interface ClientRecord {
+export interface ClientRecord extends CardFields {
   id: number
   name: string
   nickname: string
@@ -10,8 +26,10 @@ export interface ClientRecord {
   position: string
   /** 0 never a member, 1 member, 2 membership expired. */
   is_vip: 0 | 1 | 2
-  /** Profile completeness; below 100 the app asks for completion. */
+  /** Profile completeness in percent, from the card's fields (`profileDegree`); below 100 the app asks for completion. */
   degree: number
+  /** 1: the stand-in shows this user the membership poster on the tab screens. */
+  vip_poster?: 0 | 1
   /** 0 no enterprise application, 1 under review, 2 certified. */
   company_check: 0 | 1 | 2
   /** 1 staff of `firm_id`, 0 no firm or join pending. */
@@ -48,9 +66,20 @@ const base = {
   op_openid: '',
 } as const
 
-/** A user record: the settings of a fresh account, with `fields` over them. */
-export function clientRecord(fields: Pick<ClientRecord, 'id' | 'mobile'> & Partial<ClientRecord>): ClientRecord {
-  return { ...base, name: '', nickname: '', avatar: '', is_vip: 0, degree: 0, ...fields }
+/** The completeness in percent: the share of the card's ten parts that are filled. */
+export function profileDegree(u: Partial<ClientRecord>): number {
+  const parts = [u.avatar, u.name, u.mobile, u.company, u.position, u.gender, u.client_position, u.province && u.city, u.address, u.main_remark]
+  return parts.filter((p) => p !== undefined && p !== '' && p !== 0).length * 10
+}
+
+/** A user record: the settings of a fresh account, with `fields` over them; its `degree` follows from its fields. */
+export function clientRecord(fields: Pick<ClientRecord, 'id' | 'mobile'> & Partial<Omit<ClientRecord, 'degree'>>): ClientRecord {
+  const record = { ...base, name: '', nickname: '', avatar: '', is_vip: 0 as const, ...fields }
+  return { ...record, degree: profileDegree(record) }
+}
+
+function card(identities: number[], fields: Omit<CardFields, 'client_position' | 'client_position_arr'>): CardFields {
+  return { show_mobile: 1, client_position: identities.join(','), client_position_arr: identitiesOf(identities), ...fields }
 }
 
 export const users: ClientRecord[] = [
@@ -63,7 +92,7 @@ export const users: ClientRecord[] = [
     company: '海港冷链贸易有限公司',
     position: '采购经理',
     is_vip: 1,
-    degree: 100,
+    ...card([1, 2], { gender: 1, province: '广东省', city: '广州市', area: '南沙区', address: '南沙港冷链物流园 3 号库', main_remark: '进口牛肉、水产整柜批发，十年冷链经验。' }),
     company_check: 2,
     firm_user: 1,
     firm_id: 1,
@@ -76,7 +105,10 @@ export const users: ClientRecord[] = [
     avatar: avatar(2),
     mobile: '13800000002',
     is_vip: 0,
-    degree: 60,
+    gender: 2,
+    province: '山东省',
+    city: '青岛市',
+    main_remark: '青岛餐饮店采购，常年收鸡爪、牛腩。',
     is_push_news: 0,
   }),
   clientRecord({
@@ -88,7 +120,7 @@ export const users: ClientRecord[] = [
     company: '北方冻品批发',
     position: '老板',
     is_vip: 2,
-    degree: 100,
+    ...card([3], { gender: 1, province: '辽宁省', city: '大连市', area: '甘井子区', address: '大连水产品批发市场 A 区 18 号', main_remark: '猪副产品、海鲜批发，东北三省配送。' }),
     company_check: 1,
     is_recommend: 0,
   }),
@@ -101,8 +133,19 @@ export const users: ClientRecord[] = [
     company: '冰湾代采中心',
     position: '代采专员',
     is_vip: 1,
-    degree: 100,
+    ...card([1], { gender: 2, province: '上海市', city: '上海市', area: '浦东新区', address: '外高桥保税区冰湾代采中心', main_remark: '海外工厂直采，为会员代采冻品。' }),
     is_server: 1,
+  }),
+  clientRecord({
+    id: 5,
+    name: '何静',
+    nickname: '何静',
+    avatar: avatar(5),
+    mobile: '13800000005',
+    company: '静好餐饮',
+    position: '采购',
+    is_vip: 0,
+    vip_poster: 1,
   }),
 ]
 
@@ -112,4 +155,5 @@ export const devTokens: Record<string, number> = {
   'dev-token-nonmember': 2,
   'dev-token-expired': 3,
   'dev-token-staff': 4,
+  'dev-token-poster': 5,
 }

@@ -277,10 +277,11 @@ describe('私信', () => {
 
 describe('like and collect', () => {
   it.each([
-    ['.post-card__like', 'api/voice/like', { like: 1 }, '(4)', 'on'],
+    ['.post-card__like', 'api/voice/like', 1, '(4)', 'on'],
     ['.post-card__like', 'api/voice/like', true, '(4)', 'on'],
-    ['.post-card__collect', 'api/voice/collect', { collect: 2 }, '(4)', 'off'],
     ['.post-card__collect', 'api/voice/collect', 0, '(4)', 'off'],
+    ['.post-card__collect', 'api/voice/collect', '0', '(4)', 'off'],
+    ['.post-card__collect', 'api/voice/collect', null, '(4)', 'off'],
   ])('%s answered %j shows the server’s state', async (control, path, data, count, state) => {
     server({ answers: { [path]: { msg: '操作成功', data } } })
     const w = await open()

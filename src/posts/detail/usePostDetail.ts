@@ -24,9 +24,8 @@ type Toggle = { path: string; flag: 'like' | 'collect'; count: 'like_num' | 'col
 const LIKE: Toggle = { path: 'api/voice/like', flag: 'like', count: 'like_num' }
 const COLLECT: Toggle = { path: 'api/voice/collect', flag: 'collect', count: 'collect_num' }
 
-/** Whether a toggle answer says the mark is now on: a truthy `data`, or a record whose flag is 1. */
-export function markedOn(data: unknown, flag: Toggle['flag']): boolean {
-  if (data !== null && typeof data === 'object' && flag in data) return sameValue((data as Record<string, unknown>)[flag], 1)
+/** Whether a toggle answer says the mark is now on: a truthy `data` (a numeric text "0" counts as 0). */
+export function markedOn(data: unknown): boolean {
   return Boolean(data) && !sameValue(data, 0)
 }
 
@@ -64,7 +63,7 @@ export function usePostDetail(deps: PostDetailDeps) {
       if (env.msg) showToast({ title: env.msg, icon: 'none', duration: 1500 })
       if (!isOk(env)) return
       const x = xiang.value
-      const on = markedOn(env.data, t.flag)
+      const on = markedOn(env.data)
       x[t.flag] = on ? 1 : 2
       x[t.count] = Math.max(0, (Number(x[t.count]) || 0) + (on ? 1 : -1))
     })

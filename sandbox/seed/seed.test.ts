@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { seededComments } from './comments'
+import { quotes } from './futures'
+import { newsArticles, newsComments } from './news'
+import { posts } from './posts'
+import { profileDegree, users } from './users'
+
+const MINUTE = 60000
+const parse = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+const dayStart = (ms: number) => new Date(new Date(ms).toDateString()).getTime()
+
+describe('the seed agrees with itself and with the clock', () => {
+  it('a post counts exactly its comments and replies', () => {
+    for (const post of posts) expect([post.id, post.comment_num]).toEqual([post.id, seededComments.filter((c) => c.voice_id === post.id).length])
+  })
+
+  it('no date lies in the future, and no comment is older than what it answers', () => {
+    const now = Date.now() + MINUTE
+    const times = [
+      ...posts.map((p) => parse(p.create_time)),
+      ...quotes.map((q) => parse(q.create_time)),
+      ...seededComments.map((c) => parse(c.create_time)),
+      ...newsArticles.map((a) => a.show_time * 1000),
+      ...newsComments.map((c) => c.create_time * 1000),
+    ]
+    expect(times.filter((t) => !(t <= now))).toEqual([])
+    for (const c of seededComments) expect(parse(c.create_time)).toBeGreaterThan(parse(posts.find((p) => p.id === c.voice_id)!.create_time))
+    for (const c of newsComments) expect(c.create_time).toBeGreaterThan(newsArticles.find((a) => a.id === c.news_id)!.show_time)
+  })
+
+  it('a quote\'s time text says how long ago its date is', () => {
+    for (const q of quotes) {
+      const days = Math.round((dayStart(Date.now()) - dayStart(parse(q.create_time))) / 86400000)
+      expect(q.create_time_tips).toBe(days === 0 ? '刚刚' : `${days}天前`)
+    }
+  })
+
+  it('an account posts with its own number, and each number belongs to one person', () => {
+    for (const post of posts) {
+      const account = users.find((u) => u.id === post.user_id)
+      if (account) expect(post.mobile).toBe(account.mobile)
+    }
+    const owners = new Map<string, Set<number>>()
+    for (const { mobile, id } of [...users, ...posts.map((p) => ({ mobile: p.mobile, id: p.user_id }))]) owners.set(mobile, (owners.get(mobile) ?? new Set()).add(id))
+    expect([...owners].filter(([, ids]) => ids.size > 1)).toEqual([])
+  })
+
+  it('an account\'s completeness follows from its card', () => {
+    for (const u of users) expect([u.id, u.degree]).toEqual([u.id, profileDegree(u)])
+  })
+})
