@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { fakeConversation, installFakeIm, type FakeIm } from '@/platform/im/fake'
+import { ImError } from '@/platform/im/types'
+import { createFakePlatform, type FakePlatform } from '@/platform/testing'
+import { useSessionStore } from '@/store'
+import { initialization, installImSession } from '@/common/imSession'
+import { modalAnswers, open, resetShell, setStack, shellModule, toasts } from '@/components/testShell'
+import Xiaoxi from '@/pages/index/Xiaoxi.vue'
+
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
+
+let p: FakePlatform
+let im: FakeIm
+const reply = (code: number, data: unknown = null, msg = '') => () => ({ status: 200, data: { code, msg, data } })
+const last = (lastTime: number, messageForShow = '你好') => ({ lastTime, messageForShow, type: 'TIMTextElem' as const, fromAccount: '' })
+const now = () => Math.floor(Date.now() / 1000)
+
+const chen = () =>
+  fakeConversation({ conversationID: 'C2C13800000002', unreadCount: 3, lastMessage: last(now() - 120), userProfile: { userID: '13800000002', nick: '陈雪', avatar: '' } })
+const room = (unreadCount: number) =>
+  fakeConversation({
+    conversationID: 'GROUPdc1',
+    unreadCount,
+    lastMessage: last(now() - 60, '您好'),
+    groupProfile: { groupID: 'dc1', name: '代采', avatar: '', type: 'ChatRoom', memberCount: 2 },
+  })
+const system = () => fakeConversation({ conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 5, lastMessage: last(now()) })
+
+function start(stored: Record<string, unknown>) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  resetShell()
+  setStack('/pages/index/xiaoxi')
+  p = createFakePlatform({ storage: stored })
+  installPlatform(p)
+  setActivePinia(createPinia())
+  const ims = installFakeIm()
+  p.http.respond('im/usersig', reply(1, { sdkAppID: 1, userSig: 'sig' }))
+  for (const path of ['api/chat', 'api/im/im/my_create_group', 'api/im/im/my_join_group', 'api/im/im/remark_client']) p.http.respond(path, reply(1, []))
+  p.http.respond('api/im/im/friend_list', reply(1, { data: [] }))
+  p.http.respond('api/index/showVipPoster', reply(1, { status: 0 }))
+  installImSession()
+  initialization()
+  im = ims.last()
+}
+
+const signedIn = { token: 't', mobile: '13800000001', mobile2: '13800000001', userinfo: { id: 1, is_server: 2 } }
+
+async function shown(list: ReturnType<typeof fakeConversation>[]): Promise<VueWrapper> {
+  im.conversations = list
+  const w = mount(Xiaoxi)
+  open()
+  await vi.advanceTimersByTimeAsync(600)
+  await flushPromises()
+  return w
+}
+
+const rowNames = (w: VueWrapper) => w.findAll('.chat-card .conv-row__name').map((n) => n.text())
+const tabBadge = (w: VueWrapper) => (w.find('.vorel-tabbar__badge').exists() ? w.find('.vorel-tabbar__badge').text() : 'dot')
+
+beforeEach(() => start(signedIn))
+afterEach(() => vi.useRealTimers())
+
+describe('the messages tab, signed in', () => {
+  it('lists the chats with their badges, puts rooms in the purchasing block and keeps the total without the system conversation', async () => {
+    p.http.respond('api/im/im/remark_client', reply(1, [{ mobile2: 13800000002, remark_name: '雪姐' }]))
+    const w = await shown([system(), chen(), room(120)])
+    expect(rowNames(w)).toEqual(['雪姐'])
+    expect(w.find('.chat-card .conv-row__badge').text()).toBe('3')
+    expect(w.find('.chat-card .conv-row__time').text()).toBe('2分钟前')
+    expect(w.find('.summary-card__room .conv-row__name').text()).toBe('代采客服')
+    expect(w.find('.summary-card__room .conv-row__badge').text()).toBe('99+')
+    expect(p.storage.get('xiaoxi_num')).toBe(123)
+    expect(tabBadge(w)).toBe('99+')
+    expect(useSessionStore().noNoticePages).toBe('pages_msg')
+  })
+
+  it('keeps the total in step with every update of the list', async () => {
+    const w = await shown([chen()])
+    im.emit('onConversationListUpdated', [{ ...chen(), unreadCount: 0 }])
+    await flushPromises()
+    expect(p.storage.get('xiaoxi_num')).toBe(0)
+    expect(w.find('.chat-card .conv-row__badge').exists()).toBe(false)
+  })
+
+  it('opens a friend’s chat after the session probe, and nothing when the probe fails', async () => {
+    p.http.respond('api/client/info', reply(0))
+    const w = await shown([chen()])
+    await w.find('.chat-card .conv-row').trigger('click')
+    await flushPromises()
+    expect(p.http.callsTo('api/im/im/friend_msg')).toHaveLength(0)
+    expect(shellModule.navigateTo).not.toHaveBeenCalled()
+
+    await vi.advanceTimersByTimeAsync(1000)
+    p.http.respond('api/client/info', reply(1, {}))
+    p.http.respond('api/im/im/friend_msg', reply(1, { friend_id: 7 }))
+    await w.find('.chat-card .conv-row').trigger('click')
+    await flushPromises()
+    expect(p.http.callsTo('api/im/im/friend_msg')[0].body).toEqual({ client_id: 0, client_mobile: '13800000002' })
+    expect(p.storage.get('friend_id')).toBe(7)
+    expect(shellModule.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2C13800000002' })
+  })
+
+  it('deletes a conversation only once confirmed, and says so when the client fails', async () => {
+    const w = await shown([chen()])
+    const tapDelete = async () => {
+      await vi.advanceTimersByTimeAsync(1000)
+      await w.find('.swipe-row__delete').trigger('click')
+      await flushPromises()
+    }
+    modalAnswers.push(false)
+    await tapDelete()
+    expect(shellModule.showModal).toHaveBeenCalledWith({ title: '', content: '确认删除会话？' })
+    expect(im.callsOf('deleteConversation')).toHaveLength(0)
+
+    im.script('deleteConversation', async () => {
+      throw new ImError(500, 'down')
+    })
+    modalAnswers.push(true)
+    await tapDelete()
+    expect(toasts()).toContain('删除失败，请稍后重试')
+    expect(rowNames(w)).toEqual(['陈雪'])
+  })
+})
+
+describe('the messages tab, signed out', () => {
+  it('stores 0, lists nothing, shows the summary defaults and offers login once ready', async () => {
+    start({ xiaoxi_num: 9 })
+    const w = await shown([chen()])
+    expect(p.storage.get('xiaoxi_num')).toBe(0)
+    expect(tabBadge(w)).toBe('dot')
+    expect(w.findAll('.conv-row')).toHaveLength(0)
+    expect(w.find('.chat-card__empty').exists()).toBe(false)
+    expect(w.text()).toContain('暂无最新消息')
+    expect(w.text()).toContain('还没有新的互动消息')
+    expect(w.find('.login-gate').text()).toContain('欢迎使用冰湾 APP')
+    expect(p.http.callsTo('api/chat')).toHaveLength(0)
+  })
+})

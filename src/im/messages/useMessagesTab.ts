@@ -1,0 +1,91 @@
+// The messages tab's state and controls: its three tabs, the loads of a show, the gated controls
+// and the chats each row opens.
+import { computed, ref, type Ref } from 'vue'
+import { useAuditIos } from '@/common/isAuditIos'
+import { sameValue } from '@/common/utils'
+import { passGate } from '@/posts/news/guard'
+import type { Gate } from '@/posts/news/types'
+import { storage } from '@/platform'
+import type { ImConversation } from '@/platform/im/types'
+import { navigateTo } from '@/shell'
+import { useContactBook, useGroupLists, type ContactRow, type GroupRow } from '@/im/contacts/useContactBook'
+import { isRoom, type Layout } from './conversations'
+import { useHandovers } from './handovers'
+import { useConversations } from './useConversations'
+import { useSummary } from './useSummary'
+
+export function useMessagesTab(gate: Ref<Gate | null>) {
+  const { iosUpAppStore } = useAuditIos()
+  const tab = ref(1)
+  const layout = ref<Layout>('customer')
+  const menu = ref(false)
+  const conversations = useConversations(layout)
+  const summary = useSummary(() => void gate.value?.open())
+  const groups = useGroupLists()
+  const book = useContactBook()
+  const open = useHandovers(iosUpAppStore)
+
+  /** A control behind the login gate: signed in, then a bound phone. */
+  const gated =
+    <A extends unknown[]>(fn: (...args: A) => unknown) =>
+    async (...args: A) => {
+      if (await passGate(gate.value, true)) await fn(...args)
+    }
+
+  function show(): void {
+    const me = storage.get<Record<string, unknown>>('userinfo')
+    layout.value = typeof me === 'object' && me !== null && sameValue(me.is_server, 1) ? 'staff' : 'customer'
+    if (!storage.get('token')) return conversations.signedOut()
+    void summary.load()
+    void groups.load()
+    void book.book.reload()
+    void conversations.start()
+  }
+
+  function switchTab(position: number): void {
+    tab.value = position
+    if (position === 1) void summary.load()
+    else if (position === 2) void groups.load()
+    else void book.book.reload()
+  }
+
+  const openConversation = gated((c: ImConversation) => {
+    const id = c.conversationID
+    if (c.type === 'C2C') return open.friend({ mobile2: id.slice(3) }, { probe: { loading: false }, loading: true, variant: 'A' })
+    if (isRoom(c)) return open.room({ group_id: id.slice(5) }, true)
+    return open.group(id.slice(5), { probe: { loading: true }, variant: 'A' })
+  })
+
+  const pick = gated((item: 'people' | 'groups' | 'create') => {
+    menu.value = false
+    if (item === 'create') return open.groupPage('', 'A')
+    return navigateTo('/sub/pages/tianjia', { index: item === 'people' ? 1 : 2 })
+  })
+
+  return {
+    tab,
+    layout,
+    menu,
+    iosUpAppStore,
+    conversations,
+    summary: summary.summary,
+    groups,
+    book,
+    show,
+    switchTab,
+    openConversation,
+    pick,
+    search: gated(() => navigateTo('/sub/pages/xx_sousuo')),
+    plus: gated(() => void (menu.value = true)),
+    notices: gated((index: 1 | 2) => navigateTo('/sub/pages/my/tongzhi', { index })),
+    more: gated(() => navigateTo('/sub/pages/ls_ren')),
+    openRoom: gated(() => open.room({ brand_id: '-1' }, false)),
+    remove: gated((c: ImConversation, close: () => void) => conversations.remove(c.conversationID, close)),
+    openGroup: gated((g: GroupRow) => open.group(String(g.group_id), { probe: { loading: false }, variant: 'A' })),
+    groupCard: (g: GroupRow) => open.groupPage(String(g.group_id), 'A'),
+    openContact: gated((row: ContactRow) =>
+      open.friend({ clientId: row.client?.id, mobile2: String(row.client?.mobile2 ?? ''), name: row.client?.name ?? '' }, { probe: { loading: false }, variant: 'A' }),
+    ),
+    cardRooms: computed(() => (layout.value === 'customer' ? conversations.rooms.value : [])),
+  }
+}
