@@ -1,10 +1,14 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fire, resetShell, shellModule } from '@/components/testShell'
 import { config } from '@/config'
 import Agreement from './Agreement.vue'
 import Notice from './Notice.vue'
+import OfficialAccount from './OfficialAccount.vue'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/testing'
+import { createPinia, setActivePinia } from 'pinia'
 import WebPage from './WebPage.vue'
 import { DEFAULT_CLOSE_ACTION } from './closeAction'
 
@@ -123,5 +127,22 @@ describe('close message', () => {
     w.unmount()
     window.dispatchEvent(new MessageEvent('message', { data: close, origin: own, source }))
     expect(shellModule.navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('official-account screen', () => {
+  it.each([
+    ['code 1', { code: 1, msg: '', data: { img: 'https://cdn.test/follow.png', title: '冰湾' } }, 'https://cdn.test/follow.png'],
+    ['a refusal', { code: 0, msg: '暂无', data: null }, null],
+    ['an answer without a picture', { code: 1, msg: '', data: {} }, null],
+  ])('asks api/index/follow_info with the empty text; %s shows %s', async (_name, answer, src) => {
+    setActivePinia(createPinia())
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    fake.http.respond('api/index/follow_info', () => ({ status: 200, data: answer }))
+    const w = await open(OfficialAccount, {})
+    await flushPromises()
+    expect(fake.http.callsTo('api/index/follow_info').map((c) => c.body)).toEqual([''])
+    expect(w.find('img').exists() ? w.find('img').attributes('src') : null).toBe(src)
   })
 })

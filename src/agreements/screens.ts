@@ -3,4 +3,5 @@ export const screens = {
   '/subpages/pages/rzxz': () => import('./Notice.vue'),
   '/subpages/pages/webview/index': () => import('./WebPage.vue'),
   '/personal/userAgreementDetail/index': () => import('./PrivacyGuide.vue'),
+  '/fenbao/pages/login/gzzzh': () => import('./OfficialAccount.vue'),
 }

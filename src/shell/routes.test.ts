@@ -69,7 +69,7 @@ describe('route table', () => {
   it('loads the home tab from the entry and every screen without its own file from one placeholder', async () => {
     const home = findRoute('/pages/index/index')!
     expect((await home.load()).default).toEqual({ name: 'HomeStub' })
-    const placeholder = findRoute('/fenbao/pages/login/gzzzh')!.load
+    const placeholder = findRoute('/sub/pages/jiagong/jg_fanwei')!.load
     const own = routes.filter((r) => r.load !== placeholder)
     expect(own.length).toBeGreaterThanOrEqual(5)
     expect(own.filter((r) => r.tab)).toHaveLength(5)
