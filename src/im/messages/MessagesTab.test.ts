@@ -7,7 +7,7 @@ import { ImError } from '@/platform/im/types'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useSessionStore } from '@/store'
 import { initialization, installImSession } from '@/common/imSession'
-import { modalAnswers, open, resetShell, setStack, shellModule, toasts } from '@/components/testShell'
+import { fire, modalAnswers, open, resetShell, setStack, shellModule, toasts } from '@/components/testShell'
 import Xiaoxi from '@/pages/index/Xiaoxi.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
@@ -75,6 +75,8 @@ describe('the messages tab, signed in', () => {
     expect(p.storage.get('xiaoxi_num')).toBe(123)
     expect(tabBadge(w)).toBe('99+')
     expect(useSessionStore().noNoticePages).toBe('pages_msg')
+    fire('hide')
+    expect(useSessionStore().noNoticePages).toBe('')
   })
 
   it('keeps the total in step with every update of the list', async () => {

@@ -3,10 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { useSessionStore } from '@/store'
 import { fire, resetShell, setStack } from '@/components/testShell'
 import Qiye from './Qiye.vue'
-import Xiaoxi from './Xiaoxi.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
@@ -25,7 +23,7 @@ const badge = (w: ReturnType<typeof mount>) =>
 
 describe('tab screens and the stored unread count', () => {
   it.each([
-    ['Qiye', Qiye, '海外报价'],
+    ['Qiye', Qiye, null],
   ])('%s passes xiaoxi_num on show, and stores and passes 0 without a token', async (_n, screen, header) => {
     start({ token: 't1', xiaoxi_num: 12 })
     const w = mount(screen)
@@ -44,30 +42,3 @@ describe('tab screens and the stored unread count', () => {
 
 })
 
-describe('messages tab', () => {
-  it('silences chat pushes while in front and offers login when signed out', async () => {
-    start({ xiaoxi_num: 9 }, '/pages/index/xiaoxi')
-    const w = mount(Xiaoxi)
-    const store = useSessionStore()
-    fire('show')
-    await flushPromises()
-    expect(store.noNoticePages).toBe('pages_msg')
-    expect(fake.storage.get('xiaoxi_num')).toBe(0)
-    expect(w.find('.header-nav__title').text()).toBe('交流')
-    expect(w.find('.is-active').text()).toContain('交流')
-    expect(badge(w)).toBe('dot')
-    await w.find('.xiaoxi-signed-out__btn').trigger('click')
-    await flushPromises()
-    expect(w.find('.login-gate').text()).toContain('欢迎使用冰湾 APP')
-    fire('hide')
-    expect(store.noNoticePages).toBe('')
-  })
-
-  it('shows no signed-out state with a session', async () => {
-    start({ token: 't1' }, '/pages/index/xiaoxi')
-    const w = mount(Xiaoxi)
-    fire('show')
-    await flushPromises()
-    expect(w.find('.xiaoxi-signed-out').exists()).toBe(false)
-  })
-})
