@@ -30,7 +30,6 @@ export const contactPeople: ClientRecord[] = people.map(([name, company], i) =>
     mobile: `139000001${String(i + 1).padStart(2, '0')}`,
     company,
     is_vip: i % 2 === 0 ? 1 : 0,
-    degree: 100,
   }),
 )
 
