@@ -14,6 +14,7 @@ import { indexApi } from './index'
 import { loginApi, register as login } from './login'
 import { meApiTables } from './meTables'
 import { newsApi } from './news'
+import { onboardingApiTables } from './onboarding'
 import { postDetailApi } from './postDetail'
 import { publishApi } from './publish'
 import { settingsApi } from './settings'
@@ -27,7 +28,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, imChatApi, ...meApiTables, firmDataApi, businessScopeApi]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, imChatApi, ...meApiTables, firmDataApi, businessScopeApi, ...onboardingApiTables]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
 export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages]

@@ -1,0 +1,103 @@
+// The application body of the registration forms and the checks before it is sent.
+import { joinIds, type ChosenList } from './chosenList'
+
+/** An identity option of `api/firm_data/get_type`. */
+export interface Identity {
+  id: number | string
+  title: string
+  check?: boolean
+}
+
+export interface Market {
+  id: number | string
+  name: string
+}
+
+export interface PropertyOption {
+  id: number | string
+  name: string
+  check: boolean
+}
+
+export type LogisticsField = 'vehicle_length' | 'car_type' | 'service_type' | 'place_address' | 'destination_address'
+
+export interface FirmFormState {
+  /** The enterprise kind to send; undefined leaves it out of the body. */
+  special_type: number | string | undefined
+  /** The service kind whose properties are offered. */
+  fw_id: string | undefined
+  name: string
+  xin_list_arr: Identity[]
+  xingzhi_list: PropertyOption[]
+  address: string
+  longitude: number | ''
+  latitude: number | ''
+  gao: string
+  introduction: string
+  shichang_list: Market[]
+  logo: string
+  business_license: string
+  id_card: string
+  sc: string
+  addimgArray_arr: string[]
+  logistics: Record<LogisticsField, ChosenList>
+  default1: 0 | 1
+  pingguo_xian: boolean
+  fa: boolean
+}
+
+export type Check = 'agreement' | 'address' | 'carousel' | 'property'
+
+const checkToasts: Record<Check, string> = {
+  agreement: '请同意企业入驻须知',
+  address: '请输入地址或点击选择',
+  carousel: '请添加企业/产品轮播图',
+  property: '请选择企业性质',
+}
+
+const passes: Record<Check, (s: FirmFormState) => boolean> = {
+  agreement: (s) => s.default1 === 1,
+  // Blanks pass: the server's answer decides.
+  address: (s) => s.address !== '',
+  carousel: (s) => s.addimgArray_arr.length > 0,
+  property: (s) => s.xingzhi_list.some((p) => p.check),
+}
+
+/** The toast of the first check that fails, in the form's order; null when all pass. */
+export function firstFailure(checks: Check[], state: FirmFormState): string | null {
+  const failed = checks.find((c) => !passes[c](state))
+  return failed ? checkToasts[failed] : null
+}
+
+export type BodyPart = 'identities' | 'properties' | 'notice' | 'introduction' | 'safetyLicence' | 'logistics'
+
+/** `FirmApplication`: what every form sends, then the parts its kind adds. */
+export function buildApplication(parts: BodyPart[], s: FirmFormState): Record<string, unknown> {
+  const has = (p: BodyPart) => parts.includes(p)
+  const body: Record<string, unknown> = {}
+  if (s.special_type !== undefined) body.special_type = s.special_type
+  Object.assign(body, {
+    name: s.name,
+    logo_image: s.logo,
+    main_images: s.addimgArray_arr.join(','),
+    business_license: s.business_license,
+    legal_person_license: s.id_card,
+    safety_license: has('safetyLicence') ? s.sc : '',
+    bazaar_id: s.shichang_list.map((m) => m.id).join(','),
+    main_content: has('introduction') ? s.introduction : '',
+    longitude: s.longitude,
+    latitude: s.latitude,
+    province: '',
+    city: '',
+    district: '',
+    address: s.address,
+    notice: has('notice') ? s.gao : '',
+  })
+  if (has('identities')) {
+    body.client_position = s.xin_list_arr.map((o) => o.id).join(',')
+    body.manage_category = ''
+  }
+  if (has('properties')) body.enterprise_property = s.xingzhi_list.filter((p) => p.check).map((p) => p.id).join(',')
+  if (has('logistics')) for (const [field, list] of Object.entries(s.logistics)) body[field] = joinIds(list)
+  return body
+}

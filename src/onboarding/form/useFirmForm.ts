@@ -1,0 +1,132 @@
+// What the four registration forms do: load steps, the review guard, the place pick, markets,
+// pictures, the agreement and the application. Each form's differences come from its `FirmFormKind`.
+import { reactive, toRef } from 'vue'
+import { isOk, post } from '@/common/request'
+import { sameValue } from '@/common/utils'
+import { openAppSettingPermissions } from '@/composables/androidPermission'
+import { location } from '@/platform/location'
+import {
+  navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showModal, showToast, stopPullDownRefresh, switchTab,
+  type Query,
+} from '@/shell'
+import { buildApplication, firstFailure, type PropertyOption } from './application'
+import type { FirmFormKind } from './forms'
+import { createFormState, kindsFromQuery, rowsOf } from './formState'
+import { useFormLists } from './useFormLists'
+
+/** Where the form sends its record; the management screens add their own mode. */
+export type FormMode = 'apply'
+
+const modes: Record<FormMode, { path: string; reviewGuard: boolean }> = {
+  apply: { path: 'api/firm/apply', reviewGuard: true },
+}
+
+export const MARKET_CHOOSER = '/fenbao/pages/wenzhang/gt_shichang'
+const NOTICE = '/subpages/pages/rzxz'
+const PAGE_VIEW = '/pages/my/shop'
+const AFTER_SUCCESS_MS = 2000
+const REFRESH_STOP_MS = 1500
+const UNDER_REVIEW = '您的企业入驻申请正在审核，请耐心等待！'
+const LOCATION_REFUSED = '检测到您没打开获取信息功能权限，是否去设置打开？'
+
+export const toast = (title: string) => showToast({ title, icon: 'none', duration: 1000 })
+
+export function useFirmForm(kind: FirmFormKind, mode: FormMode = 'apply') {
+  const state = reactive(createFormState())
+  const lists = useFormLists(kind, state)
+  let sending = false
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function purchaseSwitch(): Promise<void> {
+    const env = await post('api/index/wechat_check', '', true)
+    state.pingguo_xian = isOk(env) && sameValue(env.data, 1)
+  }
+
+  async function reviewGuard(): Promise<void> {
+    const env = await post<{ company_check?: unknown } | null>('api/client/info', '', true)
+    if (!isOk(env) || !sameValue(env.data?.company_check, 1)) return
+    await showModal({ title: '提示', content: UNDER_REVIEW })
+    void navigateBack(1)
+  }
+
+  async function loadProperties(): Promise<void> {
+    const env = await post('api/firm_data/special_manage', state.fw_id === undefined ? {} : { id: state.fw_id }, true)
+    if (!isOk(env)) return
+    state.xingzhi_list = rowsOf<PropertyOption>(env.data).map((p) => ({ id: p.id, name: String(p.name ?? ''), check: false }))
+  }
+
+  onLoad((query: Query) => {
+    Object.assign(state, kindsFromQuery(kind, query))
+    void purchaseSwitch()
+    if (modes[mode].reviewGuard) void reviewGuard()
+    if (kind.order.includes('properties')) void loadProperties()
+    lists.load()
+  })
+  onShow(() => lists.show())
+  onUnload(() => clearTimeout(leaveTimer))
+  onPullDownRefresh(() => {
+    void post('api/homepage/pageviews', { path: PAGE_VIEW }, true)
+    setTimeout(stopPullDownRefresh, REFRESH_STOP_MS)
+  })
+
+  async function choosePlace(): Promise<void> {
+    const place = await location().chooseLocation()
+    if (!place) return
+    state.address = place.address
+    state.longitude = place.longitude
+    state.latitude = place.latitude
+  }
+
+  async function pickAddress(): Promise<void> {
+    if (await location().authorize()) return choosePlace()
+    const { confirm } = await showModal({ title: '', content: LOCATION_REFUSED, confirmText: '确认', cancelText: '取消' })
+    if (!confirm) return
+    openAppSettingPermissions()
+    await choosePlace()
+  }
+
+  function openMarkets(): void {
+    // The shell encodes the list, so names with "&", "#" or "%" arrive as they are.
+    navigateTo(MARKET_CHOOSER, { list: JSON.stringify(state.shichang_list) }).catch(() => undefined)
+  }
+
+  const openNotice = () => navigateTo(NOTICE, { type: 3 }).catch(() => undefined)
+  const toggleAgreement = () => void (state.default1 = state.default1 === 1 ? 0 : 1)
+  const removePicture = (index: number) => void state.addimgArray_arr.splice(index, 1)
+
+  function finish(): void {
+    leaveTimer = setTimeout(() => {
+      if (kind.afterTab) void switchTab(kind.afterTab)
+      else void navigateBack(1)
+    }, AFTER_SUCCESS_MS)
+  }
+
+  /** One application at a time: a second tap while one is on its way sends nothing. */
+  async function submit(): Promise<void> {
+    if (sending || state.fa) return
+    const failure = firstFailure(kind.checks, state)
+    if (failure) return toast(failure)
+    sending = true
+    const env = await post(modes[mode].path, buildApplication(kind.body, state), true)
+    sending = false
+    toast(env.msg)
+    if (!isOk(env)) return
+    state.fa = true
+    finish()
+  }
+
+  return {
+    state,
+    lists,
+    /** The field the market chooser writes into. */
+    handOver: { shichang_list: toRef(state, 'shichang_list') },
+    pickAddress,
+    openMarkets,
+    openNotice,
+    toggleAgreement,
+    removePicture,
+    submit,
+  }
+}
+
+export type FirmForm = ReturnType<typeof useFirmForm>

@@ -1,0 +1,29 @@
+// The location authorization and the map's place chooser.
+import { createBrowserLocation } from './browser/location'
+
+/** The permission the location authorization asks on Android. */
+export const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  longitude: number
+  latitude: number
+}
+
+export interface LocationService {
+  /** Asks for the location authorization; true when it is granted. */
+  authorize(): Promise<boolean>
+  /** Opens the place chooser; null when the user leaves it without a place. */
+  chooseLocation(): Promise<ChosenPlace | null>
+}
+
+let current: LocationService | null = null
+
+export function installLocation(service: LocationService): void {
+  current = service
+}
+
+export function location(): LocationService {
+  return (current ??= createBrowserLocation())
+}
