@@ -145,7 +145,11 @@ const blackClient = requireUser(({ body, state }, user) => {
   if (!id || !knownClient(state, id)) return fail(0, '用户不存在')
   if (id === user.id) return fail(0, '不能拉黑自己')
   const list = blackListOf(state)
-  list.set(user.id, (list.get(user.id) ?? new Set<number>()).add(id))
+  const mine = list.get(user.id) ?? new Set<number>()
+  list.set(user.id, mine)
+  // Called on a blocked user, the toggle lifts the block.
+  if (mine.delete(id)) return ok(null, '已取消拉黑')
+  mine.add(id)
   return ok(null, '拉黑成功')
 })
 

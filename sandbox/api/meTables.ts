@@ -1,6 +1,7 @@
 // The controllers of the me tab and membership, registered together.
 import type { ApiTable } from '../routing'
 import { membershipApi } from './membership'
+import { relationsApi } from './relations'
 import { signingApi } from './signing'
 
-export const meApiTables: ApiTable[] = [membershipApi, signingApi]
+export const meApiTables: ApiTable[] = [membershipApi, signingApi, relationsApi]
