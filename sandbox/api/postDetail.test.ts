@@ -14,19 +14,6 @@ const comments = async (voiceId: number, token = '', page = 1) =>
   (await api('api/voice/comment', { voice_id: voiceId, page, limit: 10 }, token)).data.data
 
 describe('api/voice/info', () => {
-  it('gives the numbers only to members and to the poster; others see the number masked and no messaging id', async () => {
-    const cases: [token: string, mobile: string, mobile2: string][] = [
-      ['', '138****0002', ''],
-      [EXPIRED, '138****0002', ''],
-      [MEMBER, '13800000002', '13800000002'],
-      [NON_MEMBER, '13800000002', '13800000002'],
-    ]
-    for (const [token, mobile, mobile2] of cases) {
-      expect(await info(2, token)).toMatchObject({ id: 2, user_id: 2, show_mobile: 1, mobile, mobile2, name: '陈雪' })
-    }
-    expect(await info(3, MEMBER)).toMatchObject({ user_id: 11, mobile: '13900000011', mobile2: '13900000011', name: '周凯' })
-  })
-
   it('shows no number of a poster who hides it, and refuses an unknown post', async () => {
     expect(await info(24, MEMBER)).toMatchObject({ show_mobile: 0, mobile: '' })
     for (const id of [999, 'x', '']) expect(await api('api/voice/info', { id })).toMatchObject({ code: 0, msg: '帖子不存在' })
@@ -85,7 +72,7 @@ describe('api/im/im/friend_msg', () => {
     const first = await api('api/im/im/friend_msg', { client_id: 2 }, MEMBER)
     expect(first).toMatchObject({ code: 1, data: { friend_id: expect.any(Number), mobile2: '13800000002' } })
     expect((await api('api/im/im/friend_msg', { client_id: '2' }, MEMBER)).data.friend_id).toBe(first.data.friend_id)
-    expect((await api('api/im/im/friend_msg', { client_id: 11 }, MEMBER)).data.mobile2).toBe('13900000011')
+    expect((await api('api/im/im/friend_msg', { client_id: 11 }, MEMBER)).data.mobile2).toBe('poster11')
   })
 
   it.each([

@@ -53,11 +53,14 @@ type Person = Pick<ClientRecord, 'id' | 'name' | 'avatar' | 'company'>
 
 export const personOf = (state: SandboxState, id: number): Person | undefined => state.users.get(id) ?? posters.find((p) => p.id === id)
 
-/** The messaging id of a poster: an account's own, else the number the poster posts with. */
+/**
+ * The messaging id of a poster: an account's own; a poster without an account, whom nobody signs in
+ * as, gets one that is not the number they post with, so a chat never hands that number out.
+ */
 export function messagingIdOfPoster(state: SandboxState, userId: number): string {
   const account = state.users.get(userId)
   if (account) return messagingIdOf(account)
-  return postsOf(state).find((p) => p.user_id === userId)?.mobile ?? ''
+  return postsOf(state).some((p) => p.user_id === userId) ? `poster${userId}` : ''
 }
 
 /** "13800000001" → "138****0001": what a viewer without the right to the number sees. */
@@ -65,16 +68,22 @@ const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.
 
 const entitled = (post: PostRecord, viewer: ClientRecord | null) => !!viewer && (viewer.is_vip === 1 || viewer.id === post.user_id)
 
+/**
+ * The post as `viewer` may see it. `mobile`: the contact number, in full to members and the poster,
+ * masked to others, and to nobody but the poster when the post hides it. `mobile2`: the poster's
+ * messaging id, only where the full number is given; elsewhere a chat is opened through
+ * `api/im/im/friend_msg`, whose answer names the partner.
+ */
 export function postDetailOf(state: SandboxState, post: PostRecord, viewer: ClientRecord | null) {
-  const allowed = entitled(post, viewer)
   const own = !!viewer && viewer.id === post.user_id
-  const shown = post.show_mobile === 1 || own ? post.mobile : ''
+  const shown = post.show_mobile === 1 || own
+  const allowed = shown && entitled(post, viewer)
   return {
     ...voiceRow(state, post, viewer),
     // The author's re-publish form is prefilled from this answer.
     ...(own ? { ...postFormOf(state, post), province: post.province, city: post.city } : {}),
     show_mobile: post.show_mobile,
-    mobile: allowed ? shown : masked(shown),
+    mobile: !shown ? '' : allowed ? post.mobile : masked(post.mobile),
     mobile2: allowed ? messagingIdOfPoster(state, post.user_id) : '',
     name: personOf(state, post.user_id)?.name ?? '',
   }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { postsOf } from './feed'
 import { postFormOf } from './publish'
+import { uploadedPicture } from './uploadTesting'
 
 // The seed's publishing rule: a member (user 1) publishes at once, an expired member (user 3)
 // pays first (201), a user who never was a member (user 2) gets 206.
@@ -17,7 +18,7 @@ const form = (fields: Record<string, unknown> = {}) => ({
   voice_category_id: '2,11',
   voice_manage_id: '101,301',
   main_content: '求购牛腱 20 吨',
-  main_images: '/uploads/a.png,/uploads/b.png',
+  main_images: '',
   mobile: '13800000003',
   type: 2,
   address: '',
@@ -47,10 +48,11 @@ describe('api/voice/publish', () => {
   })
 
   it('a member’s post heads the feed and becomes the previous post', async () => {
-    const env = await api('api/voice/publish', form({ main_content: '新帖子', province: '广东省', city: '广州市' }), MEMBER)
+    const pictures = [await uploadedPicture(app()), await uploadedPicture(app())]
+    const env = await api('api/voice/publish', form({ main_content: '新帖子', main_images: pictures.join(','), province: '广东省', city: '广州市' }), MEMBER)
     expect(env).toMatchObject({ code: 1, msg: '发布成功' })
     const top = await feedTop()
-    expect(top).toMatchObject({ main_content: '新帖子', user_id: 1, type: 2, main_images: ['/uploads/a.png', '/uploads/b.png'], city: '广东省广州市' })
+    expect(top).toMatchObject({ main_content: '新帖子', user_id: 1, type: 2, main_images: pictures, city: '广东省广州市' })
     expect((await myPosts(MEMBER))[0]).toMatchObject({ id: top.id, refresh_status: 1 })
     const pre = await api('api/voice/pre_voice', '', MEMBER)
     expect(pre.data).toMatchObject({
@@ -77,6 +79,9 @@ describe('api/voice/publish', () => {
     [{ voice_manage_id: '', search_field: '' }, '请选择产品分类'],
     [{ voice_manage_id: '1 or 1=1' }, '请选择产品分类'],
     [{ voice_category_id: '11' }, '请选择帖子分类'],
+    [{ main_images: 'https://elsewhere.example/a.png' }, '图片地址无效，请重新上传'],
+    [{ city: '青'.repeat(21) }, '所在地无效'],
+    [{ address: '路'.repeat(101) }, '地址最多100字'],
   ])('refuses %j with its reason and publishes nothing', async (fields, msg) => {
     const before = postsOf(app().sandbox).length
     expect(await api('api/voice/publish', form(fields), EXPIRED)).toMatchObject({ code: 0, msg })

@@ -11,11 +11,16 @@ import { postTypes, type PostRecord } from '../seed/posts'
 import type { ClientRecord } from '../seed/users'
 import { manageRows, postCategoryGroups, type ManageRow } from '../seed/voiceCategories'
 import { postsOf, voiceRow } from './feed'
+import { isIssuedPicture } from './upload'
 import { preVoiceOf } from './voiceCategories'
 
 export const PUBLISH_PRICE = '5.00'
 const MAX_TEXT = 540
 const MAX_PICTURES = 9
+/** Bounds of the fields the form fills from pickers and storage, which no input limits on the phone. */
+const MAX_PLACE = 20
+const MAX_ADDRESS = 100
+const MAX_NAME = 20
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** What a post keeps beyond its feed record: the fields the publish forms read back. */
@@ -70,8 +75,8 @@ function pathOf(id: number): number[] {
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
-/** A form's fields read and checked; a text names the first fault. */
-function readForm(body: Record<string, unknown>, user: ClientRecord) {
+/** A form's fields read and checked; a text names the first fault. `kept`: pictures the post has already. */
+function readForm(state: SandboxState, body: Record<string, unknown>, user: ClientRecord, kept: string[] = []) {
   const content = text(body.main_content)
   const images = text(body.main_images).split(',').map((s) => s.trim()).filter(Boolean)
   const mobile = text(body.mobile)
@@ -82,6 +87,10 @@ function readForm(body: Record<string, unknown>, user: ClientRecord) {
   if (!content) return '请输入内容描述'
   if (content.length > MAX_TEXT) return `内容描述最多${MAX_TEXT}字`
   if (images.length > MAX_PICTURES) return `最多上传${MAX_PICTURES}张图片`
+  if (!images.every((i) => kept.includes(i) || isIssuedPicture(state, i))) return '图片地址无效，请重新上传'
+  if (text(body.province).length > MAX_PLACE || text(body.city).length > MAX_PLACE) return '所在地无效'
+  if (text(body.address).length > MAX_ADDRESS) return `地址最多${MAX_ADDRESS}字`
+  if (text(body.name).length > MAX_NAME) return `名称最多${MAX_NAME}字`
   if (!MOBILE.test(mobile)) return '请输入正确的手机号码'
   if (type === null) return '请选择发布人身份'
   if (type === 1 && user.firm_id === '') return '您还未加入企业，不能以企业身份发布'
@@ -167,7 +176,7 @@ function entitlement(user: ClientRecord): 'free' | 'pay' | 'members' {
 }
 
 const publish = requireUser(({ body, state }, user) => {
-  const f = readForm(body, user)
+  const f = readForm(state, body, user)
   if (typeof f === 'string') return fail(0, f)
   const rule = entitlement(user)
   if (rule === 'members') return { code: 206, msg: '发布信息仅限会员', data: { is_vip: user.is_vip, msg: '开通会员后即可发布信息，是否前去开通？' } }
@@ -192,7 +201,7 @@ function ownPost(state: SandboxState, id: unknown, user: ClientRecord): PostReco
 const edit = requireUser(({ body, state }, user) => {
   const post = ownPost(state, body.id, user)
   if (typeof post === 'string') return fail(0, post)
-  const f = readForm(body, user)
+  const f = readForm(state, body, user, post.main_images)
   if (typeof f === 'string') return fail(0, f)
   applyForm(post, body, f, user)
   publishArea(state).forms.set(post.id, formOf(body, f, user))

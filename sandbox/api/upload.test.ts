@@ -3,29 +3,13 @@ import { readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { isIssuedPicture, MAX_UPLOAD_BYTES, detectKind, SERVE_PREFIX, UPLOAD_PATH } from './upload'
+import { multipart, PNG, uploadBody } from './uploadTesting'
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 const MP4 = Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypmp42'), Buffer.alloc(8)])
-const BOUNDARY = '----bw-test'
 
 const { app, restart } = useTestServer()
 
-function multipart(bytes: Buffer, opts: { field?: string; type?: string; name?: string } = {}): Buffer {
-  const head =
-    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${opts.field ?? 'file'}"; filename="${opts.name ?? 'a.png'}"\r\n` +
-    `Content-Type: ${opts.type ?? 'image/png'}\r\n\r\n`
-  return Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)])
-}
-
-async function upload(body: Buffer, token = 'dev-token-member', url = '/addons/cos/index/uploads', host?: string) {
-  const res = await app().inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, token, ...(host ? { host } : {}) },
-    payload: body,
-  })
-  return res.json()
-}
+const upload = (body: Buffer, token = 'dev-token-member', url = UPLOAD_PATH, host?: string) => uploadBody(app(), body, token, url, host)
 
 describe('upload path', () => {
   it('stores a picture under a made-up name and serves it back to any origin', async () => {

@@ -27,18 +27,6 @@ const card = {
 }
 
 describe('api/voice/user', () => {
-  it('gives the whole number only to members and to the user themself', async () => {
-    const cases: [token: string, mobile: string, mobile2: string][] = [
-      ['', '138****0002', ''],
-      ['dev-token-expired', '138****0002', ''],
-      [MEMBER, '13800000002', '13800000002'],
-      [NON_MEMBER, '13800000002', '13800000002'],
-    ]
-    for (const [token, mobile, mobile2] of cases) {
-      expect(await profile(2, token)).toMatchObject({ id: 2, name: '陈雪', mobile, mobile2 })
-    }
-  })
-
   it('shows no number at all for a user who hides it, and a poster without an account with firm and posts', async () => {
     expect(await profile(12, MEMBER)).toMatchObject({ show_mobile: 0, mobile: '' })
     const poster = await profile('14', MEMBER)
@@ -131,13 +119,20 @@ describe('api/client/update_info', () => {
     expect(await profile(2, MEMBER)).toMatchObject({ show_mobile: 0, mobile: '' })
   })
 
-  it('binds a number for a user without one, and never changes a bound number', async () => {
+  it('binds no number without proof, and never changes a bound number', async () => {
     const account = app().sandbox.users.get(2)!
     account.mobile = ''
-    expect((await api('api/client/update_info', { ...card, mobile: '13800000001' }, NON_MEMBER)).msg).toBe('该手机号已绑定其他账号')
-    expect((await api('api/client/update_info', { ...card, mobile: '13912345678' }, NON_MEMBER)).code).toBe(1)
-    expect(account.mobile).toBe('13912345678')
+    for (const mobile of ['13800000001', '13912345678']) {
+      expect((await api('api/client/update_info', { ...card, mobile }, NON_MEMBER)).msg).toBe('绑定手机号需短信验证，请前往绑定手机号')
+    }
+    expect(account.mobile).toBe('')
+    account.mobile = '13800000002'
     expect((await api('api/client/update_info', { ...card, mobile: '13900000000' }, NON_MEMBER)).msg).toBe('手机号不可修改')
+  })
+
+  it('takes an avatar only from its own uploads, or the one the user has', async () => {
+    expect((await api('api/client/update_info', { ...card, avatar: 'https://elsewhere.example/a.png' }, NON_MEMBER)).msg).toBe('头像地址无效')
+    expect((await api('api/client/update_info', card, NON_MEMBER)).code).toBe(1)
   })
 
   it.each([

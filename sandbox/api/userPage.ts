@@ -1,7 +1,6 @@
 // Another user's page and the own personal card: the public profile (numbers only to members and
 // the user themself), the user's posts, follows, remark names, and saving the own profile.
 import { fail, ok, type Envelope } from '../envelope'
-import { messagingIdOf } from '../im'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
@@ -10,6 +9,8 @@ import { firmPoster, firms, posters } from '../seed/posts'
 import { identitiesOf, type IdentityOption } from '../seed/identities'
 import { profileDegree, type ClientRecord } from '../seed/users'
 import { postsOf, voiceRow } from './feed'
+import { messagingIdOfPoster } from './postDetail'
+import { isIssuedPicture } from './upload'
 import { idList, idOf, pageOf } from './futures'
 import { newsApi } from './news'
 
@@ -77,7 +78,12 @@ function firmOf(id: number, account: ClientRecord | undefined) {
 /** "13800000001" → "138****0001": what a viewer without the right to the number sees. */
 const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(7, 11)}` : '')
 
-/** The public card of a user as `viewer` may see it; null for an unknown id. */
+/**
+ * The public card of a user as `viewer` may see it; null for an unknown id. `mobile`: the number, in
+ * full to members and the user, masked to others, and to nobody but the user when the card hides it.
+ * `mobile2`: the messaging id, only where the full number is given (a chat is opened through the
+ * server's `api/im/im/friend_msg`, whose answer names the partner).
+ */
 export function profileOf(state: SandboxState, id: number, viewer: ClientRecord | null) {
   const account: Profiled | undefined = state.users.get(id)
   const poster = posters.find((p) => p.id === id)
@@ -87,7 +93,9 @@ export function profileOf(state: SandboxState, id: number, viewer: ClientRecord 
   const own = postsOf(state).filter((p) => p.user_id === id)
   const mobile = account ? account.mobile : (own[0]?.mobile ?? '')
   const showMobile = extra.show_mobile ?? 1
-  const entitled = !!viewer && (viewer.id === id || viewer.is_vip === 1)
+  const self = !!viewer && viewer.id === id
+  const shown = showMobile === 1 || self
+  const entitled = shown && !!viewer && (self || viewer.is_vip === 1)
   return {
     id,
     avatar: person.avatar,
@@ -101,8 +109,8 @@ export function profileOf(state: SandboxState, id: number, viewer: ClientRecord 
     firm: firmOf(id, account),
     is_attention: viewer && followsOf(state).get(viewer.id)?.has(id) ? 1 : 0,
     show_mobile: showMobile,
-    mobile: showMobile === 1 ? (entitled ? mobile : masked(mobile)) : '',
-    mobile2: entitled ? (account ? messagingIdOf(account) : mobile) : '',
+    mobile: !shown ? '' : entitled ? mobile : masked(mobile),
+    mobile2: entitled ? messagingIdOfPoster(state, id) : '',
     province: extra.province ?? '',
     city: extra.city ?? '',
     area: extra.area ?? '',
@@ -157,7 +165,6 @@ const TEXT_LIMITS = { name: 20, company: 50, position: 20, province: 20, city: 2
 type TextField = keyof typeof TEXT_LIMITS
 
 const MOBILE = /^1\d{10}$/
-const PICTURE = /^(https?:\/\/|\/)/
 
 function choice<T extends number>(v: unknown, allowed: readonly T[]): T | null {
   const n = text(v) === '' ? NaN : Number(text(v))
@@ -166,12 +173,12 @@ function choice<T extends number>(v: unknown, allowed: readonly T[]): T | null {
 
 type Checked = { fields: Partial<Profiled> } | { error: Envelope }
 
-function checkMobile(state: SandboxState, u: ClientRecord, mobile: string): Envelope | null {
+function checkMobile(u: ClientRecord, mobile: string): Envelope | null {
   if (mobile === '' || mobile === u.mobile) return null
   if (!MOBILE.test(mobile)) return fail(0, '请输入合法的手机号！')
   if (u.mobile) return fail(0, '手机号不可修改')
-  const holder = [...state.users.values()].find((other) => other.mobile === mobile)
-  return holder ? fail(0, '该手机号已绑定其他账号') : null
+  // A number is bound only with proof that the user holds it: the binding screen's SMS code.
+  return fail(0, '绑定手机号需短信验证，请前往绑定手机号')
 }
 
 function checkProfile(state: SandboxState, u: ClientRecord, body: Record<string, unknown>): Checked {
@@ -182,7 +189,7 @@ function checkProfile(state: SandboxState, u: ClientRecord, body: Record<string,
     texts[field] = value
   }
   const avatar = text(body.avatar)
-  if (avatar && !PICTURE.test(avatar)) return { error: fail(0, '头像地址无效') }
+  if (avatar && avatar !== u.avatar && !isIssuedPicture(state, avatar)) return { error: fail(0, '头像地址无效') }
   const gender = choice(body.gender, [0, 1, 2] as const)
   const showMobile = choice(body.show_mobile, [0, 1] as const)
   if (gender === null || showMobile === null) return { error: fail(0, '参数错误') }
@@ -192,7 +199,7 @@ function checkProfile(state: SandboxState, u: ClientRecord, body: Record<string,
     return { error: fail(0, '企业身份无效') }
   }
   const mobile = text(body.mobile)
-  const refused = checkMobile(state, u, mobile)
+  const refused = checkMobile(u, mobile)
   if (refused) return { error: refused }
   return {
     fields: {

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
+import { postsOf } from './feed'
 
 type Mark = 'like' | 'collect'
 
@@ -28,6 +29,7 @@ function toggle(mark: Mark): ApiHandler {
   return requireUser(({ body, state }, user) => {
     const id = voiceId(body.voice_id)
     if (id === null) return fail(0, '参数错误')
+    if (!postsOf(state).some((p) => p.id === id)) return fail(0, '帖子不存在')
     const byVoice = marksOf(state)[mark]
     const users = byVoice.get(id) ?? new Set<number>()
     byVoice.set(id, users)
