@@ -150,4 +150,57 @@ describe('usePagedList', () => {
     expect(list.rows.value.every((r) => r.seen)).toBe(true)
     expect(list.finished.value).toBe(true)
   })
+
+  // The marks and what stands under the rows after a run of answers (sizes, or 'fail').
+  it.each([
+    ['page 1 with 0 rows', [0], { picture: true, noRows: true, end: false }, null],
+    ['page 1 with 9 rows', [9], { picture: false, noRows: false, end: true }, null],
+    ['page 1 with 10 rows', [10], { picture: false, noRows: false, end: false }, 2],
+    ['a later page with 0 rows', [10, 0], { picture: false, noRows: false, end: true }, null],
+    ['a later page with 3 rows', [10, 3], { picture: false, noRows: false, end: true }, null],
+    ['a failed later page', [10, 'fail'], { picture: true, noRows: false, end: false }, 2],
+    ['a failed first page', ['fail'], { picture: true, noRows: true, end: false }, 1],
+  ] as const)('%s', async (_name, answers, footer, nextAsked) => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    let next = 1
+    for (const a of answers) {
+      void list.loadMore()
+      await s.answer(a === 'fail' ? failure : page(range(next, a)))
+      if (a !== 'fail') next += a
+    }
+    expect(list.footer.value).toEqual(footer)
+    expect(list.emptyMark.value).toBe(footer.picture)
+    const before = s.fetch.mock.calls.length
+    void list.loadMore()
+    expect(s.fetch.mock.calls.length === before ? null : s.fetch.mock.calls.at(-1)?.[0]).toBe(nextAsked)
+  })
+
+  it('reset empties the rows and clears both marks at once, then pages normally again', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    void list.loadMore()
+    await s.answer(page([1, 2, 3]))
+    expect(list.finished.value).toBe(true)
+    void list.reset()
+    expect(list.rows.value).toEqual([])
+    expect(list.footer.value).toEqual({ picture: false, noRows: true, end: false })
+    expect(s.fetch).toHaveBeenLastCalledWith(1)
+    await s.answer(page(range(10, 10)))
+    expect(list.finished.value).toBe(false)
+    void list.loadMore()
+    expect(s.fetch).toHaveBeenLastCalledWith(2)
+  })
+
+  it('a reset while a page is pending drops that page', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    void list.loadMore()
+    await s.answer(page(range(1, 10)))
+    void list.loadMore()
+    void list.reset()
+    await s.answer(page(range(50, 2)), 1)
+    await s.answer(page(range(11, 10)))
+    expect(ids(list.rows.value)).toEqual(range(50, 2))
+  })
 })

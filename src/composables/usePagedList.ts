@@ -1,6 +1,6 @@
 // The one loader of every paged list: one page request in flight, answers of a superseded
 // reload dropped, a failed page asked again next time, only an array taken as rows.
-import { readonly, ref, type Ref } from 'vue'
+import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type Envelope } from '@/common/request'
 
 export interface PagedListOptions<T> {
@@ -15,6 +15,13 @@ export interface PagedListOptions<T> {
   onFail?: (env: Envelope) => void
 }
 
+/** What stands under the rows: the empty picture, the list's no-rows text, the end divider. */
+export interface ListFooterState {
+  picture: boolean
+  noRows: boolean
+  end: boolean
+}
+
 export interface PagedList<T> {
   rows: Ref<T[]>
   /** The page the next `loadMore` asks for. */
@@ -26,9 +33,14 @@ export interface PagedList<T> {
   failed: Readonly<Ref<boolean>>
   /** The first page came back without rows. */
   empty: Readonly<Ref<boolean>>
+  /** The empty mark: the first page came back without rows, or the last request failed. */
+  emptyMark: Readonly<Ref<boolean>>
+  footer: ComputedRef<ListFooterState>
   loadMore(): Promise<void>
   /** Starts again from page 1; the new first page replaces the rows when it arrives. */
   reload(): Promise<void>
+  /** Empties the rows and clears both marks at once, then loads page 1. */
+  reset(): Promise<void>
   /** Removes the matching rows, then reloads from page 1 so that no row is skipped. */
   removeWhere(pred: (row: T) => boolean): Promise<void>
 }
@@ -88,6 +100,18 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return request(true)
   }
 
+  function reset(): Promise<void> {
+    rows.value = []
+    return reload()
+  }
+
+  const emptyMark = computed(() => empty.value || failed.value)
+  const footer = computed<ListFooterState>(() => ({
+    picture: emptyMark.value,
+    noRows: rows.value.length === 0,
+    end: rows.value.length > 0 && finished.value,
+  }))
+
   function removeWhere(pred: (row: T) => boolean): Promise<void> {
     const kept = rows.value.filter((row) => !pred(row))
     if (kept.length === rows.value.length) return Promise.resolve()
@@ -102,8 +126,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     finished: readonly(finished),
     failed: readonly(failed),
     empty: readonly(empty),
+    emptyMark,
+    footer,
     loadMore,
     reload,
+    reset,
     removeWhere,
   }
 }

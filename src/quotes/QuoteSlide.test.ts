@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/testing'
 import { bodiesTo, page, startServer, type Answer } from '@/posts/news/newsTesting'
 import type { QuoteRow } from '@/posts/news/types'
 import QuoteSlide from './QuoteSlide.vue'
-import { filterLabel } from './quoteSlide'
+import { filterLabel } from './quoteList'
 import { resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
@@ -106,13 +106,13 @@ describe('opening the quote slide', () => {
   it('shows the empty picture and "暂无推荐价格" for an empty first page, "没有更多了" for a short one', async () => {
     server({ 'api/futures': page([]) })
     const empty = await mountSlide()
-    expect(empty.find('.news-empty').exists()).toBe(true)
+    expect(empty.find('.list-footer__empty').exists()).toBe(true)
     expect(empty.text()).toContain('暂无推荐价格')
     empty.unmount()
     server()
     const short = await mountSlide()
     expect(short.text()).toContain('没有更多了')
-    expect(short.find('.news-empty').exists()).toBe(false)
+    expect(short.find('.list-footer__empty').exists()).toBe(false)
   })
 })
 
@@ -263,5 +263,76 @@ describe('purchasing entry', () => {
     await flushPromises()
     expect(toasts()).toContain('暂无代采客服')
     expect(shell.navigateTo).not.toHaveBeenCalledWith('/im/chat/dan_chat', expect.anything())
+  })
+})
+
+describe('the enterprise tab variant', () => {
+  const signedInNoPhone = { token: 't' }
+  const mountTab = async () => {
+    const w = mount(QuoteSlide, { props: { active: true, variant: 'tab', isServer: 2 }, attachTo: document.body })
+    await flushPromises()
+    w.vm.reset()
+    await flushPromises()
+    return w
+  }
+
+  it('loads nothing by itself; its reset loads the tiles, the options and page 1', async () => {
+    const fake = server()
+    const w = mount(QuoteSlide, { props: { active: true, variant: 'tab' } })
+    await flushPromises()
+    expect(fake.http.calls).toEqual([])
+    w.vm.prepare()
+    await flushPromises()
+    expect(bodiesTo(fake, 'api/futures')).toEqual([])
+    w.vm.reloadList()
+    await flushPromises()
+    expect(bodiesTo(fake, 'api/futures')).toHaveLength(1)
+  })
+
+  it.each([
+    ['following', '.quote-row__follow', 'api/futures/attention'],
+    ['"代采介绍"', '.quote-row__intro', null],
+  ])('%s asks only for a session, no bound phone', async (_what, button, path) => {
+    const fake = server({ 'api/futures/attention': { data: true, msg: '关注成功' } }, signedInNoPhone)
+    const w = await mountTab()
+    await w.find(button).trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.login-gate')).toBeNull()
+    if (path) expect(bodiesTo(fake, path)).toEqual([{ id: 1 }])
+    else expect(shell.navigateTo).toHaveBeenCalledWith('/subpages/pages/dcjs', { id: 1 })
+  })
+
+  it('"我的关注" as a guest shows the login popup and keeps mode, filters and rows', async () => {
+    const fake = server({}, {})
+    const w = await mountTab()
+    const asked = bodiesTo(fake, 'api/futures').length
+    await w.find('.quote-slide__switch-item[data-qi="2"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.login-gate')).not.toBeNull()
+    expect(w.find('.quote-filters').exists()).toBe(true)
+    expect(w.findAll('.quote-row')).toHaveLength(3)
+    expect(bodiesTo(fake, 'api/futures')).toHaveLength(asked)
+  })
+
+  it('my follows show the add-follows picture above the cards and alone without rows, with no footer text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let followed = rows
+    server({ 'api/futures': (b) => page(b.brand_id ? followed : rows) })
+    const w = await mountTab()
+    await w.find('.quote-slide__switch-item[data-qi="2"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.quote-slide__add-follows + .quote-row').exists()).toBe(true)
+    expect(w.find('.quote-row__time').text()).toBe('发布于2026-12-20')
+    expect(w.text()).not.toContain('没有更多了')
+    followed = []
+    // The login gate answers false within 1000 ms of its last accepted call.
+    vi.advanceTimersByTime(1000)
+    await w.find('.quote-slide__switch-item[data-qi="2"]').trigger('click')
+    await flushPromises()
+    vi.useRealTimers()
+    expect(w.findAll('.quote-row')).toHaveLength(0)
+    expect(w.findAll('.quote-slide__add-follows')).toHaveLength(1)
+    expect(w.find('.list-footer__empty').exists()).toBe(false)
+    expect(w.text()).not.toContain('暂无推荐价格')
   })
 })

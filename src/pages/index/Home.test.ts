@@ -24,7 +24,7 @@ vi.mock('@/common/imSession', () => ({
     return () => {}
   }),
 }))
-vi.mock('@/posts/home/QuoteSlide.vue', async () => {
+vi.mock('@/quotes/QuoteSlide.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { __esModule: true, default: defineComponent({ props: { active: Boolean }, setup: (p) => () => h('div', { class: 'quote-stub', 'data-active': String(p.active) }) }) }
 })

@@ -1,0 +1,233 @@
+// The quote list block: the all / my-follows switch, the craft, origin and plant-number filters,
+// the quote pages, following a plant and the card's routes. The variant says what differs.
+import { reactive } from 'vue'
+import { isOk, post } from '@/common/request'
+import { sameValue } from '@/common/utils'
+import { usePagedList } from '@/composables/usePagedList'
+import { useNotificationCheck } from '@/composables/useNotificationCheck'
+import { currentOs } from '@/composables/androidPermission'
+import { busyGuard } from '@/composables/gate'
+import type { Gate, QuoteOption, QuoteRow } from '@/posts/news/types'
+import { platform } from '@/platform'
+import { navigateTo, showToast } from '@/shell'
+import { passStep } from './gates'
+import { usePurchasing } from './purchasing'
+import { QUOTE_VARIANTS, type QuoteVariantName } from './variants'
+
+export const QUOTE_LIMIT = 10
+
+/** 1 all quotes ("期货报价"), 2 the followed plants ("我的关注"). */
+export type QuoteMode = 1 | 2
+/** The filter bar: 1 "全部企业", 2 craft, 3 origin, 4 plant number. */
+export type FilterItem = 1 | 2 | 3 | 4
+export type PickerKind = 'craft' | 'place'
+
+/** A filter label: the chosen name, cut to 4 characters and "..." when longer. */
+export function filterLabel(name: string, none: string, max = 4): string {
+  if (!name) return none
+  const chars = Array.from(name)
+  return chars.length > max ? `${chars.slice(0, max).join('')}...` : name
+}
+
+export const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
+
+export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+export interface QuoteListOptions {
+  variant: QuoteVariantName
+  gate: () => Gate | null
+  call: (phone: string) => void
+  /** The quotes of one category: its id from the route. */
+  categoryId?: string
+}
+
+function emptyFilters() {
+  return {
+    tui_type: 1 as FilterItem,
+    craft_ids: '',
+    qihuo: '',
+    place_ids: '',
+    qihuo1: '',
+    specification_ids: '',
+    qihuo2: '',
+  }
+}
+
+export function useQuoteList(opts: QuoteListOptions) {
+  const variant = QUOTE_VARIANTS[opts.variant]
+  const state = reactive({
+    qi: 1 as QuoteMode,
+    ...emptyFilters(),
+    /** The chosen sub-category of a category screen; empty for the whole category. */
+    subCategory: '',
+    crafts: [] as QuoteOption[],
+    jggy_name: '',
+    places: [] as QuoteOption[],
+    numbers: [] as QuoteOption[],
+    picker: null as PickerKind | null,
+    numbersOpen: false,
+  })
+  const purchasing = usePurchasing({ gate: opts.gate, call: opts.call, step: variant.purchaseGate, staffTitle: variant.staffTitle })
+  const { getQuanxian } = useNotificationCheck()
+
+  const category = () => state.subCategory || opts.categoryId || ''
+
+  function quoteBody(page: number): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      page,
+      limit: QUOTE_LIMIT,
+      craft_ids: state.craft_ids,
+      place_ids: state.place_ids,
+      specification_ids: state.specification_ids,
+      manage_category_ids: category(),
+      brand_id: state.qi === 2,
+    }
+    const info = platform().device.getSystemInfo()
+    if (variant.sendVersion && info.platform !== 'android') body.version = info.appVersionCode
+    return body
+  }
+
+  const list = usePagedList<QuoteRow>({
+    fetch: (page) => post('api/futures', quoteBody(page), true),
+    limit: QUOTE_LIMIT,
+    onFail: (env) => toast(env.msg),
+  })
+
+  async function options(path: string, body: unknown): Promise<QuoteOption[]> {
+    const env = await post(path, body)
+    return isOk(env) ? listOf<QuoteOption>(env.data) : []
+  }
+
+  async function loadCrafts(): Promise<void> {
+    if (opts.categoryId === undefined) return
+    state.crafts = []
+    const env = await post<{ list?: unknown; craft_name?: unknown } | null>('api/futures/craft', { manage_id: category() })
+    if (!isOk(env)) return
+    state.crafts = listOf<QuoteOption>(env.data?.list)
+    state.jggy_name = String(env.data?.craft_name ?? '')
+  }
+
+  async function loadPlaces(): Promise<void> {
+    state.places = []
+    state.places = await options('api/futures/place', { manage_category_ids: '' })
+  }
+
+  // Typing asks once per change; only the answer to the latest text is shown.
+  let numberAsk = 0
+  async function loadNumbers(keywords: string): Promise<void> {
+    const asked = ++numberAsk
+    const rows = await options('api/futures/specification', { manage_category_ids: state.subCategory, keywords })
+    if (asked === numberAsk) state.numbers = rows
+  }
+
+  /** Filters and their option lists cleared and asked again; then page 1, unless the screen asks for it later. */
+  function restart(loadList = true): void {
+    Object.assign(state, emptyFilters())
+    void loadCrafts()
+    void loadPlaces()
+    void loadNumbers('')
+    if (loadList) void list.reset()
+    else list.rows.value = []
+  }
+
+  /** The switch; tapping the current mode clears the filters too. */
+  async function guanzhu(qi: QuoteMode): Promise<void> {
+    if (qi === 2 && !(await passStep(opts.gate(), variant.modeGate))) return
+    state.qi = qi
+    state.subCategory = ''
+    restart()
+  }
+
+  function jiage(item: FilterItem): void {
+    state.tui_type = item
+    if (item === 1) {
+      Object.assign(state, emptyFilters())
+      void list.reset()
+    } else if (item === 4) state.numbersOpen = true
+    else state.picker = item === 2 ? 'craft' : 'place'
+  }
+
+  const pickerOptions = () => (state.picker === 'craft' ? state.crafts : state.places)
+
+  /** The picker's wheel moved: its option becomes the filter. */
+  function pickMove(index: number): void {
+    const option = pickerOptions()[index]
+    if (!option) return
+    if (state.picker === 'craft') state.craft_ids = String(option.id)
+    else state.place_ids = String(option.id)
+  }
+
+  function pickConfirm(index: number): void {
+    const option = pickerOptions()[index]
+    if (option) {
+      pickMove(index)
+      if (state.picker === 'craft') state.qihuo = option.name
+      else state.qihuo1 = option.name
+      void list.reset()
+    }
+    state.picker = null
+  }
+
+  function qihuo_change2(option: QuoteOption): void {
+    state.specification_ids = String(option.id)
+    state.qihuo2 = option.name
+    void list.reset()
+  }
+
+  function changhao_wc(): void {
+    state.numbersOpen = false
+    void list.reset()
+  }
+
+  /** Following a plant changes every row of it; in "我的关注" an unfollowed plant leaves the list. */
+  const gz_cj = busyGuard(async (row: QuoteRow) => {
+    if (!(await passStep(opts.gate(), variant.followGate))) return
+    const brand = row.brand_id
+    const env = await post('api/futures/attention', { id: brand }, true)
+    if (!isOk(env)) return
+    toast(env.msg)
+    const now = Boolean(env.data)
+    for (const r of list.rows.value) if (sameValue(r.brand_id, brand)) r.is_collect = now ? 1 : 2
+    if (!now && state.qi === 2) await list.removeWhere((r) => sameValue(r.brand_id, brand))
+  })
+
+  async function dcjs(row: QuoteRow): Promise<void> {
+    if (await passStep(opts.gate(), variant.introGate)) void navigateTo('/subpages/pages/dcjs', { id: row.brand_id })
+  }
+
+  const changjia = (id: unknown) => void navigateTo('/fenbao/pages/wenzhang/cjxq', { id })
+
+  /** The follow chooser, behind the gate and (where asked) the notification check. */
+  async function tjgz(): Promise<void> {
+    if (!(await passStep(opts.gate(), 'phone'))) return
+    if (variant.notifications && (await getQuanxian()) === false) return
+    void navigateTo('/subpages/pages/guanzhu')
+  }
+
+  async function dingyue(): Promise<void> {
+    if ((await getQuanxian()) && currentOs() !== 'android') showToast({ title: '已开启', icon: 'none' })
+  }
+
+  return {
+    variant,
+    state,
+    list,
+    purchasing,
+    restart,
+    guanzhu,
+    jiage,
+    pickMove,
+    pickConfirm,
+    sousuo_changhao: loadNumbers,
+    qihuo_change2,
+    changhao_wc,
+    gz_cj,
+    dcjs,
+    changjia,
+    tjgz,
+    dingyue,
+    loadCrafts,
+  }
+}
+
+export type QuoteList = ReturnType<typeof useQuoteList>

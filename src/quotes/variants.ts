@@ -1,0 +1,70 @@
+// What the quote lists of the app do differently: the home tab's slide, the enterprise tab's
+// quotes slide and the quotes of one category.
+import type { GateStep } from './gates'
+import type { StaffTitle } from './purchasing'
+
+export interface QuoteVariant {
+  /** Asked before switching to "我的关注". */
+  modeGate: GateStep
+  followGate: GateStep
+  introGate: GateStep
+  /** Asked by "一键代采" and again by "联系客服". */
+  purchaseGate: GateStep
+  /** "一键代采" for every user, not only while `is_server` is 2. */
+  purchaseForAll: boolean
+  staffTitle: StaffTitle
+  /** `version` with the list request off Android. */
+  sendVersion: boolean
+  /** The notification check before the follow chooser, and the "订阅通知" button. */
+  notifications: boolean
+  /** "发布于 " with a blank in the all form. */
+  spacedTime: boolean
+  /** In "我的关注": the add-follows picture above the rows too. */
+  followsPictureAbove: boolean
+  /** In "我的关注": the empty picture, the end divider and "立即添加关注" instead of the picture when there are no rows. */
+  followsFooter: boolean
+}
+
+export type QuoteVariantName = 'home' | 'tab' | 'category'
+
+export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
+  home: {
+    modeGate: 'none',
+    followGate: 'phone',
+    introGate: 'none',
+    purchaseGate: 'phone',
+    purchaseForAll: false,
+    staffTitle: 'customer',
+    sendVersion: true,
+    notifications: false,
+    spacedTime: false,
+    followsPictureAbove: false,
+    followsFooter: false,
+  },
+  tab: {
+    modeGate: 'login',
+    followGate: 'login',
+    introGate: 'login',
+    purchaseGate: 'phone',
+    purchaseForAll: false,
+    staffTitle: 'customer',
+    sendVersion: true,
+    notifications: true,
+    spacedTime: true,
+    followsPictureAbove: true,
+    followsFooter: false,
+  },
+  category: {
+    modeGate: 'none',
+    followGate: 'phone',
+    introGate: 'phone',
+    purchaseGate: 'none',
+    purchaseForAll: true,
+    staffTitle: 'server',
+    sendVersion: false,
+    notifications: false,
+    spacedTime: false,
+    followsPictureAbove: true,
+    followsFooter: true,
+  },
+}
