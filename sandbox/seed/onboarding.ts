@@ -96,4 +96,5 @@ export const onboardingMarkets = [
   { id: 3, name: '广州江南冻品城' },
   { id: 4, name: '青岛城阳蔬菜水产品批发市场' },
   { id: 5, name: '成都银犁冷藏物流园' },
+  { id: 6, name: '港口冻品A&B区#2号(95%冷藏)' },
 ]
