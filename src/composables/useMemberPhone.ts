@@ -1,8 +1,7 @@
 // Dialling or copying a contact number behind the membership gate.
 import type { Ref } from 'vue'
 import { sameValue, validateNull } from '@/common/utils'
-import { passGate } from '@/posts/news/guard'
-import type { Gate } from '@/posts/news/types'
+import { passGate, type Gate } from '@/composables/gate'
 import { navigateTo, showModal, showToast } from '@/shell'
 
 export const MEMBERS_ONLY_CALL = '只有会员才可以拨打电话,请前去开通会员！'

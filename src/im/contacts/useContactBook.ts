@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
-import { busyGuard } from '@/posts/news/guard'
+import { busyGuard } from '@/composables/gate'
 import { showModal, showToast } from '@/shell'
 
 export interface ContactRow {

@@ -1,5 +1,5 @@
 // Test helpers of the post detail: a login gate.
-import type { Gate } from '@/posts/news/types'
+import type { Gate } from '@/composables/gate'
 
 /** A login gate that answers as told: signed in, phone bound. */
 export function fakeGate(signedIn = true, phoneBound = true): Gate & { asked: string[] } {

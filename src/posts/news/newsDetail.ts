@@ -5,8 +5,8 @@ import { storage } from '@/platform'
 import { NEWS_COMMENTS } from '@/posts/comments/kinds'
 import { useComments } from '@/posts/comments/useComments'
 import { showToast } from '@/shell'
-import { busyGuard, passGate } from './guard'
-import { shareService } from './share'
+import { busyGuard, passGate } from '@/composables/gate'
+import { shareService } from '@/platform/share'
 import type { Gate, NewsRecord } from './types'
 
 export interface NewsDetailDeps {

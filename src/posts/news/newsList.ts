@@ -5,7 +5,7 @@ import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
 import { navigateTo, setNavigationBarTitle, showToast, stopPullDownRefresh } from '@/shell'
-import { busyGuard, passGate } from './guard'
+import { busyGuard, passGate } from '@/composables/gate'
 import { iphonePayGate, payParams, wechatPay } from './pay'
 import type { Gate, NewsCategory, NewsRow } from './types'
 

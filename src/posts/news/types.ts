@@ -2,11 +2,7 @@
 
 export type Flag = number | string
 
-/** The login gate's two steps (`NoLoginToast`). */
-export interface Gate {
-  open(): Promise<boolean>
-  getPhoneNumber(): Promise<boolean>
-}
+export type { Gate } from '@/composables/gate'
 
 /** A row of `api/futures`. */
 export interface QuoteRow {
