@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { VoiceRow } from '../src/posts/feed/types'
-import { baselinePost, feedPage, postPage } from './baseline'
+import { baselinePost, feedPage, limitPage, postPage } from './baseline'
 
 const row = (id: number, text: string): VoiceRow => ({
   id,
@@ -28,5 +28,13 @@ describe('the static baseline', () => {
     expect(html).toContain('class="post-detail"')
     expect(html).toContain('a &amp; b')
     expect(html).toContain('/media/p/1.svg')
+  })
+
+  it('puts the early script in the head of the limit page and the drawing in its body, neither able to close its tag', () => {
+    const html = limitPage('early("</script>")', 'draw()')
+    const head = html.slice(0, html.indexOf('</head>'))
+    expect(head).toContain('<script>early("<\\/script>")</script>')
+    expect(head.indexOf('<script>')).toBeLessThan(head.indexOf('<style>'))
+    expect(html.slice(html.indexOf('<body>'))).toBe('<body><script>draw()</script></body></html>')
   })
 })

@@ -1,8 +1,12 @@
-// The static baseline: the home's first feed rows and a post page as plain HTML, no script.
+// The baselines: the home's first feed rows and a post page as plain HTML with no script, and the
+// limit of a screen drawn by script (see limitDraw.ts).
 import { authorLines } from '../src/posts/feed/poster'
 import type { VoiceRow } from '../src/posts/feed/types'
 
 export const BASELINE_FEED = '__bench/feed.html'
+export const LIMIT_FEED = '__bench/limit.html'
+/** The home's wait after its show before it asks for its feed, which the limit page keeps too. */
+export const SHOW_WAIT_MS = 300
 export const baselinePost = (id: number | string) => `__bench/post/${encodeURIComponent(String(id))}.html`
 
 const escapeHtml = (s: unknown) =>
@@ -24,9 +28,11 @@ body { margin: 0; background: #f5f5f5; font-family: sans-serif; }
 .feed-row__pic { width: calc(190 * var(--rpx)); height: calc(190 * var(--rpx)); border-radius: calc(8 * var(--rpx)); object-fit: cover; background: #eee; }
 `
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`
+function page(title: string, body: string, head = ''): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${head}<style>${STYLE}</style></head><body>${body}</body></html>`
 }
+
+const inlineScript = (code: string) => `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`
 
 const pictures = (row: VoiceRow) =>
   row.main_images?.length
@@ -46,8 +52,14 @@ function feedRow(row: VoiceRow): string {
   )
 }
 
-/** The feed page: the given rows as the home tab shows them, each linking to its post page. */
-export const feedPage = (rows: VoiceRow[]) => page('冰湾', rows.map(feedRow).join(''))
+/** The rows as the home tab shows them, each linking to its post page. */
+export const feedRows = (rows: VoiceRow[]) => rows.map(feedRow).join('')
+
+/** The feed page: the given rows, in the page as it comes. */
+export const feedPage = (rows: VoiceRow[]) => page('冰湾', feedRows(rows))
+
+/** The limit page: the app's own head script asks for the first feed page; `draw` draws it. */
+export const limitPage = (early: string, draw: string) => page('冰湾', inlineScript(draw), inlineScript(early))
 
 /** A post page: the row's text and pictures. */
 export const postPage = (row: VoiceRow) =>

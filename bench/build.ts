@@ -4,6 +4,7 @@ import { mkdtemp, readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
+import { build } from 'vite'
 
 const run = promisify(execFile)
 
@@ -29,4 +30,32 @@ export async function entryFiles(distDir: string): Promise<string[]> {
   const html = await readFile(join(distDir, 'index.html'), 'utf8')
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1])
   return refs.map((ref) => new URL(ref, 'http://app/').pathname)
+}
+
+/** The page's own head script, which asks for the first feed page while the app loads. */
+export async function earlyScript(distDir: string): Promise<string> {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8')
+  const head = html.slice(0, html.indexOf('</head>'))
+  const inline = [...head.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+  if (inline.length !== 1) throw new Error(`index.html has ${inline.length} inline head scripts, not the one early script`)
+  return inline[0]
+}
+
+/** limitDraw.ts as one classic script. */
+export async function limitScript(root: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    root,
+    resolve: { alias: { '@': resolve(root, 'src') } },
+    build: {
+      write: false,
+      copyPublicDir: false,
+      target: 'es2020',
+      lib: { entry: resolve(root, 'bench/limitDraw.ts'), formats: ['iife'], name: 'benchLimit' },
+    },
+  })
+  const [output] = Array.isArray(built) ? built : [built]
+  if (!('output' in output)) throw new Error('the limit script did not build')
+  return output.output[0].code
 }

@@ -2,6 +2,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { BASELINE_FEED } from './baseline'
 import { detailShown, openTab, rowsPainted, type Network } from './browser'
+import { detachedNodes, takeSnapshot, type DetachedNodes } from './heap'
 import { DETAIL_ROUTE } from './probe'
 
 const HOME_ROUTE = '/pages/index/index'
@@ -23,11 +24,24 @@ export interface LoadRun {
   rowsMs: number
   /** Everything that had arrived when the rows were painted. */
   loaded: Loaded[]
-  /** Tap on the first row to its post page in front. */
-  pushMs: number
-  /** The app only: the same push again after going back (the screen's code already loaded). */
-  pushAgainMs?: number
+  /** The first tap on a row to its post page in front (none for the limit page). */
+  pushMs?: number
+  /** The app only: what the first push took beside its screen, and the same push again. */
+  push?: PushDetail
+  /** The app only: when its home page was first in the document (after the app's show). */
+  homeMs?: number
   offLoopback: string[]
+}
+
+export interface PushDetail {
+  /** The first tap, on the navigation clock. */
+  tapMs: number
+  /** Scripts and stylesheets fetched after the rows were painted and before that tap. */
+  codeBeforeTap: Loaded[]
+  /** Everything fetched from the tap until the post page was in front. */
+  loadedDuring: Loaded[]
+  /** The same push again after going back. */
+  againMs: number
 }
 
 function kindOf(url: URL, initiator: string): Kind {
@@ -39,7 +53,8 @@ function kindOf(url: URL, initiator: string): Kind {
   return 'other'
 }
 
-async function loadedBy(page: Page, untilMs: number): Promise<Loaded[]> {
+/** What the page had fetched, on its navigation clock; `untilMs` keeps those ended by then. */
+async function loadedBy(page: Page, untilMs = Infinity): Promise<Loaded[]> {
   const entries = await page.evaluate(() =>
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => {
       const r = e as PerformanceResourceTiming
@@ -60,7 +75,12 @@ async function tapAndTime(page: Page): Promise<number> {
   return detailShown(page)
 }
 
-/** A cold start of the app: first rows, then a push to the first row's post, back, and the same push again. */
+const isCode = (l: Loaded) => l.kind === 'js' || l.kind === 'css'
+
+/**
+ * A cold start of the app: first rows; once the network is quiet (the reader looking at the rows),
+ * a push to the first row's post; back, and the same push again.
+ */
 export async function appRun(browser: Browser, url: string, network: Network): Promise<LoadRun> {
   const tab = await openTab(browser, network)
   try {
@@ -68,27 +88,37 @@ export async function appRun(browser: Browser, url: string, network: Network): P
     await page.goto(url, { waitUntil: 'commit' })
     const rowsMs = await rowsPainted(page)
     const loaded = await loadedBy(page, rowsMs)
+    const homeMs = await page.evaluate(() => window.__bench.home)
     await tab.quiet()
     const pushMs = await tapAndTime(page)
+    const tapMs = await page.evaluate(() => window.__bench.tapAt() - performance.timeOrigin)
+    const all = await loadedBy(page)
     await tab.quiet()
     await page.evaluate(() => window.__bw?.navigateBack())
     await page.locator(topRoute(HOME_ROUTE)).waitFor()
     await tab.quiet()
-    const pushAgainMs = await tapAndTime(page)
-    return { rowsMs, loaded, pushMs, pushAgainMs, offLoopback: tab.offLoopback }
+    const againMs = await tapAndTime(page)
+    const push: PushDetail = {
+      tapMs: Math.round(tapMs),
+      codeBeforeTap: all.filter((l) => isCode(l) && l.startMs > rowsMs && l.endMs <= tapMs),
+      loadedDuring: all.filter((l) => l.startMs >= tapMs),
+      againMs,
+    }
+    return { rowsMs, loaded, pushMs, push, homeMs, offLoopback: tab.offLoopback }
   } finally {
     await tab.close()
   }
 }
 
-/** A cold load of the static page of the same rows, then a tap on the first row's link. */
-export async function baselineRun(browser: Browser, url: string, network: Network): Promise<LoadRun> {
+/** A cold load of a baseline page of the same rows; the static one also taps the first row's link. */
+export async function baselineRun(browser: Browser, url: string, network: Network, path = BASELINE_FEED): Promise<LoadRun> {
   const tab = await openTab(browser, network)
   try {
     const { page } = tab
-    await page.goto(url + BASELINE_FEED, { waitUntil: 'commit' })
+    await page.goto(url + path, { waitUntil: 'commit' })
     const rowsMs = await rowsPainted(page)
     const loaded = await loadedBy(page, rowsMs)
+    if (path !== BASELINE_FEED) return { rowsMs, loaded, offLoopback: tab.offLoopback }
     await tab.quiet()
     await page.locator(firstRowBody).first().tap()
     await page.waitForURL(/\/__bench\/post\//, { waitUntil: 'commit' })
@@ -102,25 +132,28 @@ export async function baselineRun(browser: Browser, url: string, network: Networ
 export interface MemoryPoint {
   heapBytes: number
   nodes: number
+  /** DOM nodes in a heap snapshot that hang in no document. */
+  detached: DetachedNodes
 }
 
 export interface MemoryRun {
+  /** Post pages pushed and popped in each walk. */
   pages: number
+  /** On the home before any walk. */
   start: MemoryPoint
-  /** After the first page: what the first push costs once (its screen's code and its first run). */
-  afterFirst: MemoryPoint
+  /** After the warm-up walk: the screens' code loaded and compiled, their first runs done. */
+  warm: MemoryPoint
+  /** After as many pages again: what a leak would add. */
   end: MemoryPoint
-  /** After as many pages again: what keeps growing once the engine has compiled what the pages run. */
-  again: MemoryPoint
   offLoopback: string[]
 }
 
 const SETTLE_MS = 150
 
 /**
- * Heap and DOM nodes on the home, then after pushing and popping `pages` post pages (and as many
- * again), each sample
- * after a quiet network and a forced GC. Unthrottled: nothing here is timed.
+ * Heap and DOM nodes on the home, after a warm-up walk of `pages` post pages pushed and popped,
+ * and after as many again; each sample after a quiet network and a forced GC, with a heap
+ * snapshot for detached nodes. Unthrottled: nothing here is timed.
  */
 export async function memoryRun(browser: Browser, url: string, pages: number): Promise<MemoryRun> {
   const tab = await openTab(browser, null)
@@ -135,7 +168,7 @@ export async function memoryRun(browser: Browser, url: string, pages: number): P
       await cdp.send('HeapProfiler.collectGarbage')
       const { metrics } = await cdp.send('Performance.getMetrics')
       const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
-      return { heapBytes: metric('JSHeapUsedSize'), nodes: metric('Nodes') }
+      return { heapBytes: metric('JSHeapUsedSize'), nodes: metric('Nodes'), detached: detachedNodes(await takeSnapshot(cdp)) }
     }
     const walk = (ids: number[]) =>
       page.evaluate(([route, home, list, settle]) => window.__bench.walk(route, home, list, settle), [DETAIL_ROUTE, HOME_ROUTE, ids, SETTLE_MS] as const)
@@ -146,13 +179,11 @@ export async function memoryRun(browser: Browser, url: string, pages: number): P
     const rowIds = await page.locator('.feed-row').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))
     const ids = Array.from({ length: pages }, (_, i) => rowIds[i % rowIds.length])
     const start = await sample()
-    await walk(ids.slice(0, 1))
-    const afterFirst = await sample()
-    await walk(ids.slice(1))
-    const end = await sample()
     await walk(ids)
-    const again = await sample()
-    return { pages, start, afterFirst, end, again, offLoopback: tab.offLoopback }
+    const warm = await sample()
+    await walk(ids)
+    const end = await sample()
+    return { pages, start, warm, end, offLoopback: tab.offLoopback }
   } finally {
     await tab.close()
   }

@@ -8,10 +8,13 @@ export const ROWS = '.feed-row'
 export const ROW_COUNT = 10
 export const DETAIL_ROUTE = '/fenbao/pages/wenzhang/wzxq'
 export const DETAIL = `.shell-page.is-top[data-route="${DETAIL_ROUTE}"], .post-detail`
+export const HOME = '.shell-page[data-route="/pages/index/index"]'
 
 export interface ProbeHook {
   /** Milliseconds since navigation start at which ten rows were painted; 0 until then. */
   rows: number
+  /** Milliseconds since navigation start at which the app's home page was first in the document; 0 until then. */
+  home: number
   /** Epoch milliseconds (page clock) at which a post page was shown after `arm()`; 0 until then. */
   detail: number
   /** Epoch milliseconds (page clock) of the last tap, in this tab. */
@@ -23,8 +26,8 @@ export interface ProbeHook {
 }
 
 export const PROBE_SCRIPT = `(() => {
-  const ROWS = ${JSON.stringify(ROWS)}, COUNT = ${ROW_COUNT}, DETAIL = ${JSON.stringify(DETAIL)};
-  const hook = { rows: 0, detail: 0, armed: true, tapAt: () => Number(sessionStorage.getItem('__bench_tap') || 0) };
+  const ROWS = ${JSON.stringify(ROWS)}, COUNT = ${ROW_COUNT}, DETAIL = ${JSON.stringify(DETAIL)}, HOME = ${JSON.stringify(HOME)};
+  const hook = { rows: 0, home: 0, detail: 0, armed: true, tapAt: () => Number(sessionStorage.getItem('__bench_tap') || 0) };
   const painted = (done) => requestAnimationFrame(() => {
     const ch = new MessageChannel();
     ch.port1.onmessage = done;
@@ -32,6 +35,7 @@ export const PROBE_SCRIPT = `(() => {
   });
   let rowsPending = false;
   const check = () => {
+    if (!hook.home && document.querySelector(HOME)) hook.home = performance.now();
     if (!hook.rows && !rowsPending) {
       const rows = document.querySelectorAll(ROWS);
       if (rows.length >= COUNT && Array.from(rows).filter((el) => el.getClientRects().length > 0).length >= COUNT) {

@@ -1,5 +1,5 @@
-// `npm run bench`: the app's performance figures on a throttled phone, each beside a static
-// baseline measured in the same run, printed as one JSON object.
+// `npm run bench`: the app's performance figures on a throttled phone, each beside the baselines
+// measured in the same run and its target: printed as lines, then as one JSON object (`--json`: only that).
 // `--no-build` with BENCH_DIST=<folder> measures a build made beforehand; `--network=latencyMs,downKbit,upKbit`
 // sets another network profile.
 import { rm } from 'node:fs/promises'
@@ -7,10 +7,12 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from '@playwright/test'
 import type { VoiceRow } from '../src/posts/feed/types'
-import { buildApp, entryFiles } from './build'
+import { LIMIT_FEED, limitPage } from './baseline'
+import { buildApp, earlyScript, entryFiles, limitScript } from './build'
 import { CPU_SLOWDOWN, launchBrowser, openTab, parseNetwork, PHONE, rowsPainted, SLOW_NETWORK } from './browser'
 import { appRun, baselineRun, memoryRun, type LoadRun } from './measure'
 import { startBenchServer } from './server'
+import { reportLines } from './report'
 import { summarise } from './summary'
 
 const RUNS = 3
@@ -52,11 +54,15 @@ async function main(): Promise<void> {
   try {
     browser = await launchBrowser()
     server.setBaselineRows(await firstFeedPage(browser, server.url))
+    server.setLimitPage(limitPage(await earlyScript(dist), await limitScript(root)))
     const app: LoadRun[] = []
     const baseline: LoadRun[] = []
+    const limit: LoadRun[] = []
     for (let i = 0; i < RUNS; i++) {
       await pause()
       baseline.push(await baselineRun(browser, server.url, network))
+      await pause()
+      limit.push(await baselineRun(browser, server.url, network, LIMIT_FEED))
       await pause()
       app.push(await appRun(browser, server.url, network))
     }
@@ -71,10 +77,11 @@ async function main(): Promise<void> {
       build: built ? 'vite build, VITE_DEV_PAGES=0, temp folder' : dist,
       runs: RUNS,
       medianOf: RUNS,
-      memory: 'unthrottled; forced GC before each sample',
+      memory: `unthrottled; ${MEMORY_PAGES} post details as a warm-up, then ${MEMORY_PAGES} more; forced GC before each sample`,
     }
-    const summary = summarise({ profile, app, baseline, memory, entryFiles: await entryFiles(dist) })
-    process.stdout.write(`${JSON.stringify(summary, null, 2)}\n`)
+    const summary = summarise({ profile, app, baseline, limit, memory, entryFiles: await entryFiles(dist) })
+    const json = `${JSON.stringify(summary, null, 2)}\n`
+    process.stdout.write(args.includes('--json') ? json : `${reportLines(summary).join('\n')}\n\n${json}`)
   } finally {
     await browser?.close()
     await server.close()

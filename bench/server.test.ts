@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { VoiceRow } from '../src/posts/feed/types'
-import { BASELINE_FEED, baselinePost } from './baseline'
+import { BASELINE_FEED, LIMIT_FEED, baselinePost } from './baseline'
 import { startBenchServer, type BenchServer } from './server'
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))})`
@@ -17,6 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets/index.js'), script)
   server = await startBenchServer(dist)
   server.setBaselineRows([{ id: 5, user_id: 1, type: 2, main_content: '五号' } as VoiceRow])
+  server.setLimitPage('<!doctype html><p>limit</p>')
 })
 afterAll(() => server.close())
 
@@ -34,6 +35,7 @@ describe('the bench stand-in', () => {
 
   it('serves the baseline pages of the rows it was given, and no others', async () => {
     expect(await (await get(BASELINE_FEED, 'gzip')).text()).toContain('五号')
+    expect(await (await get(LIMIT_FEED, 'gzip')).text()).toBe('<!doctype html><p>limit</p>')
     expect((await get(baselinePost(5), 'gzip')).status).toBe(200)
     expect((await get(baselinePost(6), 'gzip')).status).toBe(404)
   })

@@ -1,5 +1,5 @@
 // The stand-in for the bench: the built app and the API as the tests serve them, plus gzip
-// (as any real host would send them) and the static baseline pages.
+// (as any real host would send them), the static baseline pages and the limit page.
 import { Readable } from 'node:stream'
 import { createGzip, gzipSync } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
@@ -24,14 +24,18 @@ export interface BenchServer {
   url: string
   /** Sets the rows the baseline pages show. */
   setBaselineRows(rows: VoiceRow[]): void
+  /** Sets the limit page (limitPage in baseline.ts). */
+  setLimitPage(html: string): void
   close(): Promise<void>
 }
 
 export async function startBenchServer(distDir: string): Promise<BenchServer> {
   const app = await buildServer({ control: true, distDir })
   let rows: VoiceRow[] = []
+  let limit = ''
   app.addHook('onSend', async (req, reply, payload) => gzipPayload(req, reply, payload))
   app.get('/__bench/feed.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(feedPage(rows)))
+  app.get('/__bench/limit.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(limit))
   app.get<{ Params: { file: string } }>('/__bench/post/:file', async (req, reply) => {
     const row = rows.find((r) => `${r.id}.html` === req.params.file)
     if (!row) return reply.code(404).send()
@@ -43,6 +47,7 @@ export async function startBenchServer(distDir: string): Promise<BenchServer> {
   return {
     url: `http://127.0.0.1:${address.port}/`,
     setBaselineRows: (next) => void (rows = next),
+    setLimitPage: (html) => void (limit = html),
     close: () => app.close(),
   }
 }

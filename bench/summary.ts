@@ -1,13 +1,19 @@
-// The figures of the runs, each beside its baseline, against the targets.
+// The figures of the runs, each beside its baselines and its target.
+import { SHOW_WAIT_MS } from './baseline'
 import type { Kind, LoadRun, Loaded, MemoryRun } from './measure'
 
 export const TARGETS = {
+  /** First rows of the app within this multiple of the limit page's. */
+  rowsToLimit: 1.3,
   /** First rows of the app within this multiple of the static page's. */
-  firstRowsRatio: 2.5,
+  rowsToStatic: 2.5,
   /** JS and CSS (gzip) the first screen loads, in bytes (150 kB). */
   firstScreenBytes: 150_000,
-  /** Heap and DOM nodes after the walk within this multiple of the start. */
-  memoryRatio: 1.1,
+  /** The push again into a screen already loaded, in ms; the first push within one API round trip. */
+  warmPushMs: 150,
+  /** Heap and DOM nodes after the second walk within these multiples of the warm-up figure. */
+  heapRatio: 1.05,
+  nodesRatio: 1.02,
 }
 
 export function median(values: number[]): number {
@@ -19,9 +25,23 @@ export function median(values: number[]): number {
 
 const round = (x: number, digits = 0) => Number(x.toFixed(digits))
 const ratio = (a: number, b: number) => (b > 0 ? round(a / b, 2) : null)
+const within = (value: number | null, limit: number) => value !== null && value <= limit
 const bytesOf = (loaded: Loaded[], kinds: Kind[]) => loaded.filter((l) => kinds.includes(l.kind)).reduce((sum, l) => sum + l.bytes, 0)
 const CODE: Kind[] = ['js', 'css']
 const FIRST_SCREEN: Kind[] = ['document', 'js', 'css']
+const isFeed = (l: Loaded) => l.path === '/api/index/voice'
+
+/** When the last of the picked loads ended; NaN when none was picked. */
+function endOf(loaded: Loaded[], pick: (l: Loaded) => boolean): number {
+  const ends = loaded.filter(pick).map((l) => l.endMs)
+  return ends.length ? Math.max(...ends) : NaN
+}
+
+const timelineOf = (run: LoadRun) => ({
+  documentMs: endOf(run.loaded, (l) => l.kind === 'document'),
+  feedAnswerMs: endOf(run.loaded, isFeed),
+  rowsMs: round(run.rowsMs),
+})
 
 /** The run whose first rows took the median time (the lower middle for an even count). */
 function medianRun(runs: LoadRun[]): LoadRun {
@@ -33,86 +53,121 @@ export interface SummaryInput {
   profile: Record<string, unknown>
   app: LoadRun[]
   baseline: LoadRun[]
+  limit: LoadRun[]
   memory: MemoryRun
   /** Files index.html loads itself (the entry chunk and what it preloads). */
   entryFiles: string[]
 }
 
-export function summarise({ profile, app, baseline, memory, entryFiles }: SummaryInput) {
-  const rowsApp = median(app.map((r) => r.rowsMs))
-  const rowsBase = median(baseline.map((r) => r.rowsMs))
-  const rowsRatio = ratio(rowsApp, rowsBase)
+function firstRowsOf({ app, baseline, limit, entryFiles }: SummaryInput) {
+  const appMs = median(app.map((r) => r.rowsMs))
+  const staticMs = median(baseline.map((r) => r.rowsMs))
+  const limitMs = median(limit.map((r) => r.rowsMs))
+  const typical = medianRun(app)
+  const entry = new Set(entryFiles)
+  const codeMs = endOf(typical.loaded, (l) => entry.has(l.path))
+  const toLimit = ratio(appMs, limitMs)
+  const toStatic = ratio(appMs, staticMs)
+  return {
+    appMs: round(appMs),
+    limitMs: round(limitMs),
+    staticMs: round(staticMs),
+    ratioToLimit: toLimit,
+    ratioToStatic: toStatic,
+    passToLimit: within(toLimit, TARGETS.rowsToLimit),
+    passToStatic: within(toStatic, TARGETS.rowsToStatic),
+    // On the navigation clock of the median app run and the median limit run.
+    appTimeline: {
+      documentMs: endOf(typical.loaded, (l) => l.kind === 'document'),
+      entryCodeMs: codeMs,
+      homeInDocumentMs: round(typical.homeMs ?? NaN),
+      feedAnswerMs: endOf(typical.loaded, isFeed),
+      rowsMs: round(typical.rowsMs),
+    },
+    limitTimeline: timelineOf(medianRun(limit)),
+    // The app's first rows if its code ran, mounted and drew in no time: code in, then the wait.
+    floorMs: round(Math.max(codeMs + SHOW_WAIT_MS, endOf(typical.loaded, isFeed))),
+    runs: { appMs: app.map((r) => round(r.rowsMs)), limitMs: limit.map((r) => round(r.rowsMs)), staticMs: baseline.map((r) => round(r.rowsMs)) },
+  }
+}
 
+function firstScreenOf({ app, baseline, entryFiles }: SummaryInput) {
   const codeApp = median(app.map((r) => bytesOf(r.loaded, CODE)))
   const screenApp = median(app.map((r) => bytesOf(r.loaded, FIRST_SCREEN)))
   const screenBase = median(baseline.map((r) => bytesOf(r.loaded, FIRST_SCREEN)))
-  const typical = medianRun(app)
   const entry = new Set(entryFiles)
-  const code = typical.loaded.filter((l) => CODE.includes(l.kind))
+  const code = medianRun(app).loaded.filter((l) => CODE.includes(l.kind))
   const lazy = code.filter((l) => !entry.has(l.path))
-  const firstScreen = {
+  return {
     appJsCssBytes: codeApp,
-    baselineJsCssBytes: median(baseline.map((r) => bytesOf(r.loaded, CODE))),
     appDocumentJsCssBytes: screenApp,
-    baselineDocumentJsCssBytes: screenBase,
-    ratio: ratio(screenApp, screenBase),
+    staticDocumentJsCssBytes: screenBase,
     limitBytes: TARGETS.firstScreenBytes,
     pass: codeApp < TARGETS.firstScreenBytes,
     lazyBeforeRows: { files: lazy.length, bytes: lazy.reduce((sum, l) => sum + l.bytes, 0) },
     chunks: code.map((l) => ({ path: l.path, bytes: l.bytes, inEntry: entry.has(l.path), endMs: l.endMs })),
-    apiBeforeRows: typical.loaded.filter((l) => l.kind === 'api').map((l) => ({ path: l.path, startMs: l.startMs, endMs: l.endMs })),
-    baselineLoads: medianRun(baseline).loaded.map((l) => ({ path: l.path, kind: l.kind, bytes: l.bytes })),
+    apiBeforeRows: medianRun(app).loaded.filter((l) => l.kind === 'api').map((l) => ({ path: l.path, startMs: l.startMs, endMs: l.endMs })),
   }
+}
 
-  const pushApp = median(app.map((r) => r.pushMs))
-  const pushAgain = median(app.map((r) => r.pushAgainMs ?? NaN))
-  const pushBase = median(baseline.map((r) => r.pushMs))
+function pushOf({ app, baseline }: SummaryInput) {
+  const coldMs = median(app.map((r) => r.pushMs ?? NaN))
+  const warmMs = median(app.map((r) => r.push?.againMs ?? NaN))
+  // One round trip of the API on this profile: the median time of the API requests before the rows.
+  const roundTripMs = median(app.flatMap((r) => r.loaded.filter((l) => l.kind === 'api').map((l) => l.endMs - l.startMs)))
+  const typical = medianRun(app).push
+  const paths = (loaded: Loaded[] = []) => loaded.map((l) => l.path)
+  return {
+    coldMs: round(coldMs),
+    warmMs: round(warmMs),
+    apiRoundTripMs: round(roundTripMs),
+    staticMs: round(median(baseline.map((r) => r.pushMs ?? NaN))),
+    passCold: coldMs <= roundTripMs,
+    passWarm: warmMs <= TARGETS.warmPushMs,
+    codeFetchedBeforeTap: paths(typical?.codeBeforeTap),
+    codeFetchedByPush: paths(typical?.loadedDuring.filter((l) => CODE.includes(l.kind))),
+    runs: { coldMs: app.map((r) => round(r.pushMs ?? NaN)), warmMs: app.map((r) => round(r.push?.againMs ?? NaN)) },
+  }
+}
 
-  const { start, afterFirst, end: last, again } = memory
-  const heapRatio = last.heapBytes / start.heapBytes
-  const nodesRatio = last.nodes / start.nodes
-  const offLoopback = [...new Set([...app, ...baseline, memory].flatMap((r) => r.offLoopback))]
+function memoryOf({ memory }: SummaryInput) {
+  const { start, warm, end } = memory
+  const heapRatio = round(end.heapBytes / warm.heapBytes, 3)
+  const nodesRatio = round(end.nodes / warm.nodes, 3)
+  return {
+    pagesPerWalk: memory.pages,
+    heapBytes: { start: start.heapBytes, warm: warm.heapBytes, end: end.heapBytes },
+    nodes: { start: start.nodes, warm: warm.nodes, end: end.nodes },
+    heapRatio,
+    nodesRatio,
+    passHeap: heapRatio <= TARGETS.heapRatio,
+    passNodes: nodesRatio <= TARGETS.nodesRatio,
+    detachedNodes: { start: start.detached.count, warm: warm.detached.count, end: end.detached.count },
+    detachedPageRoots: end.detached.pageRoots,
+    detachedByName: end.detached.byName.slice(0, 12),
+    // No page's tree left, and nothing detached that the second walk added.
+    passDetached: end.detached.pageRoots === 0 && end.detached.count <= warm.detached.count,
+  }
+}
 
-  const result = {
-    profile,
-    firstRows: {
-      appMs: round(rowsApp),
-      baselineMs: round(rowsBase),
-      ratio: rowsRatio,
-      targetRatio: TARGETS.firstRowsRatio,
-      pass: rowsRatio !== null && rowsRatio <= TARGETS.firstRowsRatio,
-      runs: { appMs: app.map((r) => round(r.rowsMs)), baselineMs: baseline.map((r) => round(r.rowsMs)) },
-    },
+export type Summary = ReturnType<typeof summarise>
+
+export function summarise(input: SummaryInput) {
+  const firstRows = firstRowsOf(input)
+  const firstScreen = firstScreenOf(input)
+  const push = pushOf(input)
+  const memory = memoryOf(input)
+  const { app, baseline, limit } = input
+  const offLoopbackRequests = [...new Set([...app, ...baseline, ...limit, input.memory].flatMap((r) => r.offLoopback))]
+  const passes = [firstRows.passToLimit, firstRows.passToStatic, firstScreen.pass, push.passCold, push.passWarm, memory.passHeap, memory.passNodes, memory.passDetached]
+  return {
+    profile: input.profile,
+    targets: TARGETS,
+    firstRows,
     firstScreen,
-    push: {
-      appMs: round(pushApp),
-      appAgainMs: round(pushAgain),
-      baselineMs: round(pushBase),
-      ratio: ratio(pushApp, pushBase),
-      ratioAgain: ratio(pushAgain, pushBase),
-      target: null,
-      runs: { appMs: app.map((r) => round(r.pushMs)), appAgainMs: app.map((r) => round(r.pushAgainMs ?? NaN)), baselineMs: baseline.map((r) => round(r.pushMs)) },
-    },
-    memory: {
-      pages: memory.pages,
-      heapStartBytes: start.heapBytes,
-      heapAfterFirstPageBytes: afterFirst.heapBytes,
-      heapEndBytes: last.heapBytes,
-      heapRatio: round(heapRatio, 3),
-      heapRatioFromFirstPage: round(last.heapBytes / afterFirst.heapBytes, 3),
-      nodesStart: start.nodes,
-      nodesAfterFirstPage: afterFirst.nodes,
-      nodesEnd: last.nodes,
-      nodesRatio: round(nodesRatio, 3),
-      // Not the target: the growth over the next as many pages, once the pages' code is compiled.
-      heapAfterAsManyAgainBytes: again.heapBytes,
-      heapRatioOfNextPages: round(again.heapBytes / last.heapBytes, 3),
-      limitRatio: TARGETS.memoryRatio,
-      pass: heapRatio <= TARGETS.memoryRatio && nodesRatio <= TARGETS.memoryRatio,
-    },
-    offLoopbackRequests: offLoopback,
-    pass: false,
+    push,
+    memory,
+    offLoopbackRequests,
+    pass: passes.every(Boolean) && offLoopbackRequests.length === 0,
   }
-  result.pass = result.firstRows.pass && firstScreen.pass && result.memory.pass && offLoopback.length === 0
-  return result
 }
