@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ApiTable } from '../routing'
 import { categoriesApi } from './categories'
+import { chatHistoryApi } from './chatHistory'
 import { chatSummaryApi } from './chatSummary'
 import { clientApi } from './client'
 import { complaintApi } from './complaint'
@@ -13,6 +14,7 @@ import { imChatApi } from './imChat'
 import { indexApi } from './index'
 import { loginApi, register as login } from './login'
 import { meApiTables } from './meTables'
+import { myGroupsApi } from './myGroups'
 import { newsApi } from './news'
 import { onboardingApiTables } from './onboarding'
 import { postDetailApi } from './postDetail'
@@ -28,7 +30,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, imChatApi, ...meApiTables, firmDataApi, businessScopeApi, ...onboardingApiTables]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, ...meApiTables, firmDataApi, businessScopeApi, ...onboardingApiTables]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
 export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages]

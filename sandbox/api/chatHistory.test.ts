@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
+
+const { api } = useTestServer()
+const MEMBER = 'dev-token-member' // 林海, in 冻品交流群 10001 (his own) and 进口牛肉采购群 10002
+const NON_MEMBER = 'dev-token-nonmember' // 陈雪, in 10001
+const EXPIRED = 'dev-token-expired' // 王冰, owner of 10002
+
+const friendship = async (token: string, clientId: number) => (await api('api/im/im/friend_msg', { client_id: clientId }, token)).data.friend_id
+
+describe('the server chat history', () => {
+  it('lists the private chats and the groups with their last message', async () => {
+    const friends = await api('api/im/im/messagef_list', '', MEMBER)
+    expect(friends.data).toEqual([
+      { type: 'C2C', client: expect.objectContaining({ name: '陈雪', mobile2: '13800000002', remark_name: '' }), create_time_text: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), content_type: 'TIMTextElem', content: '明天见' },
+    ])
+    const groups = await api('api/im/im/message_list', '', MEMBER)
+    expect(groups.data).toEqual([{ type: 'Public', group_id: '10001', group: expect.objectContaining({ name: '冻品交流群' }), content_type: 'TIMTextElem', content: '代采有需要可以找我' }])
+  })
+
+  it('pages a friendship newest first, ten to a page, each row on its side', async () => {
+    const friend_id = await friendship(MEMBER, 2)
+    const first = await api('api/im/im/friend_message_list', { friend_id, user_id: 0, page: 1, limit: 10 }, MEMBER)
+    const second = await api('api/im/im/friend_message_list', { friend_id, user_id: 0, page: 2, limit: 10 }, MEMBER)
+    expect(first.data.data).toHaveLength(10)
+    expect(second.data.data.map((r: { content: string }) => r.content)).toEqual(['什么价？', '有的，40/50 规格', '巴西牛腱还有货吗？'])
+    expect(first.data.data[0]).toMatchObject({ content: '明天见', right: 2 })
+    expect(first.data.data[1]).toMatchObject({ content: '好的', right: 1 })
+  })
+
+  it('adds each message whose send check passed, and only those', async () => {
+    const friend_id = await friendship(MEMBER, 2)
+    await api('api/im/im/send_friend_msg', { friend_id, from_content: '新消息', from_type: 'TIMTextElem' }, MEMBER)
+    await api('api/im/im/send_friend_msg', { friend_id, from_content: '  ', from_type: 'TIMTextElem' }, MEMBER)
+    const first = await api('api/im/im/friend_message_list', { friend_id, page: 1, limit: 10 }, MEMBER)
+    expect(first.data.data[0]).toMatchObject({ content: '新消息', right: 1 })
+    expect(first.data.total).toBe(14)
+  })
+
+  it('shows a record only to the people in it', async () => {
+    const friend_id = await friendship(MEMBER, 2)
+    expect(await api('api/im/im/friend_message_list', { friend_id, page: 1, limit: 10 }, EXPIRED)).toMatchObject({ code: 0 })
+    expect(await api('api/im/im/group_message_list', { group_id: '10001', page: 1, limit: 10 }, EXPIRED)).toMatchObject({ code: 0 })
+    expect((await api('api/im/im/group_message_list', { group_id: '10001', page: 1, limit: 10 }, NON_MEMBER)).data.data).toHaveLength(3)
+    for (const path of ['messagef_list', 'message_list', 'friend_message_list', 'group_message_list']) expect((await api(`api/im/im/${path}`, {})).code).toBe(401)
+  })
+})
+
+describe('group lists and the invitation card', () => {
+  it('tells created groups from joined ones', async () => {
+    expect((await api('api/im/im/my_create_group', '', MEMBER)).data).toEqual([expect.objectContaining({ group_id: '10001', name: '冻品交流群' })])
+    expect((await api('api/im/im/my_join_group', '', MEMBER)).data).toEqual([expect.objectContaining({ group_id: '10002', introduction: '南美、澳洲牛肉整柜拼柜' })])
+  })
+
+  it('answers whether the reader belongs to the group, also to a guest', async () => {
+    expect((await api('api/im/im/invite_wechat_group', { group_id: '10002' }, MEMBER)).data).toMatchObject({ is_join: 1, is_mobile: 1 })
+    expect((await api('api/im/im/invite_wechat_group', { group_id: '10001' }, EXPIRED)).data).toMatchObject({ is_join: 0, group: { name: '冻品交流群' } })
+    expect((await api('api/im/im/invite_wechat_group', { group_id: '10001' })).data).toMatchObject({ is_join: 0, is_mobile: 0, is_edit: 0 })
+    expect(await api('api/im/im/invite_wechat_group', { group_id: '999' })).toMatchObject({ code: 0, msg: '群聊不存在' })
+  })
+})
