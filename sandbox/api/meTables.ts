@@ -1,7 +1,8 @@
 // The controllers of the me tab and membership, registered together.
 import type { ApiTable } from '../routing'
 import { membershipApi } from './membership'
+import { noticesApi } from './notices'
 import { relationsApi } from './relations'
 import { signingApi } from './signing'
 
-export const meApiTables: ApiTable[] = [membershipApi, signingApi, relationsApi]
+export const meApiTables: ApiTable[] = [membershipApi, signingApi, relationsApi, noticesApi]
