@@ -5,7 +5,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { ImConversation } from '@/platform/im'
-import { fire, resetShell, setStack, shellModule, shellModule as homeShell } from '@/components/testShell'
+import { fire, resetShell, setPageRoute, setStack, shellModule, shellModule as homeShell } from '@/components/testShell'
+import { installShare, type SharePayload } from '@/platform/share'
 import { answer, feedPage, range } from '@/posts/feed/testing'
 import Home from './Home.vue'
 
@@ -241,5 +242,19 @@ describe('a network reconnect', () => {
     setStack('/pages/index/index')
     window.dispatchEvent(new Event('online'))
     expect(homeShell.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+  })
+})
+
+describe('the share answer', () => {
+  it('answers a share asked of the home with its title and path; one asked of another page is not its own', async () => {
+    const shared: SharePayload[] = []
+    installShare({ share: async (p) => Boolean(shared.push(p)) })
+    setPageRoute({ path: '/pages/index/index' } as never)
+    start()
+    shellModule.events.emit('shareMenu', { route: '/fenbao/pages/wenzhang/wzxq', query: { id: '1' } })
+    shellModule.events.emit('shareMenu', { route: '/pages/index/index', query: {} })
+    expect(shared).toEqual([{ title: '冻品人都在用的信息服务平台', path: '/pages/index/index', imageUrl: '' }])
+    installShare(null)
+    setPageRoute(undefined)
   })
 })

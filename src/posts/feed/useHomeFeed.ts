@@ -1,5 +1,5 @@
 // The home feed: its orderings, filters, pages and blocking a poster.
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { isOk, post, post1, type Envelope } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { storage } from '@/platform'
@@ -52,8 +52,14 @@ export function useHomeFeed(region: Region) {
     onFail: toastMsg,
   })
 
-  function reload(withIndicator: boolean): Promise<void> {
+  // A replacing load (an ordering chip, the filter's 取消 or 确定) that finds no rows shows only the
+  // "暂无数据" divider; a reload on show or pull-down shows the empty picture as well.
+  const replacing = ref(false)
+  const showEmptyPicture = computed(() => feed.failed.value || (feed.empty.value && !replacing.value))
+
+  function reload(withIndicator: boolean, replace = false): Promise<void> {
     indicator = withIndicator
+    replacing.value = replace
     return feed.reload()
   }
 
@@ -96,7 +102,7 @@ export function useHomeFeed(region: Region) {
     checkOnly(state.list5, i)
     if (i === 2) clearPostType()
     state.order_type = state.yuan_list5[i]?.id ?? state.order_type
-    return reload(true)
+    return reload(true, true)
   }
 
   function xuanze_lei(i: number): void {
@@ -118,7 +124,7 @@ export function useHomeFeed(region: Region) {
   function sx_chongzhi(): Promise<void> {
     state.top_show = false
     clearFilters()
-    return reload(true)
+    return reload(true, true)
   }
 
   /** 确定: the filters apply with the second ordering. */
@@ -126,7 +132,7 @@ export function useHomeFeed(region: Region) {
     state.top_show = false
     checkOnly(state.list5, 1)
     state.order_type = state.yuan_list5[1]?.id ?? state.order_type
-    return reload(true)
+    return reload(true, true)
   }
 
   /** The posts slide's pull-down: filters and chips start again. */
@@ -155,6 +161,7 @@ export function useHomeFeed(region: Region) {
   return {
     state,
     feed,
+    showEmptyPicture,
     tzxuanze_fl,
     tz_fl,
     nextPage,

@@ -147,6 +147,34 @@ describe('paging the feed', () => {
     expect(w.find('.feed-slide__empty').exists()).toBe(true)
     expect(w.text()).toContain('暂无数据')
   })
+
+  it.each([
+    ['an ordering chip', (f: HomeFeed) => f.fl_xuanze(1), false],
+    ['the filter 确定', (f: HomeFeed) => f.sx_wancheng(), false],
+    ['the filter 取消', (f: HomeFeed) => f.sx_chongzhi(), false],
+    ['the reload on show', (f: HomeFeed) => f.tzxuanze_fl(), true],
+  ])('an empty first page after %s: 暂无数据, the picture %s', async (_name, load, picture) => {
+    const w = await start()
+    fake.http.respond('api/index/voice', () => feedPage([]))
+    void load(feed)
+    await flushPromises()
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(rowIds(w)).toEqual([])
+    expect(w.text()).toContain('暂无数据')
+    expect(w.find('.feed-slide__empty').exists()).toBe(picture)
+  })
+
+  it('a replaced list starts at its top; an appended page keeps the offset', async () => {
+    const w = await start()
+    const scroller = w.find('.feed-slide').element as HTMLElement
+    scroller.scrollTop = 500
+    await feed.nextPage().then(flushPromises)
+    expect(scroller.scrollTop).toBe(500)
+    await feed.fl_xuanze(1)
+    await flushPromises()
+    expect(scroller.scrollTop).toBe(0)
+  })
 })
 
 describe('the filter popup', () => {
