@@ -5,7 +5,7 @@ import { HttpError } from '@/platform/types'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useSessionStore } from '@/store'
 import { sendFromPage } from './earlyRequest'
-import { BAD_ANSWER, EARLY_TTL_MS, NETWORK_FAILED, TIMED_OUT, isOk, post, post1 } from './request'
+import { BAD_ANSWER, EARLY_TTL_MS, NETWORK_FAILED, SESSION_BROKEN, TIMED_OUT, isOk, post, post1 } from './request'
 
 const indicator = vi.hoisted(() => ({ shown: false, hides: 0 }))
 vi.mock('@/shell', () => ({
@@ -150,6 +150,38 @@ describe('transport failures resolve with our own envelope', () => {
   })
 })
 
+describe('a stored session that cannot be used', () => {
+  it.each([
+    ['a token no header can carry', '令牌\n', () => {}],
+    ['a token the server refuses as malformed (400)', 'tk', () => p.http.respond('api/x', answer(400, '<html>Bad Request</html>'))],
+    ['a token too large for the server (431)', 'tk', () => p.http.respond('api/x', answer(431, ''))],
+  ])('%s ends the session as a 401 does, in words that do not blame the network', async (_case, token, serve) => {
+    p.storage.set('token', token)
+    serve()
+    const env = await post('api/x')
+    expect(env).toEqual({ code: 401, msg: SESSION_BROKEN, data: null })
+    expect(useSessionStore().token).toBe('')
+    expect(p.storage.get('token')).toBe('')
+  })
+
+  it('sends nothing with a token no header can carry', async () => {
+    p.storage.set('token', 'tök')
+    await post('api/x')
+    expect(p.http.calls).toHaveLength(0)
+  })
+
+  it('keeps a session that a 400 with the server\'s own envelope refuses, and a guest\'s 400 is only a bad answer', async () => {
+    p.storage.set('token', 'tk')
+    p.http.respond('api/x', answer(400, { code: 0, msg: '请求格式错误', data: null }))
+    expect((await post('api/x')).msg).toBe('请求格式错误')
+    expect(p.storage.get('token')).toBe('tk')
+    p.storage.remove('token')
+    setActivePinia(createPinia())
+    p.http.respond('api/x', answer(400, 'Bad Request'))
+    expect(await post('api/x')).toEqual({ code: -1, msg: BAD_ANSWER, data: null })
+  })
+})
+
 describe('a request the page sent before the app', () => {
   const envelope = (data: unknown) => ({ status: 200, data: { code: 1, msg: '', data } })
   const fromPage = (path: string, body: unknown, answer: Promise<{ status: number; data: unknown }>, token = '', at = Date.now()) => {
@@ -179,13 +211,34 @@ describe('a request the page sent before the app', () => {
     expect((await post('api/feed', {})).data).toBe('fresh')
   })
 
-  it('one that never answers gives way to the app\'s own request after the time-out', async () => {
+  it('one that never answers says so once, at the time-out counted from when the page sent it', async () => {
     vi.useFakeTimers()
     try {
       fromPage('api/feed', {}, new Promise(() => {}))
+      await vi.advanceTimersByTimeAsync(2_000)
+      let settled: unknown = null
+      void post('api/feed', {}).then((env) => (settled = env))
+      await vi.advanceTimersByTimeAsync(57_999)
+      expect(settled).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settled).toEqual({ code: -1, msg: TIMED_OUT, data: null })
+      expect(p.http.calls).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('one that failed is asked again within what is left of the same time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      let fail = (_e: Error) => {}
+      fromPage('api/feed', {}, new Promise((_resolve, reject) => (fail = reject)))
+      const request = vi.spyOn(p.http, 'request')
       const answer = post('api/feed', {})
-      await vi.advanceTimersByTimeAsync(60_000)
+      await vi.advanceTimersByTimeAsync(5_000)
+      fail(new TypeError('Failed to fetch'))
       expect((await answer).data).toBe('fresh')
+      expect(request.mock.calls[0][0].timeout).toBe(55_000)
     } finally {
       vi.useRealTimers()
     }

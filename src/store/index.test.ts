@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { installImHooks } from '@/common/im'
-import { useSessionStore } from '.'
+import { effectScope, nextTick } from 'vue'
+import { onSessionChange, useSessionStore } from '.'
 
 let p: FakePlatform
 const im = { loginWithUserId: vi.fn(), logout: vi.fn() }
@@ -27,11 +28,11 @@ beforeEach(() => {
 describe('creation', () => {
   it('reads a stored token without a user record', () => {
     const store = start({ token: 'abc' })
-    expect(store.$state).toEqual({ token: 'abc', userInfo: '', isLogin: true, noNoticePages: '' })
+    expect(store.$state).toEqual({ token: 'abc', userInfo: '', isLogin: true, noNoticePages: '', sessionChanges: 0 })
   })
 
   it('starts signed out with nothing stored', () => {
-    expect(start().$state).toEqual({ token: '', userInfo: '', isLogin: false, noNoticePages: '' })
+    expect(start().$state).toEqual({ token: '', userInfo: '', isLogin: false, noNoticePages: '', sessionChanges: 0 })
   })
 
   it('reads the stored user record', () => {
@@ -52,7 +53,7 @@ describe('logout', () => {
     store.logout()
     expect(removed).toEqual(['userID', 'userSig', 'token', 'mobile', 'mobile2', 'userinfo', 'userInfo'])
     expect(p.storage.dump()).toEqual(kept)
-    expect(store.$state).toEqual({ token: '', userInfo: '', isLogin: false, noNoticePages: 'pages_chat' })
+    expect(store.$state).toEqual({ token: '', userInfo: '', isLogin: false, noNoticePages: 'pages_chat', sessionChanges: 1 })
     expect(im.logout).toHaveBeenCalledTimes(1)
   })
 
@@ -120,4 +121,26 @@ it('login and NO_NOTICE_PAGES set their fields', () => {
   store.login()
   store.NO_NOTICE_PAGES('pages_msg')
   expect([store.isLogin, store.noNoticePages]).toEqual([true, 'pages_msg'])
+})
+
+describe('onSessionChange', () => {
+  it('tells a living screen each time a session ends or another begins, and nothing after it is gone', async () => {
+    const store = start({ token: 'a' })
+    const heard: string[] = []
+    const scope = effectScope()
+    scope.run(() => onSessionChange(() => heard.push(store.token)))
+    store.logout()
+    await nextTick()
+    store.logout()
+    await nextTick()
+    store.changeToken('b')
+    await nextTick()
+    store.changeToken('b')
+    await nextTick()
+    expect(heard).toEqual(['', 'b'])
+    scope.stop()
+    store.logout()
+    await nextTick()
+    expect(heard).toEqual(['', 'b'])
+  })
 })

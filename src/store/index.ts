@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { watch } from 'vue'
 import { storage } from '@/platform'
 import { imHooks, quietly } from '@/common/im'
 import { validateNull } from '@/common/utils'
@@ -11,6 +12,8 @@ export interface SessionState {
   isLogin: boolean
   /** The chat-related screen in front, or "". */
   noNoticePages: string
+  /** Counts the ends and starts of sessions (logout, a 401, a new login), which screens that hold one user's data watch. */
+  sessionChanges: number
 }
 
 export interface MessagingIdentity {
@@ -36,6 +39,7 @@ export const useSessionStore = defineStore('session', {
       userInfo: typeof userInfo === 'object' && userInfo !== null ? userInfo : '',
       isLogin: token !== '',
       noNoticePages: '',
+      sessionChanges: 0,
     }
   },
   actions: {
@@ -44,6 +48,7 @@ export const useSessionStore = defineStore('session', {
     },
     /** A login screen has stored `token` and `mobile2`; signs the messaging client in as `mobile2`. */
     changeToken(token: string) {
+      if (token !== this.token) this.sessionChanges++
       this.token = token
       const userID = storage.get('mobile2')
       if (!validateNull(userID)) quietly(() => imHooks.loginWithUserId(String(userID)))
@@ -55,6 +60,7 @@ export const useSessionStore = defineStore('session', {
       storage.set('userSig', identity.userSig)
     },
     logout() {
+      if (this.token || this.isLogin || storage.get('token')) this.sessionChanges++
       this.token = ''
       this.userInfo = ''
       this.isLogin = false
@@ -66,3 +72,12 @@ export const useSessionStore = defineStore('session', {
     },
   },
 })
+
+/**
+ * Runs `forget` each time the session ends or another user's begins, for as long as the calling
+ * screen lives: what it holds of the previous user (a form, marks, counters) must not outlive them.
+ */
+export function onSessionChange(forget: () => void): void {
+  const store = useSessionStore()
+  watch(() => store.sessionChanges, () => forget())
+}
