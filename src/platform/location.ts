@@ -1,29 +1,17 @@
-// The location authorization and the map's place chooser.
+// Where the device is, as a region of the app's own table: province, city and, when known, district.
 import { createBrowserLocation } from './browser/location'
 
-/** The permission the location authorization asks on Android. */
-export const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
-
-export interface ChosenPlace {
-  name: string
-  address: string
-  longitude: number
-  latitude: number
+export interface DeviceLocation {
+  /** The names from the province down, or null when the device cannot say. */
+  currentRegion(): string[] | null
 }
 
-export interface LocationService {
-  /** Asks for the location authorization; true when it is granted. */
-  authorize(): Promise<boolean>
-  /** Opens the place chooser; null when the user leaves it without a place. */
-  chooseLocation(): Promise<ChosenPlace | null>
+let current: DeviceLocation | null = null
+
+export function installLocation(l: DeviceLocation | null): void {
+  current = l
 }
 
-let current: LocationService | null = null
-
-export function installLocation(service: LocationService): void {
-  current = service
-}
-
-export function location(): LocationService {
+export function deviceLocation(): DeviceLocation {
   return (current ??= createBrowserLocation())
 }

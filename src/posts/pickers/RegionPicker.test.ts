@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { fire, modalAnswers, resetShellCancelling, setStack, shellModule as pickerShell } from '@/components/testShell'
-import { positionTexts } from './regionPickers'
+import { installLocation } from '@/platform/location'
 import RegionPicker from './RegionPicker.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
@@ -115,18 +115,37 @@ describe('the city selector pickers', () => {
     expect(pickerShell.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('the current-position entry shows its placeholder in "使用当前定位" and chooses nothing', async () => {
-    const w = open(WEIZHI)
+  it.each([
+    [WEIZHI, { province: '上海市', city: '上海市' }, { sheng: '上海市', shi: '上海市' }],
+    [INDEX_WEIZHI, { index_wz: '上海市-上海市' }, before],
+  ])('%s: the current-position entry names the district; confirming "使用当前定位" chooses its region', async (route, fields, stored) => {
+    installLocation({ currentRegion: () => ['上海市', '上海市', '浦东新区'] })
+    const w = open(route)
     await flushPromises()
     const entry = w.find('.city-selector__position')
-    expect(positionTexts).toContain(entry.text())
+    expect(entry.text()).toBe('浦东新区')
     modalAnswers.push(true)
     await entry.trigger('click')
     await flushPromises()
-    expect(modalCalls()).toEqual([{ title: '使用当前定位', content: entry.text() }])
+    expect(modalCalls()).toEqual([{ title: '使用当前定位', content: '浦东新区' }])
+    expect(below()).toEqual(fields)
+    expect(fake.storage.dump()).toEqual(stored)
+    expect(pickerShell.navigateBack).toHaveBeenCalledTimes(1)
+    installLocation(null)
+  })
+
+  it('without a known position the entry says so and chooses nothing', async () => {
+    installLocation({ currentRegion: () => null })
+    const w = open(WEIZHI)
+    await flushPromises()
+    const entry = w.find('.city-selector__position')
+    expect(entry.text()).toBe('定位失败')
+    modalAnswers.push(true)
+    await entry.trigger('click')
+    await flushPromises()
     expect(below()).toEqual({})
-    expect(fake.storage.dump()).toEqual(before)
     expect(pickerShell.navigateBack).not.toHaveBeenCalled()
+    installLocation(null)
   })
 })
 

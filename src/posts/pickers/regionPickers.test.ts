@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { regionTree } from '@/data/regions'
 import { provinceCityColumns, rootGroups } from './regionData'
-import { placeholderPosition, provinceCity, regionPickerOf } from './regionPickers'
+import { currentPosition, positionText, provinceCity, regionPickerOf } from './regionPickers'
+import { regionOfZone } from '@/platform/browser/location'
 
 describe('provinceCity', () => {
   it.each([
@@ -51,7 +52,19 @@ describe('the selector data', () => {
     expect(cities('广东省')?.slice(0, 2)).toEqual(['广州市', '韶关市'])
   })
 
-  it('draws the position placeholder from its two texts', () => {
-    expect([placeholderPosition(() => 0), placeholderPosition(() => 0.99)]).toEqual(['爱情公寓', '爱森公寓'])
+  it.each([
+    ['Asia/Shanghai', '黄浦区'],
+    ['Asia/Chongqing', '渝中区'],
+    ['Asia/Harbin', '南岗区'],
+    ['Asia/Urumqi', '乌鲁木齐市'],
+    ['Europe/Berlin', '定位失败'],
+    [undefined, '定位失败'],
+  ])('the time zone %s puts the current position in a region of the table: %s', (zone, text) => {
+    const names = currentPosition(regionOfZone(zone))
+    expect(positionText(names)).toBe(text)
+  })
+
+  it('a position outside the table is no position', () => {
+    expect(currentPosition(['上海市', '不存在区'])).toBeNull()
   })
 })

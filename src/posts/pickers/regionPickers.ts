@@ -1,3 +1,4 @@
+import { findRegionPath } from '@/data/regions'
 import { storage } from '@/platform'
 
 /** The city selector, or a row that opens the two-column province-city picker. */
@@ -53,9 +54,10 @@ export function provinceCity(names: readonly string[]): [string, string] {
   return [p, names[1] ?? p]
 }
 
-/** The selector's current-position entry shows a fixed placeholder, not the device's position. */
-export const positionTexts = ['爱情公寓', '爱森公寓'] as const
-
-export function placeholderPosition(random: () => number = Math.random): string {
-  return positionTexts[Math.min(positionTexts.length - 1, Math.floor(random() * positionTexts.length))]
+/** The device's region when the app's table knows it, names from the province down; else null. */
+export function currentPosition(names: string[] | null): string[] | null {
+  return names && findRegionPath(names) ? names : null
 }
+
+/** The current-position entry names the smallest place of the region: its district, else its city. */
+export const positionText = (names: string[] | null) => names?.at(-1) ?? '定位失败'
