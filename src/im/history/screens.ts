@@ -1,0 +1,3 @@
+export const screens = {
+  '/sub/pages/ls_ren': () => import('./ChatHistory.vue'),
+}

@@ -1,0 +1,3 @@
+export const screens = {
+  '/subpages/pages/kong': () => import('./InviteLanding.vue'),
+}
