@@ -44,25 +44,13 @@ function holdAnswers() {
 beforeEach(resetShell)
 
 describe('on show', () => {
-  it('reads the stored keys first, then lines everything up with allowed notifications', async () => {
+  it('keeps the stored choices while notifications are allowed and sends nothing', async () => {
     const w = setup(true, { is_push_msg: '1', is_push_follow: 0, is_push_news: 1 })
-    const release = holdAnswers()
     fire('show')
-    await nextTick()
+    await flushPromises()
     expect(states(w)).toEqual([true, false, true])
-    await flushPromises()
-    expect(states(w)).toEqual([true, true, true])
-    expect(sent()).toEqual([
-      { type: 'msg', val: 1 },
-      { type: 'news', val: 1 },
-      { type: 'follow', val: 1 },
-    ])
-    expect(fake.http.calls.every((c) => c.path === '/api/client/pushSet')).toBe(true)
-    release()
-    await flushPromises()
-    expect(fake.storage.dump()).toMatchObject({ is_push_msg: 1, is_push_follow: 1, is_push_news: 1 })
+    expect(sent()).toEqual([])
     expect(toasts()).toEqual(['已开启'])
-    expect(cardShell.showLoading).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -78,18 +66,17 @@ describe('on show', () => {
   })
 
   it('a silent answer other than code 1 stores nothing', async () => {
-    const w = setup(true, { is_push_news: 0 })
+    setup(false, { is_push_news: 1 })
     answer = () => ({ code: 0, msg: '失败' })
     fire('show')
     await flushPromises()
-    expect(isOn(w, 'news')).toBe(true)
-    expect(fake.storage.dump().is_push_news).toBe(0)
+    expect(fake.storage.dump().is_push_news).toBe(1)
   })
 })
 
 describe('a change by the user', () => {
   it('posts the new state with the indicator, toasts and stores it on code 1', async () => {
-    const w = setup(true)
+    const w = setup(true, { is_push_msg: 1, is_push_follow: 1, is_push_news: 1 })
     fire('show')
     await flushPromises()
     cardShell.showToast.mockClear()
@@ -103,33 +90,32 @@ describe('a change by the user', () => {
 
     fire('show')
     await flushPromises()
-    expect(isOn(w, 'news')).toBe(true)
-    expect(sent().at(-1)).toEqual({ type: 'follow', val: 1 })
-    expect(fake.storage.dump().is_push_news).toBe(1)
+    expect(isOn(w, 'news')).toBe(false)
+    expect(sent()).toHaveLength(1)
   })
 
-  it('a refusal leaves the switch where the user put it and storage as it was', async () => {
-    const w = setup(true)
+  it('a refusal puts the switch back and leaves storage as it was', async () => {
+    const w = setup(true, { is_push_msg: 1, is_push_follow: 1, is_push_news: 1 })
     fire('show')
     await flushPromises()
     answer = () => ({ code: 0, msg: '失败' })
     await row(w, 'follow').trigger('click')
     await flushPromises()
-    expect(isOn(w, 'follow')).toBe(false)
+    expect(isOn(w, 'follow')).toBe(true)
     expect(fake.storage.dump().is_push_follow).toBe(1)
     expect(toasts()).not.toContain('设置成功')
   })
 
   it('a second change while the row is busy is not sent; other rows go out meanwhile', async () => {
-    const w = setup(true)
+    const w = setup(true, { is_push_msg: 1, is_push_follow: 1, is_push_news: 1 })
     fire('show')
     await flushPromises()
     const release = holdAnswers()
     await row(w, 'follow').trigger('click')
     await row(w, 'follow').trigger('click')
     await row(w, 'news').trigger('click')
-    expect(isOn(w, 'follow')).toBe(true)
-    expect(sent().slice(3)).toEqual([
+    expect(isOn(w, 'follow')).toBe(false)
+    expect(sent()).toEqual([
       { type: 'follow', val: 0 },
       { type: 'news', val: 0 },
     ])

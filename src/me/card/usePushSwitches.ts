@@ -1,5 +1,6 @@
-// The three push switches: each change goes to the server on its own, and every show lines all
-// three up with whether the phone lets the app show notifications.
+// The three push switches: each change goes to the server on its own and goes back when refused;
+// a show keeps the stored choices while notifications are allowed, and turns all three off (on the
+// server too) only when the phone does not let the app show notifications.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
@@ -31,30 +32,31 @@ export function usePushSwitches() {
   const { getQuanxian } = useNotificationCheck()
   const rowOf = (type: PushType) => rows.find((r) => r.type === type) as PushSwitch
 
-  /** One request through the row's busy flag; dropped while one is out. */
-  async function send(row: PushSwitch, on: boolean, loud: boolean): Promise<void> {
-    if (row.busy) return
+  /** One request through the row's busy flag; answers whether the server took it. */
+  async function send(row: PushSwitch, on: boolean, loud: boolean): Promise<boolean> {
     row.busy = true
     const val = on ? 1 : 0
     const res = await post('/api/client/pushSet', { type: row.type, val }, loud)
-    if (isOk(res)) {
-      if (loud) showToast({ title: '设置成功', icon: 'none' })
-      storage.set(row.key, val)
-    }
     row.busy = false
+    if (!isOk(res)) return false
+    if (loud) showToast({ title: '设置成功', icon: 'none' })
+    storage.set(row.key, val)
+    return true
   }
 
-  /** The user turned a switch; it keeps the position given even when nothing is sent. */
-  function change(row: PushSwitch, on: boolean): Promise<void> {
+  /** The user turned a switch: ignored while the row's request is out, put back when refused. */
+  async function change(row: PushSwitch, on: boolean): Promise<void> {
+    if (row.busy) return
+    const before = row.on
     row.on = on
-    return send(row, on, true)
+    if (!(await send(row, on, true))) row.on = before
   }
 
   async function align(): Promise<void> {
     for (const row of rows) row.on = sameValue(storage.get(row.key), 1)
-    const allowed = (await getQuanxian()) === true
-    for (const row of rows) row.on = allowed
-    await Promise.all(SHOW_ORDER.map((type) => send(rowOf(type), allowed, false)))
+    if ((await getQuanxian()) === true) return
+    for (const row of rows) row.on = false
+    await Promise.all(SHOW_ORDER.filter((type) => !rowOf(type).busy).map((type) => send(rowOf(type), false, false)))
   }
 
   return { rows, change, align }
