@@ -1,7 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { fire, resetShell, shellModule as cardShell, toasts } from '@/components/testShell'
 import { installPlatform } from '@/platform'
 import { createFakePermissions, type FakePermissions } from '@/platform/deviceTesting'
