@@ -74,7 +74,7 @@ async function underReview(page: Page): Promise<number> {
   })
 }
 
-async function chooseKind(page: Page, kinds: Locator, title: string): Promise<void> {
+async function chooseKind(kinds: Locator, title: string): Promise<void> {
   await kinds.locator('.kind-choice__title', { hasText: new RegExp(`^${title}$`) }).tap()
   await kinds.locator('.kind-choice__next').tap()
 }
@@ -84,7 +84,7 @@ test('a user whose profile is incomplete is sent to complete it first', async ({
   const kinds = await openKinds(page)
   await kinds.locator('.kind-choice__next').tap()
   await expect(toast(page, '请选择企业类型')).toBeVisible()
-  await chooseKind(page, kinds, '企业')
+  await chooseKind(kinds, '企业')
   await expect(kinds.locator('.settings-dialog__content')).toHaveText('完善信息，可享受更多服务！')
   await kinds.locator('.settings-dialog__btn--ok').tap()
   await route(page, '/subpages/pages/xgmp')
@@ -93,7 +93,7 @@ test('a user whose profile is incomplete is sent to complete it first', async ({
 test('an enterprise registers with logo, licences, identities, categories, markets and a place, and is under review', async ({ page, signIn }) => {
   await signIn(page, APPLICANT)
   const kinds = await openKinds(page)
-  await chooseKind(page, kinds, '企业')
+  await chooseKind(kinds, '企业')
   await route(page, '/fenbao/pages/wenzhang/sj_rz')
   const form = topPage(page)
 
@@ -164,7 +164,7 @@ test('an enterprise registers with logo, licences, identities, categories, marke
 test('a logistics firm registers with its properties, vehicles, services and routes', async ({ page, signIn }) => {
   await signIn(page, APPLICANT)
   const kinds = await openKinds(page)
-  await chooseKind(page, kinds, '服务企业')
+  await chooseKind(kinds, '服务企业')
   await route(page, '/subpages/pages/fwqy_leibie')
   const services = topPage(page)
   await services.locator('.service-kinds__tile', { hasText: '物流企业' }).tap()

@@ -1,17 +1,31 @@
-// Where the device is, as a region of the app's own table: province, city and, when known, district.
+// The location authorization, the map's place chooser and the region the device is in.
 import { createBrowserLocation } from './browser/location'
 
-export interface DeviceLocation {
-  /** The names from the province down, or null when the device cannot say. */
+/** The permission the location authorization asks on Android. */
+export const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  longitude: number
+  latitude: number
+}
+
+export interface LocationService {
+  /** Asks for the location authorization; true when it is granted. */
+  authorize(): Promise<boolean>
+  /** Opens the place chooser; null when the user leaves it without a place. */
+  chooseLocation(): Promise<ChosenPlace | null>
+  /** The region the device is in, names from the province down; null when the device cannot say. */
   currentRegion(): string[] | null
 }
 
-let current: DeviceLocation | null = null
+let current: LocationService | null = null
 
-export function installLocation(l: DeviceLocation | null): void {
-  current = l
+export function installLocation(service: LocationService): void {
+  current = service
 }
 
-export function deviceLocation(): DeviceLocation {
+export function location(): LocationService {
   return (current ??= createBrowserLocation())
 }

@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { modalAnswers, open, shellModule, toasts } from '@/components/testShell'
+import type { FakePlatform } from '@/platform/testing'
+import { answer, setupScreen } from '../onboardingTesting'
+import FirmForm from './FirmForm.vue'
+
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
+
+let fake: FakePlatform
+
+function mountForm(path: string, { check = 1, review = 0 } = {}) {
+  vi.useFakeTimers()
+  fake = setupScreen('/subpages/pages/qy_leibie', path)
+  fake.http.respond('api/index/wechat_check', () => answer(check))
+  fake.http.respond('api/client/info', () => answer({ company_check: review }))
+  fake.http.respond('api/firm/business_list', () => answer([{ one: '牛肉', two: '' }]))
+  const w = mount(FirmForm)
+  open({ id: '1' })
+  return w
+}
+
+describe('the registration form', () => {
+  it('sends one application for a double tap, then stays disabled and leaves for the me tab after 2000 ms', async () => {
+    const w = mountForm('/fenbao/pages/wenzhang/sj_rz')
+    let release: () => void = () => {}
+    fake.http.respond('api/firm/apply', () => new Promise((resolve) => (release = () => resolve(answer(null, 1, '提交成功')))))
+    await flushPromises()
+    expect(w.find('[data-section="business"] .form-row__chip').text()).toBe('牛肉-全部')
+    await w.find('.firm-form__tick').trigger('click')
+    await w.find('[data-section="address"] input').setValue('军工路')
+    const vm = w.vm as unknown as Record<string, unknown>
+    expect(vm.shichang_list).toEqual([])
+    ;(w.findComponent({ name: 'CarouselTiles' }).vm as unknown as { $emit: (e: string, v: string[]) => void }).$emit('update:modelValue', ['p1'])
+    await flushPromises()
+    await w.find('.firm-form__submit').trigger('click')
+    await w.find('.firm-form__submit').trigger('click')
+    release()
+    await flushPromises()
+    expect(fake.http.callsTo('api/firm/apply')).toHaveLength(1)
+    expect(toasts()).toContain('提交成功')
+    expect(w.find('.firm-form__submit').attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(2000)
+    expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/wode')
+    vi.useRealTimers()
+  })
+
+  it('a refused application keeps the form and its button', async () => {
+    const w = mountForm('/fenbao/pages/wenzhang/gt_rz')
+    fake.http.respond('api/firm/apply', () => answer(null, 0, '请上传营业执照'))
+    await flushPromises()
+    await w.find('.firm-form__tick').trigger('click')
+    await w.find('[data-section="address"] input').setValue('军工路')
+    ;(w.findComponent({ name: 'CarouselTiles' }).vm as unknown as { $emit: (e: string, v: string[]) => void }).$emit('update:modelValue', ['p1'])
+    await flushPromises()
+    await w.find('.firm-form__submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['请上传营业执照'])
+    expect(w.find('.firm-form__submit').attributes('disabled')).toBeUndefined()
+    expect((w.find('[data-section="address"] input').element as HTMLInputElement).value).toBe('军工路')
+    vi.useRealTimers()
+  })
+
+  it('without the purchase switch shows neither the agreement nor "申请开通"; under review it goes back', async () => {
+    modalAnswers.push(false)
+    const w = mountForm('/subpages/pages/qy_rz', { check: 0, review: 1 })
+    await flushPromises()
+    expect(w.find('.firm-form__agree').exists()).toBe(false)
+    expect(w.find('.firm-form__submit').exists()).toBe(false)
+    expect(shellModule.showModal).toHaveBeenCalledWith({ title: '提示', content: '您的企业入驻申请正在审核，请耐心等待！' })
+    expect(shellModule.navigateBack).toHaveBeenCalledWith(1)
+    vi.useRealTimers()
+  })
+})
