@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test'
+import { expect, shell, test, topPage } from './fixtures'
+
+// An Android phone: Alipay's link opens with the system there.
+test.use({
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+})
+
+const WODE = '/pages/index/wode'
+const VIP = '/subpages/pages/vip'
+const ORDERS = '/sub/pages/my/myOrder/index'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast:not(.van-toast--loading)', { hasText: text })
+const payFrame = (page: Page) => page.frameLocator('.bw-pay iframe')
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.goto('/')
+  await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', WODE)
+}
+
+async function buy(page: Page, way: string): Promise<void> {
+  await topPage(page).locator('[data-el="vip"]').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', VIP)
+  await expect(topPage(page).locator('.vip__plan')).toHaveCount(2)
+  await topPage(page).locator(`[data-pay="${way}"] .van-radio`).tap()
+  await topPage(page).locator('.confirm-pay').tap()
+}
+
+test('a non-member buys a plan by WeChat Pay and is a member on the me tab and in the orders', async ({ page, signIn, control }) => {
+  await control.user(2, { degree: 100 })
+  await signIn(page, 2)
+  await openMeTab(page)
+  await expect(topPage(page).locator('.me-vip__text')).toHaveText('开通会员，享更多特殊权限')
+  await expect(topPage(page).locator('[data-el="badge"]')).toHaveCount(0)
+
+  await buy(page, 'wechatPay')
+  await payFrame(page).locator('.pay__ok').click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', WODE)
+  await expect(topPage(page).locator('.me-vip__text')).toContainText('开通时长：')
+  await expect(topPage(page).locator('[data-el="vip"]')).toHaveText('立即续费')
+  await expect(topPage(page).locator('[data-el="badge"]')).toBeVisible()
+
+  await topPage(page).locator('[data-tool="order"]').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
+  const order = topPage(page).locator('[data-el="order"]')
+  await expect(order).toHaveCount(1)
+  await expect(order).toContainText('已付款')
+  await expect(order).toContainText('年度会员')
+})
+
+test('a cancelled Alipay payment leaves the order unpaid; quick pay then pays', async ({ page, signIn, control }) => {
+  await control.user(2, { degree: 100 })
+  await signIn(page, 2)
+  await openMeTab(page)
+
+  await buy(page, 'alipay')
+  await expect(payFrame(page).locator('.pay__brand')).toContainText('支付宝')
+  await payFrame(page).locator('.pay__cancel').click()
+  await expect(toast(page, '订单未支付')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', VIP)
+
+  await topPage(page).locator('[data-pay="pastPay"] .van-radio').tap()
+  await topPage(page).locator('.confirm-pay').tap()
+  await expect(payFrame(page).locator('.pay__card')).toBeVisible()
+  await payFrame(page).locator('.pay__ok').click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', WODE)
+  await expect(topPage(page).locator('[data-el="vip"]')).toHaveText('立即续费')
+
+  await topPage(page).locator('[data-tool="order"]').tap()
+  await expect(topPage(page).locator('[data-el="order"]')).toHaveCount(2)
+  await expect(topPage(page).locator('.orders__state')).toHaveText(['已付款', '待付款'])
+})
+
+test('follows and a block are lifted from their lists', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  await openMeTab(page)
+  await topPage(page).locator('[data-tile="我的关注"]').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/sub/pages/my/wdgz')
+  const rows = topPage(page).locator('.relations__row')
+  await expect(rows).toHaveCount(2)
+  await rows.first().locator('.relations__undo').tap()
+  await expect(toast(page, '已取消关注')).toBeVisible()
+  await expect(rows).toHaveCount(1)
+
+  await topPage(page).locator('[data-tab="市场门店"]').tap()
+  await expect(rows).toHaveCount(1)
+  await rows.first().locator('.relations__undo').tap()
+  await expect(rows).toHaveCount(0)
+  await expect(topPage(page).locator('.list-end__text')).toHaveText('暂无数据')
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', WODE)
+  await expect(async () => {
+    await topPage(page).locator('[data-tool="block"]').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/sub/pages/my/hei', { timeout: 500 })
+  }).toPass()
+  await expect(rows).toHaveCount(1)
+  await rows.first().locator('.relations__undo').tap()
+  await expect(toast(page, '已取消拉黑')).toBeVisible()
+  await expect(rows).toHaveCount(0)
+})
+
+test('a firm invitation is read, accepted from its detail, and the notices are marked and deleted', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  await page.goto('/')
+  await shell.navigateTo(page, '/sub/pages/my/tongzhi', { index: 1 })
+  const rows = topPage(page).locator('.notices__cell')
+  await expect(rows).toHaveCount(3)
+  await expect(topPage(page).locator('[data-el="dot"]')).toHaveCount(3)
+
+  await rows.filter({ hasText: '企业邀请' }).locator('.notices__row').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/sub/pages/my/tongzhixq')
+  await expect(topPage(page).locator('.notice__text')).toHaveText('海港冷链贸易有限公司邀请您成为企业员工')
+  await topPage(page).locator('.notice__yes').tap()
+  await page.locator('.van-dialog__confirm').tap()
+  await expect(toast(page, '已加入企业')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/xiaoxi')
+
+  await shell.navigateTo(page, '/sub/pages/my/tongzhi', { index: 1 })
+  await expect(rows).toHaveCount(3)
+  await expect(topPage(page).locator('[data-el="dot"]')).toHaveCount(2)
+  await rows.filter({ hasText: '企业邀请' }).locator('.notices__row').tap()
+  await expect(topPage(page).locator('.notice__done')).toHaveText('审核通过')
+  await page.goBack()
+
+  const maintenance = rows.filter({ hasText: '系统维护通知' })
+  await maintenance.locator('.notices__row').dispatchEvent('click')
+  await page.goBack()
+  await maintenance.locator('.notices__delete').dispatchEvent('click')
+  await page.locator('.van-dialog__confirm').tap()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(rows).toHaveCount(2)
+})
