@@ -16,6 +16,7 @@ import {
   type Quote,
 } from '../seed/futures'
 import type { ClientRecord } from '../seed/users'
+import { plantArrays, subCategories } from '../seed/plants'
 
 /** A record id as the app sends it: a positive whole number, or its text. */
 export function idOf(v: unknown): number | null {
@@ -43,11 +44,11 @@ export function pageOf<T>(rows: T[], body: Record<string, unknown>) {
 const isTrue = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
 /** user id → followed plant ids. */
-function followsOf(state: SandboxState): Map<number, Set<number>> {
+export function followsOf(state: SandboxState): Map<number, Set<number>> {
   return areaState(state, 'futuresFollows', () => new Map(Object.entries(initialFollows).map(([u, ids]) => [Number(u), new Set(ids)])))
 }
 
-function followed(state: SandboxState, user: ClientRecord | null): Set<number> {
+export function followed(state: SandboxState, user: ClientRecord | null): Set<number> {
   return (user && followsOf(state).get(user.id)) || new Set()
 }
 
@@ -59,9 +60,9 @@ function inCategories(brand: Brand, body: Record<string, unknown>): boolean {
 }
 
 // Quotes of several plants interleaved, newest step first.
-const listed = [...quotes].sort((a, b) => a.id % 100 - (b.id % 100) || a.brand_id - b.brand_id)
+export const listed = [...quotes].sort((a, b) => a.id % 100 - (b.id % 100) || a.brand_id - b.brand_id)
 
-function matches(q: Quote, body: Record<string, unknown>, follows: Set<number> | null): boolean {
+export function matches(q: Quote, body: Record<string, unknown>, follows: Set<number> | null): boolean {
   const brand = brandOf(q.brand_id)
   if (!brand) return false
   const [craft, place, numbers, cat] = ['craft_ids', 'place_ids', 'specification_ids', 'manage_category_ids'].map((k) => idList(body[k]))
@@ -70,11 +71,11 @@ function matches(q: Quote, body: Record<string, unknown>, follows: Set<number> |
     (craft.length === 0 || craft.includes(q.craft_id)) &&
     (place.length === 0 || place.includes(brand.place_id)) &&
     (numbers.length === 0 || numbers.includes(brand.specification_id)) &&
-    (cat.length === 0 || cat.includes(q.manage_category_id))
+    (cat.length === 0 || cat.includes(q.manage_category_id) || cat.includes(q.sub_category_id))
   )
 }
 
-function quoteRow(q: Quote, user: ClientRecord | null, follows: Set<number>) {
+export function quoteRow(q: Quote, user: ClientRecord | null, follows: Set<number>) {
   const brand = brandOf(q.brand_id) as Brand
   const place = places.find((p) => p.id === brand.place_id)
   const member = user?.is_vip === 1
@@ -100,11 +101,60 @@ export function purchasingStaff(state: SandboxState): ClientRecord | undefined {
   return [...state.users.values()].find((u) => u.is_server === 1)
 }
 
+/** The plants of a first- or second-level category. */
+export const plantsOf = (category: number) =>
+  brands.filter((b) => b.manage_category_id === category || quotes.some((q) => q.brand_id === b.id && q.sub_category_id === category))
+
+/** Follows every plant of a category, or, when all were followed, lifts them all. */
+function followCategory(state: SandboxState, user: ClientRecord, category: number) {
+  const plants = plantsOf(category)
+  if (!plants.length) return fail(0, '该分类下暂无厂家')
+  const all = followsOf(state)
+  const mine = all.get(user.id) ?? new Set<number>()
+  all.set(user.id, mine)
+  const now = !plants.every((b) => mine.has(b.id))
+  for (const b of plants) if (now) mine.add(b.id)
+  else mine.delete(b.id)
+  return ok(now, now ? '关注成功' : '取消关注成功')
+}
+
+const words = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '')
+
+/** The plant directory's filters: name or plant number, category, craft, origin, plant number. */
+function inDirectory(b: Brand, body: Record<string, unknown>): boolean {
+  const [craft, place, numbers] = ['craft_ids', 'place_ids', 'specification_ids'].map((k) => idList(body[k]))
+  const k = words(body.keywords)
+  const number = plantNumbers.find((n) => n.id === b.specification_id)?.name ?? ''
+  return (
+    inCategories(b, body) &&
+    (craft.length === 0 || quotes.some((q) => q.brand_id === b.id && craft.includes(q.craft_id))) &&
+    (place.length === 0 || place.includes(b.place_id)) &&
+    (numbers.length === 0 || numbers.includes(b.specification_id)) &&
+    (!k || `${b.name} ${b.en_name} ${number}`.toLowerCase().includes(k))
+  )
+}
+
+export function plantRow(b: Brand) {
+  const place = places.find((p) => p.id === b.place_id)
+  return {
+    id: b.id,
+    avatar: b.avatar,
+    name: b.name,
+    en_name: b.en_name,
+    place_info: { name: place?.name ?? '', logo_image: place?.logo_image ?? '' },
+    create_time_tips: '本周更新',
+    ...plantArrays(b.id, true),
+  }
+}
+
 const futuresActions = controller('futures', {
-  manage: () => ok(quoteCategories),
+  manage: ({ body }) => {
+    const parent = idOf(body.manage_id)
+    return ok(parent === null ? quoteCategories : subCategories.filter((c) => c.pid === parent).map(({ id, name, main_image }) => ({ id, name, main_image })))
+  },
   brand: ({ body }) => {
-    const rows = brands.filter((b) => !isTrue(body.is_recommend) || b.is_recommend === 1)
-    return ok({ data: rows.map(({ id, avatar, name }) => ({ id, avatar, name })) })
+    if (isTrue(body.is_recommend)) return ok({ data: brands.filter((b) => b.is_recommend === 1).map(({ id, avatar, name }) => ({ id, avatar, name })) })
+    return ok(pageOf(brands.filter((b) => inDirectory(b, body)).map(plantRow), body))
   },
   place: ({ body }) => {
     const used = new Set(brands.filter((b) => inCategories(b, body)).map((b) => b.place_id))
@@ -116,6 +166,7 @@ const futuresActions = controller('futures', {
     return ok(plantNumbers.filter((s) => used.has(s.id) && s.name.toLowerCase().includes(keywords)))
   },
   attention: requireUser(({ body, state }, user) => {
+    if (idOf(body.id) === null && idOf(body.category_id) !== null) return followCategory(state, user, idOf(body.category_id) as number)
     const brand = brandOf(idOf(body.id))
     if (!brand) return fail(0, '厂家不存在')
     const all = followsOf(state)

@@ -9,7 +9,9 @@ import { contactsApi } from './contacts'
 import { feedApi } from './feed'
 import { businessScopeApi } from './businessScope'
 import { firmDataApi } from './firmData'
+import { firmDirectoryApi } from './firmDirectory'
 import { futuresApi } from './futures'
+import { plantsApi } from './plants'
 import { imChatApi } from './imChat'
 import { indexApi } from './index'
 import { loginApi, register as login } from './login'
@@ -30,7 +32,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, ...meApiTables, firmDataApi, businessScopeApi, ...onboardingApiTables]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, ...meApiTables, firmDataApi, firmDirectoryApi, plantsApi, businessScopeApi, ...onboardingApiTables]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
 export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages]

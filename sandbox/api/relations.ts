@@ -5,6 +5,7 @@ import { controller, mergeTables } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { firms } from '../seed/posts'
+import { directoryFirms } from '../seed/firms'
 import {
   seedBlockedFirms,
   seedBlockedUsers,
@@ -104,7 +105,10 @@ function toggle(area: keyof RelationArea, field: string, known: (id: number) => 
   })
 }
 
-const isFirm = (id: number) => firms.some((f) => f.id === id)
+const isFirm = (id: number) => firms.some((f) => f.id === id) || directoryFirms.some((f) => f.id === id)
+
+/** The firms a user has blocked; the directory leaves them out. */
+export const blockedFirmsOf = (state: SandboxState, userId: number): Set<number> => setOf(relations(state).blockedFirms, userId)
 
 export const relationsApi = mergeTables(
   controller('client', {

@@ -46,6 +46,8 @@ export interface Quote {
   id: number
   brand_id: number
   manage_category_id: number
+  /** The second-level category: the first level × 100 + n. */
+  sub_category_id: number
   craft_id: number
   en_content: string
   cn_content: string
@@ -115,6 +117,7 @@ function quoteOf(id: number, brand: Brand, step: number): Quote {
     id,
     brand_id: brand.id,
     manage_category_id: brand.manage_category_id,
+    sub_category_id: brand.manage_category_id * 100 + (step % 2) + 1,
     craft_id: (step % 2) + 1,
     en_content: `<p><b>${en}</b> CFR Shanghai, shipment Jan–Feb</p>`,
     cn_content: `<p>${cn} 上海港到岸，1—2月船期，参考价 ${price} 美元/吨</p>`,
