@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { regionTree } from '@/data/regions'
 import { provinceCityColumns, rootGroups } from './regionData'
 import { currentPosition, positionText, provinceCity, regionPickerOf } from './regionPickers'
-import { regionOfZone } from '@/platform/browser/location'
+import { regionOfZone } from '@/platform/browser/region'
 
 describe('provinceCity', () => {
   it.each([
