@@ -1,16 +1,22 @@
 // One screen component per chat route, each the page root (the shell fires page hooks only on roots).
 import { defineComponent, h } from 'vue'
+import { shareService } from '@/platform/share'
+import { storage } from '@/platform'
 import ChatRoom from './ChatRoom.vue'
-import type { ChatKind } from './chatRooms'
+import { shareCard, type ChatKind } from './chatRooms'
 import { useChatRoom } from './useChatRoom'
+
+/** The picture of the group chat's share card. */
+export const SHARE_PICTURE = '/static/chat/share.svg'
 
 export function chatScreen(kind: ChatKind) {
   return defineComponent({
     name: `ChatScreen_${kind}`,
     setup(_, { expose }) {
-      const { config, conversationID, conversation, messages, isLogin } = useChatRoom(kind)
-      expose({ config, conversationID, conversation })
-      return () => h(ChatRoom, { shown: isLogin(), conversation: conversation.value, messages: messages.value })
+      const chat = useChatRoom(kind)
+      const share = () => void shareService().share(shareCard(storage.get('userinfo'), chat.groupName.value, chat.config.group_id, SHARE_PICTURE))
+      expose({ config: chat.config, conversationID: chat.conversationID, conversation: chat.conversation })
+      return () => h(ChatRoom, { chat, onShare: share })
     },
   })
 }

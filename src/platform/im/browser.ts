@@ -155,8 +155,10 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
     else p.reject(new ImError(frame.code, frame.message))
   }
 
-  function request<O extends WireOp>(op: O, data: WireOps[O]['args']): Promise<WireOps[O]['result']> {
+  /** Without `queue`, a request made while the connection is down fails at once instead of waiting for it. */
+  function request<O extends WireOp>(op: O, data: WireOps[O]['args'], queue = true): Promise<WireOps[O]['result']> {
     if (destroyed) return Promise.reject(new ImError(WIRE_ERROR.DESTROYED, 'client destroyed'))
+    if (!queue && !(socket && socket.readyState === OPEN)) return Promise.reject(new ImError(WIRE_ERROR.NETWORK, 'not connected'))
     seq += 1
     const frame: RequestFrame<O> = { id: seq, op, data }
     return new Promise((resolve, reject) => {
@@ -220,10 +222,13 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       files.set(message, { file: o.payload.file, fileName: o.payload.fileName ?? 'video', onProgress: o.onProgress })
       return message
     },
+    // A message is never held back for a later connection: it fails, is marked so, and can be sent
+    // again with the same ID, which the relay delivers once.
     async sendMessage(message) {
+      message.status = 'unSend'
       try {
         await upload(message)
-        const sent = await request('sendMessage', toOutgoing(message))
+        const sent = await request('sendMessage', toOutgoing(message), false)
         Object.assign(message, { time: sent.time, status: 'success' })
         return message
       } catch (e) {

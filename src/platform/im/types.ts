@@ -253,7 +253,10 @@ export interface ImClient {
   /** The picture is uploaded when the message is sent. */
   createImageMessage(opts: FileMessageOptions): MessageOf<'TIMImageElem'>
   createVideoMessage(opts: VideoMessageOptions): MessageOf<'TIMVideoFileElem'>
-  /** Resolves with the same message, now sent; rejects (status "fail") when it could not be. */
+  /**
+   * Resolves with the same message, now sent; rejects (status "fail") when it could not be, also at once
+   * while the connection is down. A failed message may be sent again.
+   */
   sendMessage(message: ImMessage): Promise<ImMessage>
   /** Closes the connection and drops every listener; the client is unusable afterwards. */
   destroy(): void
