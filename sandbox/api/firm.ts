@@ -5,7 +5,7 @@ import { controller } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
-import { onboardingMarkets } from '../seed/onboarding'
+import { markets } from '../seed/firms'
 import { checkApplication, serviceOf } from './firmApply'
 import { chosenTops, pathNames, scopeAnswer, scopeId, setOf, toggleScope } from './scopeSets'
 
@@ -57,6 +57,6 @@ export const firmApi = controller('firm', {
   ),
   bazaar_list: ({ body }) => {
     const words = typeof body.keywords === 'string' ? body.keywords.trim() : ''
-    return ok(onboardingMarkets.filter((m) => m.name.includes(words)))
+    return ok(markets.filter((m) => m.name.includes(words)).map(({ id, name }) => ({ id, name })))
   },
 })

@@ -1,5 +1,6 @@
 // The checks of an enterprise application (`FirmApplication`) as the server makes them.
-import { enterpriseProperties, firmAreas, logisticsOptions, onboardingMarkets } from '../seed/onboarding'
+import { markets } from '../seed/firms'
+import { enterpriseProperties, firmAreas, logisticsOptions } from '../seed/onboarding'
 
 export type Checked = { ok: true; fields: Record<string, string | number> } | { ok: false; msg: string }
 
@@ -53,7 +54,7 @@ export function checkApplication(body: Record<string, unknown>): Checked {
     (kind === 2 && !f.enterprise_property && '请选择企业性质') ||
     (!allKnown(f.enterprise_property, Object.values(enterpriseProperties).flat()) && '企业性质无效') ||
     (!idsOf(f.client_position).every((id) => /^\d+$/.test(id)) && '企业身份无效') ||
-    (!allKnown(f.bazaar_id, onboardingMarkets) && '市场不存在') ||
+    (!allKnown(f.bazaar_id, markets) && '市场不存在') ||
     (!allKnown(f.vehicle_length, logisticsOptions.vehicle_length) && '车长无效') ||
     (!allKnown(f.car_type, logisticsOptions.car_type) && '车辆类型无效') ||
     (!allKnown(f.service_type, logisticsOptions.service_type) && '服务类型无效') ||

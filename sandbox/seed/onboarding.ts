@@ -1,5 +1,5 @@
 // What enterprise onboarding offers: the kinds and their registration routes, the service firms'
-// properties and logistics options, the regions of the route pickers, registry names and markets.
+// properties and logistics options, the regions of the route pickers and registry names.
 import { svgPicture } from './futures'
 
 export interface EnterpriseKindRecord {
@@ -89,12 +89,3 @@ export const registryNames = [
   '鲜丰冻品加工厂',
 ]
 
-/** `api/firm/bazaar_list`: the markets a firm may have stalls in. */
-export const onboardingMarkets = [
-  { id: 1, name: '上海东方国际水产中心' },
-  { id: 2, name: '天津海吉星冻品市场' },
-  { id: 3, name: '广州江南冻品城' },
-  { id: 4, name: '青岛城阳蔬菜水产品批发市场' },
-  { id: 5, name: '成都银犁冷藏物流园' },
-  { id: 6, name: '港口冻品A&B区#2号(95%冷藏)' },
-]
