@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { modalAnswers, open, shellModule, toasts } from '@/components/testShell'
+import { installLocation } from '@/platform/location'
 import type { FakePlatform } from '@/platform/testing'
 import { answer, setupScreen } from '../onboardingTesting'
 import FirmForm from './FirmForm.vue'
@@ -69,6 +70,26 @@ describe('the registration form', () => {
     expect(w.find('.firm-form__submit').exists()).toBe(false)
     expect(shellModule.showModal).toHaveBeenCalledWith({ title: '提示', content: '您的企业入驻申请正在审核，请耐心等待！' })
     expect(shellModule.navigateBack).toHaveBeenCalledWith(1)
+    vi.useRealTimers()
+  })
+})
+
+describe('the place of the address', () => {
+  it('a refused authorization offers the settings, and on "确认" the place chooser still opens', async () => {
+    const chooseLocation = vi.fn(async () => ({ name: '水产中心', address: '军工路2600号', longitude: 121.5, latitude: 31.2 }))
+    installLocation({ authorize: async () => false, chooseLocation, currentRegion: () => null })
+    const w = mountForm('/fenbao/pages/wenzhang/sj_rz')
+    await flushPromises()
+    await w.find('[data-section="address"] input').setValue('手填的地址')
+    modalAnswers.push(false)
+    await w.find('.firm-form__locate').trigger('click')
+    await flushPromises()
+    expect(shellModule.showModal).toHaveBeenLastCalledWith({ title: '', content: '检测到您没打开获取信息功能权限，是否去设置打开？', confirmText: '确认', cancelText: '取消' })
+    expect(chooseLocation).not.toHaveBeenCalled()
+    modalAnswers.push(true)
+    await w.find('.firm-form__locate').trigger('click')
+    await flushPromises()
+    expect((w.find('[data-section="address"] input').element as HTMLInputElement).value).toBe('军工路2600号')
     vi.useRealTimers()
   })
 })

@@ -4,7 +4,7 @@ import { reactive, toRef } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { openAppSettingPermissions } from '@/composables/androidPermission'
-import { placeChooser } from '@/platform/location'
+import { location } from '@/platform/location'
 import {
   navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showModal, showToast, stopPullDownRefresh, switchTab,
   type Query,
@@ -70,7 +70,7 @@ export function useFirmForm(kind: FirmFormKind, mode: FormMode = 'apply') {
   })
 
   async function choosePlace(): Promise<void> {
-    const place = await placeChooser().chooseLocation()
+    const place = await location().chooseLocation()
     if (!place) return
     state.address = place.address
     state.longitude = place.longitude
@@ -78,7 +78,7 @@ export function useFirmForm(kind: FirmFormKind, mode: FormMode = 'apply') {
   }
 
   async function pickAddress(): Promise<void> {
-    if (await placeChooser().authorize()) return choosePlace()
+    if (await location().authorize()) return choosePlace()
     const { confirm } = await showModal({ title: '', content: LOCATION_REFUSED, confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
     openAppSettingPermissions()
