@@ -1,12 +1,10 @@
 // The purchasing-agent entry of a quote: "一键代采" keeps the card's phone and plant and offers
 // "拨打电话" or "联系客服"; the room is opened through the purchasing hand-over.
 import { reactive } from 'vue'
-import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import type { OpenerRule } from '@/composables/chatOpeners'
 import { busyGuard } from '@/composables/gate'
-import type { Gate, PurchasingRoom } from '@/posts/news/types'
-import { storage } from '@/platform'
-import { navigateTo, showToast } from '@/shell'
+import { useChatHandover } from '@/composables/useChatHandover'
+import type { Gate } from '@/posts/news/types'
 import { passStep, type GateStep } from './gates'
 
 /** Whom a staff member's room is titled after: the customer, or the staff member as for everyone. */
@@ -19,20 +17,13 @@ export interface PurchasingOptions {
   staffTitle: StaffTitle
 }
 
+/** The gate is the caller's own step; the hand-over asks for the plant's room and opens it. */
+const CALLER_GATED: OpenerRule = { gate: false, probe: false }
+
 /** Asks for the plant's room and opens it; the partner and the title are left in storage. */
 export async function openPurchasingRoom(brandId: unknown, staffTitle: StaffTitle): Promise<void> {
-  const env = await post<PurchasingRoom>('api/im/im/purchasing', { brand_id: brandId }, true)
-  if (!isOk(env) || !env.data) {
-    showToast({ title: env.msg, icon: 'none', duration: 1000 })
-    return
-  }
-  const room = env.data
-  const me = storage.get<Record<string, unknown>>('userinfo')
-  const staff = typeof me === 'object' && me !== null && sameValue(me.is_server, 1)
-  storage.set('user_id', staff ? room.user?.id : 0)
-  const customer = room.user?.remark_name || room.user?.name || ''
-  storage.set('friend_name', staff && staffTitle === 'customer' ? customer : (room.server?.name ?? ''))
-  await navigateTo('/im/chat/dan_chat', { conversationID: `GROUP${room.group_id}` })
+  const { purchasing } = useChatHandover({ gate: () => null })
+  await purchasing(CALLER_GATED, { request: { brand_id: brandId }, title: staffTitle === 'customer' ? 'staff' : 'server' })
 }
 
 export function usePurchasing(opts: PurchasingOptions) {
