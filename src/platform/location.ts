@@ -1,6 +1,5 @@
-// The location authorization with the map's place chooser, and the region the device is in.
-import { createBrowserPlaceChooser } from './browser/location'
-import { createBrowserRegion } from './browser/region'
+// The location authorization, the map's place chooser and the region the device is in.
+import { createBrowserLocation } from './browser/location'
 
 /** The permission the location authorization asks on Android. */
 export const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
@@ -12,34 +11,28 @@ export interface ChosenPlace {
   latitude: number
 }
 
-export interface PlaceChooser {
+export interface LocationService {
   /** Asks for the location authorization; true when it is granted. */
   authorize(): Promise<boolean>
   /** Opens the place chooser; null when the user leaves it without a place. */
   chooseLocation(): Promise<ChosenPlace | null>
-}
-
-export interface DeviceRegion {
   /** The region the device is in, names from the province down; null when the device cannot say. */
   currentRegion(): string[] | null
 }
 
-let chooser: PlaceChooser | null = null
-let region: DeviceRegion | null = null
+let current: LocationService | null = null
 
 /** Tests install their own; null brings back the browser's. */
-export function installPlaceChooser(service: PlaceChooser | null): void {
-  chooser = service
+export function installLocation(service: LocationService | null): void {
+  current = service
 }
 
-export function placeChooser(): PlaceChooser {
-  return (chooser ??= createBrowserPlaceChooser())
+export function location(): LocationService {
+  return (current ??= createBrowserLocation())
 }
 
-export function installDeviceRegion(service: DeviceRegion | null): void {
-  region = service
-}
-
-export function deviceRegion(): DeviceRegion {
-  return (region ??= createBrowserRegion())
+// The place chooser under the names the enterprise forms used before; the same service.
+export const placeChooser = location
+export function installPlaceChooser(service: Pick<LocationService, 'authorize' | 'chooseLocation'> | null): void {
+  installLocation(service && { currentRegion: () => createBrowserLocation().currentRegion(), ...service })
 }

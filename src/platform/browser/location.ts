@@ -1,6 +1,7 @@
 import { permissions } from '../permission'
-import { LOCATION, type ChosenPlace, type PlaceChooser } from '../location'
+import { LOCATION, type ChosenPlace, type LocationService } from '../location'
 import { standInPlaces } from './locationPlaces'
+import { currentRegion } from './region'
 
 const OVERLAY_STYLE = 'position:fixed;inset:0;z-index:3000;display:flex;align-items:flex-end;background:rgba(0,0,0,0.6)'
 const SHEET_STYLE = 'width:100%;max-height:70%;overflow-y:auto;padding:12px 0;border-radius:12px 12px 0 0;background:#ffffff;font-size:14px'
@@ -50,12 +51,13 @@ function openChooser(places: ChosenPlace[]): Promise<ChosenPlace | null> {
 }
 
 /** The authorization goes through the stand-in permission system, so a test can refuse it. */
-export function createBrowserPlaceChooser(places: ChosenPlace[] = standInPlaces): PlaceChooser {
+export function createBrowserLocation(places: ChosenPlace[] = standInPlaces): LocationService {
   return {
     async authorize() {
       const answer = await permissions().request([LOCATION])
       return answer.granted.includes(LOCATION)
     },
     chooseLocation: () => openChooser(places),
+    currentRegion,
   }
 }

@@ -1,7 +1,6 @@
 // The region the browser is in. A browser gives a position only as coordinates, and turning those
 // into a region needs a map service this app does not have; the time zone names the region for the
 // zones of the mainland.
-import type { DeviceRegion } from '../location'
 
 declare global {
   interface Window {
@@ -22,11 +21,7 @@ export function regionOfZone(zone: string | undefined): string[] | null {
   return (zone && zones[zone]) || null
 }
 
-export function createBrowserRegion(): DeviceRegion {
-  return {
-    currentRegion() {
-      if (Array.isArray(window.__bw_location) && window.__bw_location.length) return [...window.__bw_location]
-      return regionOfZone(Intl.DateTimeFormat().resolvedOptions().timeZone)
-    },
-  }
+export function currentRegion(): string[] | null {
+  if (Array.isArray(window.__bw_location) && window.__bw_location.length) return [...window.__bw_location]
+  return regionOfZone(Intl.DateTimeFormat().resolvedOptions().timeZone)
 }

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { fire, modalAnswers, resetShellCancelling, setStack, shellModule as pickerShell } from '@/components/testShell'
-import { installDeviceRegion } from '@/platform/location'
+import { installLocation } from '@/platform/location'
+import { createBrowserLocation } from '@/platform/browser/location'
 import RegionPicker from './RegionPicker.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
@@ -119,7 +120,7 @@ describe('the city selector pickers', () => {
     [WEIZHI, { province: '上海市', city: '上海市' }, { sheng: '上海市', shi: '上海市' }],
     [INDEX_WEIZHI, { index_wz: '上海市-上海市' }, before],
   ])('%s: the current-position entry names the district; confirming "使用当前定位" chooses its region', async (route, fields, stored) => {
-    installDeviceRegion({ currentRegion: () => ['上海市', '上海市', '浦东新区'] })
+    installLocation({ ...createBrowserLocation(), currentRegion: () => ['上海市', '上海市', '浦东新区'] })
     const w = open(route)
     await flushPromises()
     const entry = w.find('.city-selector__position')
@@ -131,11 +132,11 @@ describe('the city selector pickers', () => {
     expect(below()).toEqual(fields)
     expect(fake.storage.dump()).toEqual(stored)
     expect(pickerShell.navigateBack).toHaveBeenCalledTimes(1)
-    installDeviceRegion(null)
+    installLocation(null)
   })
 
   it('without a known position the entry says so and chooses nothing', async () => {
-    installDeviceRegion({ currentRegion: () => null })
+    installLocation({ ...createBrowserLocation(), currentRegion: () => null })
     const w = open(WEIZHI)
     await flushPromises()
     const entry = w.find('.city-selector__position')
@@ -145,7 +146,7 @@ describe('the city selector pickers', () => {
     await flushPromises()
     expect(below()).toEqual({})
     expect(pickerShell.navigateBack).not.toHaveBeenCalled()
-    installDeviceRegion(null)
+    installLocation(null)
   })
 })
 
