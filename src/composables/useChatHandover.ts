@@ -121,12 +121,14 @@ export function useChatHandover(opts: ChatHandoverOptions) {
       if (offers.value && (await showModal({ title: '提示', content: RENEW_TO_CHAT })).confirm) await navigateTo(VIP_ROUTE)
       return
     }
-    const env = await post<{ friend_id?: unknown } | null>('api/im/im/friend_msg', target.request, true)
-    const named = !validateNull(env.data?.friend_id) && text(target.mobile2) !== ''
+    const env = await post<{ friend_id?: unknown; mobile2?: unknown } | null>('api/im/im/friend_msg', target.request, true)
+    // The server's check names the partner; a record that keeps the partner's number private carries no id.
+    const partnerId = text(env.data?.mobile2) || text(target.mobile2)
+    const named = !validateNull(env.data?.friend_id) && partnerId !== ''
     if (!isOk(env) && !(await refused(rule, env, named))) return
     storage.set('friend_id', env.data?.friend_id ?? '')
     if (target.name !== undefined) storage.set('friend_name', text(target.name))
-    await navigateTo(CHAT_ROUTE, { conversationID: conversationIdOf(target.mobile2, target.stripDel) })
+    await navigateTo(CHAT_ROUTE, { conversationID: conversationIdOf(partnerId, target.stripDel) })
   })
 
   const purchasing = busyGuard(async (rule: OpenerRule, target: RoomTarget) => {

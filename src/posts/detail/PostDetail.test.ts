@@ -7,6 +7,10 @@ import { installPhone } from '@/platform/phone'
 import type { FakePlatform } from '@/platform/testing'
 import { bodiesTo, page, startServer, type Answer } from '@/posts/news/newsTesting'
 import { installShare, type SharePayload } from '@/platform/share'
+import { BAD_ANSWER, NETWORK_FAILED } from '@/common/request'
+import { RECORD_FAILED } from '@/composables/recordFailure'
+import { HttpError } from '@/platform/types'
+import { useSessionStore } from '@/store'
 import PostDetail from './PostDetail.vue'
 import type { PostDetailRecord, VoiceComment } from './types'
 import { fire, modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
@@ -161,13 +165,44 @@ describe('loading and showing', () => {
     expect(w.find('.post-card__call').exists()).toBe(links)
   })
 
-  it('a refused post shows no post and no message; a post without comments shows the empty state', async () => {
-    server({ answers: { 'api/voice/info': { code: 0, msg: '帖子不存在' }, 'api/voice/comment': page([]) } })
+  it.each([
+    ['refused', () => ({ status: 200, data: { code: 0, msg: '帖子不存在', data: null } }), '帖子不存在'],
+    ['answered with a server error page', () => ({ status: 500, data: '<html>Internal Server Error</html>' }), BAD_ANSWER],
+    ['lost on the way', () => new HttpError('network', 'reset'), NETWORK_FAILED],
+    ['answered with no record', () => ({ status: 200, data: { code: 1, msg: 'ok', data: [] } }), RECORD_FAILED],
+  ])('a post %s shows why, no empty card, and comes on a new try', async (_case, failing, message) => {
+    server()
+    fake.http.respond('api/voice/info', failing)
     const w = await open()
-    expect(w.find('.post-card__text').text()).toBe('')
-    expect(toasts()).toEqual([])
+    expect(w.find('.record-failed__message').text()).toBe(message)
+    expect(w.find('.post-card').exists()).toBe(false)
+    expect(w.find('.post-detail__home').exists()).toBe(false)
+    await w.find('.record-failed__back').trigger('click')
+    expect(shell.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    fake.http.respond('api/voice/info', () => ({ status: 200, data: { code: 1, msg: 'ok', data: POST } }))
+    await w.find('.record-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.record-failed').exists()).toBe(false)
+    expect(w.find('.post-card__text').text()).toBe(POST.main_content)
+  })
+
+  it('a post without comments shows the empty state', async () => {
+    server({ answers: { 'api/voice/comment': page([]) } })
+    const w = await open()
     expect(w.find('.news-empty').exists()).toBe(true)
     expect(w.text()).toContain('暂无数据')
+  })
+
+  it('forgets the viewer when the session ends: their marks go out and the post comes again for a guest', async () => {
+    server({ answers: { 'api/voice/info': { data: { ...POST, like: 1, collect: 1 } } } })
+    const w = await open()
+    expect(w.find('.post-card__like').attributes('data-state')).toBe('on')
+    fake.http.respond('api/voice/info', () => ({ status: 200, data: { code: 1, msg: 'ok', data: { ...POST, like: 2, collect: 2 } } }))
+    useSessionStore().logout()
+    await flushPromises()
+    expect(w.find('.post-card__like').attributes('data-state')).toBe('off')
+    expect(w.find('.post-card__collect').attributes('data-state')).toBe('off')
+    expect(fake.http.callsTo('api/voice/info').map((c) => c.headers.token)).toEqual(['t', ''])
   })
 
   it('opens the poster, the pictures, the home tab and the share', async () => {
@@ -253,6 +288,18 @@ describe('私信', () => {
     expect(bodiesTo(fake, 'api/im/im/friend_msg')).toEqual([{ client_id: 11 }])
     expect([fake.storage.get('friend_id'), fake.storage.get('friend_name')]).toEqual([21, '周凯'])
     expect(shell.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2C13900000011' })
+  })
+
+  it('a post that keeps its number private carries no messaging id: the chat opens on the one the server check names', async () => {
+    server({
+      answers: {
+        'api/voice/info': { data: { ...POST, show_mobile: 0, mobile: '', mobile2: '' } },
+        'api/im/im/friend_msg': { data: { friend_id: 21, mobile2: 'poster11' } },
+      },
+    })
+    const w = await open()
+    await tap(w, '.post-card__sixin')
+    expect(shell.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2Cposter11' })
   })
 
   it.each([

@@ -4,12 +4,13 @@ import { useAuditIos } from '@/common/isAuditIos'
 import { denglu_im } from '@/common/imSession'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
+import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { recordOf } from '@/composables/recordFailure'
 import { useChatHandover } from '@/composables/useChatHandover'
 import { useMemberPhone } from '@/composables/useMemberPhone'
+import { shareService } from '@/platform/share'
 import { authorTarget } from '@/posts/feed/poster'
 import type { VoiceRow } from '@/posts/feed/types'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
-import { shareService } from '@/platform/share'
 import { navigateTo, previewImage, showToast } from '@/shell'
 import type { PostDetailRecord } from './types'
 
@@ -28,21 +29,33 @@ export function markedOn(data: unknown): boolean {
   return Boolean(data) && !sameValue(data, 0)
 }
 
+/** The record before the post's answer: no marks on. */
+const unmarked = (): PostDetailRecord => ({ like: 2, collect: 2 })
+
 export function usePostDetail(deps: PostDetailDeps) {
   const id = ref('')
-  const xiang = ref<PostDetailRecord>({ like: 2, collect: 2 })
+  const record = ref<PostDetailRecord>(unmarked())
+  /** True once the post has come; the reason it did not, while it has not. */
+  const loaded = ref(false)
+  const failure = ref('')
   const isVip = ref<unknown>(2)
   const degree = ref<number | string>('')
   const { iosUpAppStore } = useAuditIos()
   const { phone, copePhone } = useMemberPhone({ gate: deps.gate, isVip: () => isVip.value, iosUpAppStore, call: deps.call })
   const chat = useChatHandover({ gate: deps.gate, iosUpAppStore })
 
-  async function tzxq(): Promise<void> {
-    const env = await post<PostDetailRecord>('api/voice/info', { id: id.value }, true)
-    if (isOk(env) && typeof env.data === 'object' && env.data !== null) xiang.value = env.data
+  async function loadPost(): Promise<void> {
+    failure.value = ''
+    const found = recordOf<PostDetailRecord>(await post('api/voice/info', { id: id.value }, true))
+    if ('failure' in found) {
+      if (!loaded.value) failure.value = found.failure
+      return
+    }
+    record.value = found.record
+    loaded.value = true
   }
 
-  async function user_info(): Promise<void> {
+  async function loadViewer(): Promise<void> {
     const env = await post<{ is_vip?: unknown; degree?: number | string } | null>('api/client/info', '', true)
     if (!isOk(env) || !env.data) return
     isVip.value = env.data.is_vip
@@ -51,8 +64,17 @@ export function usePostDetail(deps: PostDetailDeps) {
 
   function load(postId: string): void {
     id.value = postId
-    void tzxq()
+    void loadPost()
     void denglu_im()
+  }
+
+  /** Another viewer: nothing of the one before stays; the post and its marks come again for the new one. */
+  function forgetViewer(): void {
+    isVip.value = 2
+    degree.value = ''
+    record.value = { ...record.value, ...unmarked() }
+    void loadPost()
+    void loadViewer()
   }
 
   const toggle = (t: Toggle) =>
@@ -61,46 +83,50 @@ export function usePostDetail(deps: PostDetailDeps) {
       const env = await post(t.path, { voice_id: id.value }, true)
       if (env.msg) showToast({ title: env.msg, icon: 'none', duration: 1500 })
       if (!isOk(env)) return
-      const x = xiang.value
+      const x = record.value
       const on = markedOn(env.data)
       x[t.flag] = on ? 1 : 2
       x[t.count] = Math.max(0, (Number(x[t.count]) || 0) + (on ? 1 : -1))
     })
 
-  async function yonghu_xx(): Promise<void> {
+  async function openAuthor(): Promise<void> {
     if (!(await passGate(deps.gate(), true))) return
-    const { url, query } = authorTarget(xiang.value as VoiceRow)
+    const { url, query } = authorTarget(record.value as VoiceRow)
     await navigateTo(url, query)
   }
 
-  function sixin(): Promise<void> {
-    const x = xiang.value
+  function openChat(): Promise<void> {
+    const x = record.value
     return chat.sixin({ clientId: x.user_id, name: x.name, mobile2: x.mobile2 })
   }
 
-  function fangda(current: number): void {
-    previewImage({ urls: xiang.value.main_images ?? [], current })
+  function previewPictures(current: number): void {
+    previewImage({ urls: record.value.main_images ?? [], current })
   }
 
   const share = busyGuard(async () => {
-    const x = xiang.value
+    const x = record.value
     await shareService().share({ title: x.main_content ?? '', path: `/fenbao/pages/wenzhang/wzxq?id=${id.value}`, imageUrl: x.main_images?.[0] ?? '' })
   })
 
   return {
     id,
-    xiang,
+    record,
+    loaded,
+    failure,
     isVip,
     degree,
     load,
-    user_info,
-    dian: toggle(LIKE),
-    shou: toggle(COLLECT),
-    yonghu_xx,
-    sixin,
-    phone: () => phone(xiang.value.mobile),
-    cope_phone: () => copePhone(xiang.value.mobile),
-    fangda,
+    loadPost,
+    loadViewer,
+    forgetViewer,
+    toggleLike: toggle(LIKE),
+    toggleCollect: toggle(COLLECT),
+    openAuthor,
+    openChat,
+    dialPoster: () => phone(record.value.mobile),
+    copyPosterPhone: () => copePhone(record.value.mobile),
+    previewPictures,
     share,
   }
 }

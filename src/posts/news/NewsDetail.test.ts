@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/testing'
+import { useSessionStore } from '@/store'
 import NewsDetail from './NewsDetail.vue'
 import { bodiesTo, page, startServer, type Answer } from './newsTesting'
 import type { NewsComment } from './types'
@@ -27,6 +28,8 @@ const replies = [
   { id: 52, client: { name: '乙' }, comment_content: '二', is_check: 1 },
 ]
 
+const ARTICLE = { id: 3, title: '<b>标题</b>', category: { name: '行业动态' }, create_time: '2026-12-20 09:30:00', main_content: '<p>正文</p>', like_user: ['/a.svg', '/b.svg'], is_like: 2, like_num: 2, is_collect: 2, collect_num: 0 }
+
 let fake: FakePlatform
 let commentPage: NewsComment[]
 
@@ -35,9 +38,7 @@ function server(extra: Record<string, Answer> = {}, storage: Record<string, unkn
   fake = startServer(
     {
       'api/client/info': { data: { degree } },
-      'api/information/info': {
-        data: { id: 3, title: '<b>标题</b>', category: { name: '行业动态' }, create_time: '2026-12-20 09:30:00', main_content: '<p>正文</p>', like_user: ['/a.svg', '/b.svg'], is_like: 2, like_num: 2, is_collect: 2, collect_num: 0 },
-      },
+      'api/information/info': { data: ARTICLE },
       'api/information/comment': () => page(commentPage),
       'api/information/publish_comment': { msg: '评论成功' },
       'api/information/delete_comment': { msg: '删除成功' },
@@ -83,11 +84,24 @@ describe('loading', () => {
     expect(w.findAll('.news-reply').map((r) => r.text())).toEqual(['甲：一删除', '乙：二删除'])
   })
 
-  it('a refused article asks no comments and shows "暂无数据"', async () => {
-    server({ 'api/information/info': { code: 0, msg: 'x' } })
+  it('a refused article asks no comments and shows why, with a new try and a way back', async () => {
+    server({ 'api/information/info': { code: 0, msg: '资讯不存在' } })
     const w = await open()
     expect(bodiesTo(fake, 'api/information/comment')).toEqual([])
-    expect(w.text()).toContain('暂无数据')
+    expect(w.find('.record-failed__message').text()).toBe('资讯不存在')
+    expect(w.find('.news-detail__article').exists()).toBe(false)
+    expect(w.find('.record-failed__back').exists()).toBe(true)
+  })
+
+  it('forgets the viewer when the session ends: the marks go out and the article comes again', async () => {
+    server({ 'api/information/info': { data: { ...ARTICLE, is_like: 1, is_collect: 1 } } })
+    const w = await open()
+    expect(w.find('.news-detail__like').attributes('data-state')).toBe('on')
+    fake.http.respond('api/information/info', () => ({ status: 200, data: { code: 1, msg: '', data: { ...ARTICLE, is_like: 2, is_collect: 2 } } }))
+    useSessionStore().logout()
+    await flushPromises()
+    expect(w.find('.news-detail__like').attributes('data-state')).toBe('off')
+    expect(w.find('.news-detail__collect').attributes('data-state')).toBe('off')
   })
 
   it('a first page without comments shows the empty picture and never "没有更多了"', async () => {

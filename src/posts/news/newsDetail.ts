@@ -6,6 +6,7 @@ import { NEWS_COMMENTS } from '@/posts/comments/kinds'
 import { useComments } from '@/posts/comments/useComments'
 import { showToast } from '@/shell'
 import { busyGuard, passGate } from '@/composables/gate'
+import { recordOf } from '@/composables/recordFailure'
 import { shareService } from '@/platform/share'
 import type { Gate, NewsRecord } from './types'
 
@@ -24,7 +25,10 @@ function storedUser(): Record<string, unknown> {
 
 export function useNewsDetail(deps: NewsDetailDeps) {
   const id = ref('')
-  const xiang = ref<NewsRecord>({})
+  const article = ref<NewsRecord>({})
+  /** True once the article has come; the reason it did not, while it has not. */
+  const loaded = ref(false)
+  const failure = ref('')
   const degree = ref<number | string>('')
   const comments = useComments(NEWS_COMMENTS, { id, degree, gate: deps.gate, askProfile: deps.askProfile })
 
@@ -34,10 +38,15 @@ export function useNewsDetail(deps: NewsDetailDeps) {
     if (isOk(env) && env.data) degree.value = (env.data as { degree?: number | string }).degree ?? ''
   }
 
-  async function xq(): Promise<void> {
-    const env = await post<NewsRecord>('api/information/info', { id: id.value }, true)
-    if (!isOk(env) || typeof env.data !== 'object' || env.data === null) return
-    xiang.value = env.data
+  async function loadArticle(): Promise<void> {
+    failure.value = ''
+    const found = recordOf<NewsRecord>(await post('api/information/info', { id: id.value }, true))
+    if ('failure' in found) {
+      if (!loaded.value) failure.value = found.failure
+      return
+    }
+    article.value = found.record
+    loaded.value = true
     await comments.list.reload()
   }
 
@@ -45,15 +54,22 @@ export function useNewsDetail(deps: NewsDetailDeps) {
   function show(): void {
     comments.list.rows.value = []
     void refreshDegree()
-    void xq()
+    void loadArticle()
   }
 
-  const dian = busyGuard(async () => {
+  /** Another viewer: the completeness and marks of the one before go; all comes again. */
+  function forgetViewer(): void {
+    degree.value = ''
+    article.value = { ...article.value, is_like: 2, is_collect: 2 }
+    show()
+  }
+
+  const toggleLike = busyGuard(async () => {
     if (!(await passGate(deps.gate(), false))) return
     const env = await post('api/information/like', { news_id: id.value }, true)
     if (!isOk(env)) return
     toast(env.msg, 1500)
-    const x = xiang.value
+    const x = article.value
     const avatars = [...(x.like_user ?? [])]
     const mine = String(storedUser().avatar ?? '')
     if (env.data) {
@@ -69,23 +85,23 @@ export function useNewsDetail(deps: NewsDetailDeps) {
     x.like_user = avatars
   })
 
-  const shou = busyGuard(async () => {
+  const toggleCollect = busyGuard(async () => {
     if (!(await passGate(deps.gate(), false))) return
     const env = await post('api/information/collect', { news_id: id.value }, true)
     if (!isOk(env)) return
     toast(env.msg, 1500)
-    const x = xiang.value
+    const x = article.value
     x.is_collect = env.data ? 1 : 2
     x.collect_num = Math.max(0, Number(x.collect_num ?? 0) + (env.data ? 1 : -1))
   })
 
   const share = busyGuard(async () => {
-    const x = xiang.value
+    const x = article.value
     const done = await shareService().share({ title: x.transmit_title ?? '', path: `/fenbao/pages/shou/zxxq?id=${id.value}`, imageUrl: x.image ?? '' })
     if (!done) return
     const env = await post('api/share/share', '', true)
     toast(env.msg, 1000)
   })
 
-  return { id, xiang, degree, comments, show, dian, shou, share }
+  return { id, article, loaded, failure, degree, comments, show, forgetViewer, toggleLike, toggleCollect, share }
 }

@@ -6,6 +6,7 @@ import { installPay } from '@/platform/pay'
 import type { FakePlatform } from '@/platform/testing'
 import type { SystemInfo } from '@/platform/types'
 import Fbtz from '@/pages/index/Fbtz.vue'
+import { useSessionStore } from '@/store'
 import { bodiesTo, fakePay, held, startServer, type Answer } from './publishTesting'
 import { fire, modalAnswers, open, resetShell, sheetAnswers, shellModule as shell, toasts } from '@/components/testShell'
 
@@ -338,5 +339,20 @@ describe('paid publishing (code 201)', () => {
     await publish(w)
     expect(fake.http.callsTo('api/voice/publish')).toHaveLength(2)
     expect(toasts()).toEqual(['您已取消支付', '支付成功'])
+  })
+})
+
+describe('another user', () => {
+  it('finds nothing of the last one: text, pictures, place, categories and identities go when the session ends', async () => {
+    const w = await openTab()
+    await fill(w)
+    useSessionStore().logout()
+    await flushPromises()
+    expect((w.find('.publish-form__text').element as HTMLTextAreaElement).value).toBe('')
+    expect(w.findComponent(UploadImg).props('value')).toEqual([])
+    expect(rowText(w, 'region')).toContain('请点击选择省市')
+    expect(rowText(w, 'post')).toContain('请选择帖子分类')
+    expect(rowText(w, 'product')).toContain('请选择产品分类')
+    expect(w.text()).not.toContain('138****')
   })
 })

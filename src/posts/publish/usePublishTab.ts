@@ -7,8 +7,9 @@ import type Model from '@/components/Model.vue'
 import type VipPoster from '@/components/VipPoster.vue'
 import { storage } from '@/platform'
 import { navigateTo, onLoad, onPullDownRefresh, onReady, onShow, showModal, switchTab } from '@/shell'
+import { onSessionChange } from '@/store'
 import { useStoredNewsNum } from '@/pages/index/newsNum'
-import { applyPrevious, identityOptions } from './form'
+import { applyPrevious, createForm, identityOptions } from './form'
 import { HOME, storedText, usePublishForm, VIP } from './usePublishForm'
 import { publishTab } from './variants'
 
@@ -30,12 +31,12 @@ export function usePublishTab() {
     void (confirm ? navigateTo(LOGIN) : switchTab(HOME))
   }
 
-  async function shangci(): Promise<void> {
+  async function prefillFromPrevious(): Promise<void> {
     const env = await post('api/voice/pre_voice', '')
     applyPrevious(state, isOk(env) ? env.data : null)
   }
 
-  async function user_info(): Promise<void> {
+  async function loadIdentities(): Promise<void> {
     if (!(await form.gate()?.open())) return
     const env = await post('api/client/info', '', true)
     if (isOk(env)) {
@@ -56,13 +57,13 @@ export function usePublishTab() {
   onLoad(() => {
     // The poster is placed once the screen is rendered.
     void nextTick(() => poster.value?.tankuang())
-    if (signedIn()) void shangci()
+    if (signedIn()) void prefillFromPrevious()
     else state.mobile = ''
     state.address = storedText('address')
   })
 
   onReady(() => {
-    if (signedIn()) void user_info()
+    if (signedIn()) void loadIdentities()
   })
 
   onShow(() => {
@@ -71,6 +72,12 @@ export function usePublishTab() {
   })
 
   onPullDownRefresh(form.stopRefreshLater)
+
+  // Nothing the last user typed, picked or was offered stays for the next one.
+  onSessionChange(() => {
+    const mobile = storedText('mobile')
+    Object.assign(state, createForm(), { mobile, isShowMobile: hideMobile(mobile), address: storedText('address') })
+  })
 
   return { form, newsNum, bgtu_tiao }
 }

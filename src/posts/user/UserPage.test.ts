@@ -6,6 +6,8 @@ import { installClipboard } from '@/composables/useMemberPhone'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import type { ClientProfile } from './types'
+import { RECORD_FAILED } from '@/composables/recordFailure'
+import { useSessionStore } from '@/store'
 import { exposing } from './userTesting'
 import UserPage from './UserPage.vue'
 import { fire, modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
@@ -182,12 +184,27 @@ describe('the card', () => {
     expect(shell.previewImage).toHaveBeenCalledWith({ urls: ['/a/11.svg'], current: '/a/11.svg' })
   })
 
-  it('a refused load shows no name and no message', async () => {
-    const w = setup({}, { 'api/voice/user': { code: 0, msg: '用户不存在' } })
+  it.each([
+    ['refused', { code: 0, msg: '用户不存在' }, '用户不存在'],
+    ['answered with no record', { code: 1, data: '' }, RECORD_FAILED],
+  ])('a card %s shows why and no empty card; a new try brings it', async (_case, answer, message) => {
+    const w = setup({}, { 'api/voice/user': answer })
     await flushPromises()
-    expect(w.find('.user-card__name').text()).toBe('')
-    expect(w.find('.user-card__address').text()).toBe('待完善')
-    expect(toasts()).toEqual([])
+    expect(w.find('.record-failed__message').text()).toBe(message)
+    expect(w.find('.user-card').exists()).toBe(false)
+    fake.http.respond('api/voice/user', async () => ({ status: 200, data: { code: 1, msg: '', data: profile } }))
+    await w.find('.record-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.user-card__name').text()).toContain(profile.name)
+  })
+
+  it('forgets the viewer when the session ends and asks for the card again', async () => {
+    setup()
+    await flushPromises()
+    useSessionStore().logout()
+    await flushPromises()
+    expect(fake.http.callsTo('api/voice/user').map((c) => c.headers.token)).toEqual(['t-2', ''])
+    expect(fake.http.callsTo('api/voice/user_voice_list').map((c) => c.headers.token)).toEqual(['t-2', ''])
   })
 })
 

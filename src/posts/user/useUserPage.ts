@@ -9,6 +9,7 @@ import { useMemberPhone } from '@/composables/useMemberPhone'
 import { usePagedList } from '@/composables/usePagedList'
 import type { VoiceRow } from '@/posts/feed/types'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { recordOf } from '@/composables/recordFailure'
 import { navigateTo, previewImage, showToast } from '@/shell'
 import { firmRoute, followedNow, linkedFirm, profileFrom } from './profile'
 import type { ClientProfile } from './types'
@@ -26,6 +27,9 @@ const toastMsg = (env: Pick<Envelope, 'msg'>) => showToast({ title: env.msg, ico
 export function useUserPage(deps: UserPageDeps) {
   const id = ref('')
   const userinfo = ref<ClientProfile>({})
+  /** True once the card has come; the reason it did not, while it has not. */
+  const loaded = ref(false)
+  const failure = ref('')
   const isVip = ref<unknown>(2)
   const keywords = ref('')
   const remarkShow = ref(false)
@@ -39,20 +43,26 @@ export function useUserPage(deps: UserPageDeps) {
     onFail: toastMsg,
   })
 
-  async function user(): Promise<void> {
-    const env = await post<unknown>('api/voice/user', { user_id: id.value }, true)
-    const found = isOk(env) ? profileFrom(env.data) : null
-    if (found) userinfo.value = found
+  async function loadCard(): Promise<void> {
+    failure.value = ''
+    const found = recordOf<unknown>(await post<unknown>('api/voice/user', { user_id: id.value }, true))
+    const card = 'record' in found ? profileFrom(found.record) : null
+    if (card) {
+      userinfo.value = card
+      loaded.value = true
+    } else if (!loaded.value) {
+      failure.value = 'failure' in found ? found.failure : ''
+    }
   }
 
-  async function user_info(): Promise<void> {
+  async function loadViewer(): Promise<void> {
     const env = await post<{ is_vip?: unknown } | null>('api/client/info', '', true)
     if (isOk(env) && env.data) isVip.value = env.data.is_vip
   }
 
   function load(userId: string): void {
     id.value = userId
-    void user()
+    void loadCard()
     void posts.loadMore()
     void denglu_im()
   }
@@ -63,7 +73,21 @@ export function useUserPage(deps: UserPageDeps) {
     return posts.reload()
   }
 
-  const gz_cj = busyGuard(async () => {
+  /** Another viewer: the remark name, follow mark and numbers of the one before go; all comes again. */
+  function forgetViewer(): void {
+    isVip.value = 2
+    keywords.value = ''
+    void loadCard()
+    void reloadPosts()
+    void loadViewer()
+  }
+
+  function retry(): void {
+    void loadCard()
+    void reloadPosts()
+  }
+
+  const toggleFollow = busyGuard(async () => {
     if (!(await passGate(deps.gate(), true))) return
     const env = await post('api/client/attention_client', { client_id: id.value }, true)
     toastMsg(env)
@@ -71,13 +95,13 @@ export function useUserPage(deps: UserPageDeps) {
   })
 
   /** The remark name as typed, also when empty; a saved one shows on the card and the rows. */
-  const queding2 = busyGuard(async () => {
+  const saveRemark = busyGuard(async () => {
     remarkShow.value = false
     const env = await post('api/client/remark_name', { user_id: userinfo.value.id, name: keywords.value }, true)
     toastMsg(env)
     if (!isOk(env)) return
     keywords.value = ''
-    void user()
+    void loadCard()
     void reloadPosts()
   })
 
@@ -86,40 +110,44 @@ export function useUserPage(deps: UserPageDeps) {
     await deps.report()?.open({ uid: id.value })
   }
 
-  function qiye(): void {
+  function openFirm(): void {
     const firm = linkedFirm(userinfo.value.firm)
     if (!firm) return
     const { url, query } = firmRoute(firm)
     void navigateTo(url, query)
   }
 
-  function fada(): void {
+  function previewAvatar(): void {
     const avatar = userinfo.value.avatar ?? ''
     previewImage({ urls: [avatar], current: avatar })
   }
 
-  function sixin(): Promise<void> {
+  function openChat(): Promise<void> {
     const u = userinfo.value
     return chat.sixin({ clientId: u.id, name: u.name, mobile2: u.mobile2 })
   }
 
   return {
     userinfo,
+    loaded,
+    failure,
     isVip,
     posts,
     load,
-    user_info,
-    gz_cj,
+    loadViewer,
+    forgetViewer,
+    retry,
+    toggleFollow,
     keywords,
     remarkShow,
-    queding2,
+    saveRemark,
     openReport,
-    qiye,
-    fada,
-    sixin,
-    phone: () => phone(userinfo.value.mobile),
-    cope_phone: () => copePhone(userinfo.value.mobile),
-    tzxq: (postId: number) => void navigateTo('/fenbao/pages/wenzhang/wzxq', { id: postId }),
+    openFirm,
+    previewAvatar,
+    openChat,
+    dialUser: () => phone(userinfo.value.mobile),
+    copyUserPhone: () => copePhone(userinfo.value.mobile),
+    openPost: (postId: number) => void navigateTo('/fenbao/pages/wenzhang/wzxq', { id: postId }),
     reachBottom: () => void posts.loadMore(),
   }
 }
