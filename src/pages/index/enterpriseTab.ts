@@ -1,6 +1,6 @@
 // The enterprise tab's frame: which slide shows and which tab is marked (kept in step whichever
 // way the slide changed), the user's flags, the unread count and the messaging login on show.
-import { reactive } from 'vue'
+import { computed, reactive, type WritableComputedRef } from 'vue'
 import { isOk, post } from '@/common/request'
 import { denglu_im } from '@/common/imSession'
 import type { Flag } from '@/posts/news/types'
@@ -25,6 +25,17 @@ export interface SlideHandle {
 export function storedPlace(key: 'sheng' | 'shi'): string {
   const v = storage.get<unknown>(key)
   return typeof v === 'string' && v !== '' ? v : '全国'
+}
+
+/** A field a picker above writes into this screen, kept by one of its slides. */
+export function handedField(state: () => object | null | undefined, key: string): WritableComputedRef<unknown> {
+  return computed({
+    get: () => (state() as Record<string, unknown> | undefined)?.[key] ?? '',
+    set: (value) => {
+      const s = state() as Record<string, unknown> | undefined
+      if (s) s[key] = value ?? ''
+    },
+  })
 }
 
 export interface EnterpriseTabOptions {

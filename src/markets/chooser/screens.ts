@@ -1,0 +1,3 @@
+export const screens = {
+  '/fenbao/pages/wenzhang/xu_shichang': () => import('./SingleMarketChooser.vue'),
+}
