@@ -58,7 +58,17 @@ test('two members chat: a text each way, live, and a picture; a refused check ke
   await expect(a.locator('.message-input__box')).toHaveValue('')
 
   const phoneB = await secondPhone(browser, baseURL!, signIn, 2)
-  const b = await chatFromUserPage(phoneB, 1)
+  await phoneB.goto('/')
+  await expect(topPage(phoneB)).toHaveAttribute('data-route', HOME)
+  await topPage(phoneB).locator('.vorel-tabbar__item', { hasText: '交流' }).tap()
+  const tab = topPage(phoneB)
+  await expect(tab).toHaveAttribute('data-route', '/pages/index/xiaoxi')
+  const row = tab.locator('.chat-card .swipe-row').filter({ has: phoneB.locator('.conv-row__name', { hasText: /^林海$/ }) })
+  await expect(row.locator('.conv-row__badge')).toHaveText('1')
+  await expect(tab.locator('.vorel-tabbar__badge')).toHaveText('1')
+  await row.tap()
+  const b = topPage(phoneB)
+  await expect(b).toHaveAttribute('data-route', CHAT)
   await expect(bubbles(b).last()).toHaveText('你好')
   await expect(b.locator('.chat-room__row.is-in')).toHaveCount(1)
   await send(b, '在的，<b>要货</b>吗')
@@ -79,6 +89,11 @@ test('two members chat: a text each way, live, and a picture; a refused check ke
   await expect(page.locator('.van-toast', { hasText: '对方已将您拉黑' })).toBeVisible()
   await expect(a.locator('.message-input__box')).toHaveValue('还在吗')
   await expect(bubbles(a)).toHaveCount(3)
+
+  // Leaving the chat marks what was read there, the picture included.
+  await b.locator('.shell-navbar__back').tap()
+  await expect(topPage(phoneB)).toHaveAttribute('data-route', '/pages/index/xiaoxi')
+  await expect(row.locator('.conv-row__badge')).toHaveCount(0)
   await phoneB.context().close()
 })
 
@@ -160,4 +175,32 @@ test('a dropped connection comes back by itself: what was missed shows, a failed
   await expect(b.getByText('断线时发的')).toHaveCount(1)
   await expect(bubbles(a)).toHaveText(['断线时收到的', '断线时发的'])
   await phoneB.context().close()
+})
+
+test('a customer reaches the purchasing room from a quote card and the staff member answers there', async ({ page, browser, baseURL, signIn }) => {
+  await signIn(page, 2)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await topPage(page).locator('.tab-nav__item', { hasText: '海外报价' }).tap()
+  await topPage(page).locator('.quote-row[data-brand="2"]').first().locator('.quote-row__purchase').tap()
+  // The login gate refuses a second check within a second of the first.
+  await page.waitForTimeout(1100)
+  await page.locator('.quote-purchase__service').tap()
+  const customer = topPage(page)
+  await expect(customer).toHaveAttribute('data-route', '/im/chat/dan_chat')
+  await expect(customer.locator('.shell-navbar')).toContainText('冰湾代采小赵')
+  await send(customer, '要巴西牛腱，两个柜')
+  await expect(bubbles(customer).last()).toHaveText('要巴西牛腱，两个柜')
+
+  const staffPhone = await secondPhone(browser, baseURL!, signIn, 4)
+  await staffPhone.goto('/')
+  await expect(topPage(staffPhone)).toHaveAttribute('data-route', HOME)
+  // The staff member's hand-over of that room: the customer is user 2.
+  await staffPhone.evaluate(() => localStorage.setItem('user_id', '2'))
+  await shell.navigateTo(staffPhone, '/im/chat/dan_chat', { conversationID: 'GROUPdc2u2' })
+  const staff = topPage(staffPhone)
+  await expect(bubbles(staff).last()).toHaveText('要巴西牛腱，两个柜')
+  await send(staff, '好的，今天报价')
+  await expect(bubbles(customer).last()).toHaveText('好的，今天报价')
+  await staffPhone.context().close()
 })
