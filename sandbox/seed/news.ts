@@ -81,7 +81,7 @@ const drafts: Draft[] = [
     text: '多地海关推行提前申报，平均通关时间缩短。',
     content:
       '<p>多地海关推行提前申报与两段准入。</p><script>window.__pwned = "script"</script>' +
-      '<img src="no-such-picture.png" onerror="window.__pwned = \'onerror\'"><p>企业反映查验等待时间明显减少。</p>',
+      '<img src="data:image/png;base64,AAAA" onerror="window.__pwned = \'onerror\'"><p>企业反映查验等待时间明显减少。</p>',
   },
   { category_id: 3, title: '本周牛腱价格小幅回落', text: '受到港量增加影响，主流规格报价下调百元左右。', paid: true },
   { category_id: 2, title: '澳洲羊肉出口配额调整', text: '新年度配额分配方案公布，部分工厂份额有所变化。' },
