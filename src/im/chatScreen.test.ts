@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { initialization } from '@/common/imSession'
 import { installPlatform } from '@/platform'
 import { fakeConversation, fakeMessage, installFakeIm, type FakeIm } from '@/platform/im/fake'
+import { pageOlder } from '@/platform/im/paging'
 import { ImError } from '@/platform/im/types'
 import { installKeyboard, type KeyboardListener } from '@/platform/keyboard'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
@@ -239,5 +240,73 @@ describe('sending', () => {
     await flushPromises()
     expect(checks(path)).toEqual([body])
     expect(im.callsOf('createTextMessage')[0].args[0]).toMatchObject({ to: '10001', conversationType: 'GROUP' })
+  })
+})
+
+describe('paging and media', () => {
+  const scrollTop = async (w: VueWrapper) => {
+    const list = w.find('.message-list')
+    ;(list.element as HTMLElement).scrollTop = 0
+    await list.trigger('scroll')
+  }
+
+  it('asks one older page at a time, none once complete, and keeps a message sent meanwhile last', async () => {
+    const w = open('chat', ID, { token: 't', friend_id: 7 }, { 'api/im/im/send_friend_msg': { code: 1 } })
+    im.messages[ID] = Array.from({ length: 15 }, (_, i) => fakeMessage({ ID: `h${i}`, conversationID: ID, time: 1_800_000_000 + i, payload: { text: `#${i}` } }))
+    await flushPromises()
+    let release = () => {}
+    im.script('getMessageList', (opts) => new Promise((resolve) => (release = () => resolve(pageOlder(im.messages[ID], opts.nextReqMessageID ?? '', 10)))))
+    await scrollTop(w)
+    await scrollTop(w)
+    expect(im.callsOf('getMessageList')).toHaveLength(2)
+    await type(w, '新消息')
+    await w.find('.message-input__send').trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(rows(w).map((r) => r[1])).toEqual([...Array.from({ length: 15 }, (_, i) => `#${i}`), '新消息'])
+    expect(w.text()).toContain('没有更多啦')
+    await scrollTop(w)
+    expect(im.callsOf('getMessageList')).toHaveLength(2)
+  })
+
+  it.each([
+    ['chat', ID, 'http://h/v.mp4'],
+    ['group_chat', 'GROUP10001', 'http://h/remote.mp4'],
+  ] as const)('%s plays a tapped video from its own address field', async (kind, id, url) => {
+    const w = open(kind, id)
+    im.messages[id] = [
+      fakeMessage({
+        ID: 'v',
+        conversationID: id,
+        type: 'TIMVideoFileElem',
+        payload: { videoUrl: 'http://h/v.mp4', remoteVideoUrl: 'http://h/remote.mp4', thumbUrl: '', video: { url: '', duration: 65 }, size: 1 },
+      }),
+    ]
+    await flushPromises()
+    expect(w.find('.video-tile__length').text()).toBe('01:05')
+    await w.find('.video-tile').trigger('click')
+    await flushPromises()
+    expect(w.find('#videoPlayer').attributes('src')).toBe(url)
+  })
+
+  it('a picture is checked by its uploaded address, then built from the chosen file; a refusal builds nothing', async () => {
+    const w = open('group_chat', 'GROUP10001', { token: 't', group_id: '10001' }, {
+      'api/im/im/send_group_msg': (body) => (String(body.content).includes('ok') ? { code: 1 } : { code: 0, msg: '图片违规' }),
+    })
+    await flushPromises()
+    const file = new File(['png'], 'a.png', { type: 'image/png' })
+    const pick = { tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', name: 'a.png', type: 'image/png', size: 3, file }] }
+    const upload = w.findComponent({ name: 'BingwanUploadImg' })
+    upload.vm.$emit('uploadImageSuccess', 'http://h/uploads/bad.png', pick)
+    await flushPromises()
+    expect(toasts()).toEqual(['图片违规'])
+    expect(im.callsOf('createImageMessage')).toEqual([])
+    upload.vm.$emit('uploadImageSuccess', 'http://h/uploads/ok.png', pick)
+    await flushPromises()
+    expect(checks('api/im/im/send_group_msg').at(-1)).toEqual({ group_id: '10001', content: 'http://h/uploads/ok.png', content_type: 'TIMImageElem' })
+    expect(im.callsOf('createImageMessage')[0].args[0]).toMatchObject({ to: '10001', conversationType: 'GROUP', payload: { file } })
+    expect(im.callsOf('sendMessage')).toHaveLength(1)
+    expect(shellModule.hideLoading).toHaveBeenCalled()
   })
 })
