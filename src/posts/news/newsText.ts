@@ -1,12 +1,4 @@
-// Texts of the news screens: the article rewrite and the two time formats.
-
-/**
- * The article HTML before it is sanitised: every picture gains the class `rich-img`
- * (any case of "<img"), and lower-case paragraph tags, opening and closing, become div tags.
- */
-export function rewriteArticle(html: string): string {
-  return html.replace(/<img/gi, '<img class="rich-img" ').replace(/<p(?=[\s/>])/g, '<div').replace(/<\/p>/g, '</div>')
-}
+// Texts of the news screens: the two time formats.
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
