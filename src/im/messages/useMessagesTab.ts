@@ -4,12 +4,12 @@ import { computed, ref, type Ref } from 'vue'
 import { useAuditIos } from '@/common/isAuditIos'
 import { sameValue } from '@/common/utils'
 import { passGate, type Gate } from '@/composables/gate'
+import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { storage } from '@/platform'
 import type { ImConversation } from '@/platform/im/types'
 import { navigateTo } from '@/shell'
 import { useContactBook, useGroupLists, type ContactRow, type GroupRow } from '@/im/contacts/useContactBook'
 import { isRoom, type Layout } from './conversations'
-import { useHandovers } from './handovers'
 import { useConversations } from './useConversations'
 import { useSummary } from './useSummary'
 
@@ -22,7 +22,7 @@ export function useMessagesTab(gate: Ref<Gate | null>) {
   const summary = useSummary(() => void gate.value?.open())
   const groups = useGroupLists()
   const book = useContactBook()
-  const open = useHandovers(iosUpAppStore)
+  const open = useChatHandover({ gate: () => gate.value, iosUpAppStore })
 
   /** A control behind the login gate: signed in, then a bound phone. */
   const gated =
@@ -48,18 +48,23 @@ export function useMessagesTab(gate: Ref<Gate | null>) {
     else void book.book.reload()
   }
 
-  const openConversation = gated((c: ImConversation) => {
+  /** Each kind of conversation row opens its chat through its own hand-over, gate included. */
+  function openConversation(c: ImConversation) {
     const id = c.conversationID
-    if (c.type === 'C2C') return open.friend({ mobile2: id.slice(3) }, { probe: { loading: false }, loading: true, variant: 'A' })
-    if (isRoom(c)) return open.room({ group_id: id.slice(5) }, true)
-    return open.group(id.slice(5), { probe: { loading: true }, variant: 'A' })
-  })
+    if (c.type === 'C2C') return open.friend(OPENERS.conversationFriend, { request: { client_id: 0, client_mobile: id.slice(3) }, mobile2: id.slice(3) })
+    if (isRoom(c)) return open.purchasing(OPENERS.conversationRoom, { request: { group_id: id.slice(5) }, title: 'staff', conversationID: id })
+    return open.group(OPENERS.conversationGroup, { groupId: id.slice(5), opens: 'chat' })
+  }
 
-  const pick = gated((item: 'people' | 'groups' | 'create') => {
+  async function pick(item: 'people' | 'groups' | 'create') {
+    if (item === 'create') {
+      menu.value = false
+      return open.group(OPENERS.createGroup, { groupId: '', opens: 'create' })
+    }
+    if (!(await passGate(gate.value, true))) return
     menu.value = false
-    if (item === 'create') return open.groupPage('', 'A')
     return navigateTo('/sub/pages/tianjia', { index: item === 'people' ? 1 : 2 })
-  })
+  }
 
   return {
     tab,
@@ -78,13 +83,12 @@ export function useMessagesTab(gate: Ref<Gate | null>) {
     plus: gated(() => void (menu.value = true)),
     notices: gated((index: 1 | 2) => navigateTo('/sub/pages/my/tongzhi', { index })),
     more: gated(() => navigateTo('/sub/pages/ls_ren')),
-    openRoom: gated(() => open.room({ brand_id: '-1' }, false)),
+    openRoom: () => open.purchasing(OPENERS.purchasingBlock, { request: { brand_id: '-1' }, title: 'server' }),
     remove: gated((c: ImConversation, close: () => void) => conversations.remove(c.conversationID, close)),
-    openGroup: gated((g: GroupRow) => open.group(String(g.group_id), { probe: { loading: false }, variant: 'A' })),
-    groupCard: (g: GroupRow) => open.groupPage(String(g.group_id), 'A'),
-    openContact: gated((row: ContactRow) =>
-      open.friend({ clientId: row.client?.id, mobile2: String(row.client?.mobile2 ?? ''), name: row.client?.name ?? '' }, { probe: { loading: false }, variant: 'A' }),
-    ),
+    openGroup: (g: GroupRow) => open.group(OPENERS.myGroup, { groupId: g.group_id, opens: 'chat' }),
+    groupCard: (g: GroupRow) => open.group(OPENERS.groupCardIcon, { groupId: g.group_id, opens: 'card' }),
+    openContact: (row: ContactRow) =>
+      open.friend(OPENERS.contactFriend, { request: { client_id: row.client?.id }, mobile2: row.client?.mobile2, name: row.client?.name ?? '' }),
     cardRooms: computed(() => (layout.value === 'customer' ? conversations.rooms.value : [])),
   }
 }
