@@ -23,7 +23,7 @@ function rowsWhy({ firstRows: f }: Summary, against: number): string {
 
 function pushWhy({ push: p }: Summary): string {
   if (p.codeFetchedByPush.length) return `the push fetched code: ${p.codeFetchedByPush.join(', ')}`
-  return `no code fetched by the push (fetched when idle: ${p.codeFetchedBeforeTap.join(', ') || 'none'}); the rest is the screen's first run`
+  return `no code fetched by the push; the rest is the screen's first run`
 }
 
 export function reportLines(s: Summary): string[] {
@@ -35,6 +35,7 @@ export function reportLines(s: Summary): string[] {
     line('first rows / static page', `${ms(f.appMs)} / ${ms(f.staticMs)} = ${times(f.ratioToStatic)}`, `≤ ${t.rowsToStatic}×`, f.passToStatic, rowsWhy(s, f.staticMs)),
     line('first screen JS+CSS (gzip)', kb(b.appJsCssBytes), `< ${kb(t.firstScreenBytes)}`, b.pass),
     line('cold push row → post', ms(p.coldMs), `≤ one API round trip, ${ms(p.apiRoundTripMs)}`, p.passCold, pushWhy(s)),
+    `         code fetched when idle after the rows (the screens a row opens, then the slides) all in ${ms(p.codeInAfterRowsMs ?? NaN)} after them; the bench taps once the network is quiet`,
     line('warm push row → post', ms(p.warmMs), `≤ ${ms(t.warmPushMs)}`, p.passWarm, `the post page's setup and first render on a ${s.profile.cpuSlowdown ?? '?'}× slowed CPU`),
     line('heap after 2nd walk / warm', `${kb(m.heapBytes.end)} / ${kb(m.heapBytes.warm)} = ${m.heapRatio}×`, `≤ ${t.heapRatio}×`, m.passHeap, grewKb(m.heapBytes.warm, m.heapBytes.end)),
     line('DOM nodes after 2nd walk / warm', `${m.nodes.end} / ${m.nodes.warm} = ${m.nodesRatio}×`, `≤ ${t.nodesRatio}×`, m.passNodes, `${m.nodes.end - m.nodes.warm} nodes more`),

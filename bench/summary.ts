@@ -125,6 +125,8 @@ function pushOf({ app, baseline }: SummaryInput) {
     passCold: coldMs <= roundTripMs,
     passWarm: warmMs <= TARGETS.warmPushMs,
     codeFetchedBeforeTap: paths(typical?.codeBeforeTap),
+    // How long after the rows a tap finds that code in (the bench taps once the network is quiet).
+    codeInAfterRowsMs: typical?.codeBeforeTap.length ? round(endOf(typical.codeBeforeTap, () => true) - medianRun(app).rowsMs) : null,
     codeFetchedByPush: paths(typical?.loadedDuring.filter((l) => CODE.includes(l.kind))),
     runs: { coldMs: app.map((r) => round(r.pushMs ?? NaN)), warmMs: app.map((r) => round(r.push?.againMs ?? NaN)) },
   }
