@@ -1,15 +1,11 @@
 // The home tab's messaging login and the unread count it gives the tab bar.
 import { onUnmounted, ref } from 'vue'
 import { denglu_im, getIm, subscribeIm } from '@/common/imSession'
+import { unreadOf } from '@/im/messages/conversations'
 import { storage } from '@/platform'
 import { IM_EVENT, type ImConversation } from '@/platform/im'
 
 export const CONVERSATIONS_DELAY_MS = 500
-
-/** Unread messages of the chats; system notices do not count. */
-export function unreadOf(list: ImConversation[]): number {
-  return list.filter((c) => c.type !== '@TIM#SYSTEM').reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0)
-}
 
 export function useHomeMessaging() {
   const num = ref<number | string>(0)
