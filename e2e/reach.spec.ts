@@ -1,0 +1,76 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, shell, test, topPage } from './fixtures'
+
+// What a finger aims at can be hit, and what a row shows can be scrolled clear of what floats over it.
+
+const HOME = '/pages/index/index'
+
+/** Whether a tap at each corner of a 44 × 44 px square around the control's centre lands on it. */
+async function hitSquare(control: Locator): Promise<boolean[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+    const corners = [[-21, -21], [21, -21], [-21, 21], [21, 21]]
+    return corners.map(([dx, dy]) => {
+      const hit = document.elementFromPoint(x + dx, y + dy)
+      return hit !== null && (hit === el || el.contains(hit))
+    })
+  })
+}
+
+const allHit = [true, true, true, true]
+
+async function openHome(page: Page): Promise<Locator> {
+  await page.goto('/')
+  const home = topPage(page)
+  await expect(home).toHaveAttribute('data-route', HOME)
+  await expect(home.locator('.feed-row').first()).toBeVisible()
+  return home
+}
+
+test('the small controls of the feed, the post, the user page and the login are 44 px targets', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  const home = await openHome(page)
+  expect(await hitSquare(home.locator('.feed-chips__more'))).toEqual(allHit)
+  expect(await hitSquare(home.locator('.feed-row__close').first())).toEqual(allHit)
+
+  await shell.navigateTo(page, '/fenbao/pages/wenzhang/wzxq', { id: 3 })
+  const post = topPage(page)
+  await expect(post.locator('.post-card__copy')).toBeVisible()
+  for (const link of ['.post-card__call', '.post-card__copy']) expect(await hitSquare(post.locator(link))).toEqual(allHit)
+
+  await shell.navigateTo(page, '/fenbao/pages/wenzhang/yhxx', { id: 11 })
+  const user = topPage(page)
+  for (const text of ['举报', '立即联系', '复制电话']) {
+    const link = user.locator('.user-card__link', { hasText: text })
+    await expect(link).toBeVisible()
+    expect(await hitSquare(link)).toEqual(allHit)
+  }
+})
+
+test('the agreement tick of the login screen is a 44 px target', async ({ page }) => {
+  await openHome(page)
+  await shell.navigateTo(page, '/personal/nativeLogin/index')
+  const tick = topPage(page).locator('.user-agreement__box')
+  await expect(tick).toBeVisible()
+  expect(await hitSquare(tick)).toEqual(allHit)
+})
+
+test('at the end of the feed the last row and the end divider stand clear of the floating buttons and the raised tab item', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  const home = await openHome(page)
+  const slide = home.locator('.feed-slide')
+  await expect(async () => {
+    await slide.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(home.locator('.van-divider', { hasText: '没有更多了' })).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await slide.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.waitForTimeout(300)
+  const floats = await home.locator('.home-float').boundingBox()
+  const raised = await home.locator('.vorel-tabbar__item--raised').boundingBox()
+  const lastRow = await home.locator('.feed-row').last().boundingBox()
+  const divider = await home.locator('.van-divider', { hasText: '没有更多了' }).boundingBox()
+  expect(floats && raised && lastRow && divider).toBeTruthy()
+  expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(floats!.y)
+  expect(divider!.y + divider!.height).toBeLessThanOrEqual(raised!.y)
+})
