@@ -203,4 +203,18 @@ describe('usePagedList', () => {
     await s.answer(page(range(11, 10)))
     expect(ids(list.rows.value)).toEqual(range(50, 2))
   })
+
+  it('clear drops a pending page and asks nothing until the next loadMore, which asks page 1', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    void list.loadMore()
+    await s.answer(page(range(1, 10)))
+    void list.loadMore()
+    list.clear()
+    await s.answer(page(range(11, 10)))
+    expect(list.rows.value).toEqual([])
+    expect(s.fetch).toHaveBeenCalledTimes(2)
+    void list.loadMore()
+    expect(s.fetch).toHaveBeenLastCalledWith(1)
+  })
 })

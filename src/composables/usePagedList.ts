@@ -41,6 +41,8 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Empties the rows and clears both marks at once, then loads page 1. */
   reset(): Promise<void>
+  /** As `reset`, without loading: the next `loadMore` asks for page 1. */
+  clear(): void
   /** Removes the matching rows, then reloads from page 1 so that no row is skipped. */
   removeWhere(pred: (row: T) => boolean): Promise<void>
 }
@@ -100,9 +102,19 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return request(true)
   }
 
-  function reset(): Promise<void> {
+  function clear(): void {
+    generation++
+    loading.value = false
     rows.value = []
-    return reload()
+    page.value = 1
+    finished.value = false
+    failed.value = false
+    empty.value = false
+  }
+
+  function reset(): Promise<void> {
+    clear()
+    return request(true)
   }
 
   const emptyMark = computed(() => empty.value || failed.value)
@@ -131,6 +143,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loadMore,
     reload,
     reset,
+    clear,
     removeWhere,
   }
 }

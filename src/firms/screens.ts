@@ -1,0 +1,3 @@
+export const screens = {
+  '/fenbao/pages/wenzhang/lxqy': () => import('./FirmContacts.vue'),
+}

@@ -1,0 +1,130 @@
+// The plant page: the plant's record, its price updates and message board (one list, reloaded
+// on each tab change), leaving a message, the follow control and the purchasing entry.
+import { reactive, ref } from 'vue'
+import { isOk, post } from '@/common/request'
+import { denglu_im } from '@/common/imSession'
+import { usePagedList } from '@/composables/usePagedList'
+import { busyGuard, passGate } from '@/posts/news/guard'
+import type { Flag, Gate, QuoteRow } from '@/posts/news/types'
+import { navigateTo } from '@/shell'
+import { openPurchasingRoom } from './purchasing'
+import { toast } from './quoteList'
+
+export interface PlantRecord {
+  name?: string
+  en_name?: string
+  main_images?: string[]
+  specification_array?: string[]
+  manage_category_array?: string[]
+  place_info?: { name?: string; logo_image?: string } | null
+  month_num?: number
+  views_num?: number
+  attention_num?: number
+  is_attention?: Flag
+  main_content?: string
+  title?: string
+  purchasing_content?: string
+}
+
+export interface PlantMessage {
+  id?: number
+  client?: { avatar?: string; nickname?: string } | null
+  create_time?: string
+  main_content?: string
+  reply?: string
+}
+
+/** 1 "价格更新", 2 "厂家介绍", 3 "留言互动". */
+export type PlantTab = 1 | 2 | 3
+
+export const joined = (list: unknown) => (Array.isArray(list) ? list.join(',') : '')
+
+export function usePlantPage(gate: () => Gate | null | undefined) {
+  const state = reactive({ id: '' as unknown, xiang: {} as PlantRecord, qh_type: 1 as PlantTab, is_vip: 2 as Flag, nei: '', writing: false })
+  const loaded = ref(false)
+  const pass = () => passGate(gate(), true)
+
+  const list = usePagedList<QuoteRow | PlantMessage>({
+    fetch: (page) => post(state.qh_type === 3 ? 'api/futures/brand_message' : 'api/futures/brand_futures', { id: state.id, page, limit: 10 }, true),
+    onFail: (env) => toast(env.msg),
+  })
+
+  async function cjxq(): Promise<void> {
+    const env = await post<PlantRecord | null>('api/futures/brand_info', { id: state.id }, true)
+    if (!isOk(env) || !env.data) return
+    state.xiang = env.data
+    loaded.value = true
+  }
+
+  async function loadVip(): Promise<void> {
+    const env = await post<{ is_vip?: Flag } | null>('api/client/info', '', true)
+    if (isOk(env) && env.data) state.is_vip = env.data.is_vip ?? 2
+  }
+
+  function load(id: unknown): void {
+    state.id = id
+    void cjxq()
+    void list.loadMore()
+    void loadVip()
+  }
+
+  /** The message board's pages pass the gate first. */
+  async function more(): Promise<void> {
+    if (state.qh_type === 2) return
+    if (state.qh_type === 3 && !(await pass())) return
+    await list.loadMore()
+  }
+
+  function qi_huo(tab: PlantTab): void {
+    state.qh_type = tab
+    list.clear()
+    if (tab !== 2) void more()
+  }
+
+  const huifu = busyGuard(async () => {
+    if (!(await pass())) return
+    const env = await post('api/futures/message_add', { brand_id: state.id, main_content: state.nei }, true)
+    toast(env.msg)
+    if (!isOk(env)) return
+    state.writing = false
+    state.nei = ''
+    // Always reloads, also within the gate's second.
+    void list.reset()
+  })
+
+  async function liu(): Promise<void> {
+    if (await pass()) state.writing = true
+  }
+
+  const gz_cj = busyGuard(async () => {
+    if (!(await pass())) return
+    const env = await post('api/futures/attention', { id: state.id }, true)
+    if (!isOk(env)) return
+    toast(env.msg)
+    state.xiang.is_attention = env.data ? 1 : 2
+  })
+
+  async function opening(route: string, query?: Record<string, unknown>): Promise<void> {
+    if (await pass()) void navigateTo(route, query)
+  }
+
+  const yijian_kefu = busyGuard(async () => {
+    if (await pass()) await openPurchasingRoom(state.id, 'server')
+  })
+
+  return {
+    state,
+    loaded,
+    list,
+    load,
+    more,
+    qi_huo,
+    liu,
+    huifu,
+    gz_cj,
+    yijian_kefu,
+    jinri: () => opening('/fenbao/pages/wenzhang/jrjg'),
+    dcjs: () => opening('/subpages/pages/dcjs', { id: state.id }),
+    login: () => void denglu_im(),
+  }
+}
