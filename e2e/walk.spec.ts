@@ -31,6 +31,7 @@ function watch(page: Page): string[] {
     if (msg.type() === 'error') problems.push(`console: ${msg.text()}`)
   })
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+  page.on('websocket', (ws) => ws.on('socketerror', (err) => problems.push(`socket ${new URL(ws.url()).pathname}: ${err}`)))
   return problems
 }
 

@@ -97,4 +97,15 @@ describe('browser client', () => {
     expect(socket.closed).toBe(true)
     expect(sockets).toHaveLength(1)
   })
+
+  it('destroyed while still connecting, closes the socket only once it is open and sends nothing on it', () => {
+    const { im, sockets } = setUp()
+    const socket = sockets[0]
+    im.destroy()
+    expect(socket.closed).toBe(false)
+    socket.open()
+    expect(socket.closed).toBe(true)
+    expect(socket.sent).toEqual([])
+    expect(sockets).toHaveLength(1)
+  })
 })

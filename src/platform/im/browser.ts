@@ -31,6 +31,7 @@ export interface BrowserImOptions {
   retryDelays?: number[]
 }
 
+const CONNECTING = 0
 const OPEN = 1
 
 interface Pending {
@@ -244,9 +245,15 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       rejectAll(WIRE_ERROR.DESTROYED, 'client destroyed')
       outbox = []
       if (socket) {
-        socket.onopen = socket.onclose = socket.onmessage = null
-        socket.onerror = () => {}
-        socket.close()
+        const closing = socket
+        closing.onclose = closing.onmessage = null
+        closing.onerror = () => {}
+        // A socket still connecting is closed once it is open: closing it earlier fails the handshake.
+        if (closing.readyState === CONNECTING) closing.onopen = () => closing.close()
+        else {
+          closing.onopen = null
+          closing.close()
+        }
         socket = null
       }
     },
