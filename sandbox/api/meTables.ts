@@ -1,8 +1,9 @@
 // The controllers of the me tab and membership, registered together.
 import type { ApiTable } from '../routing'
+import { collectionsApi } from './collections'
 import { membershipApi } from './membership'
 import { noticesApi } from './notices'
 import { relationsApi } from './relations'
 import { signingApi } from './signing'
 
-export const meApiTables: ApiTable[] = [membershipApi, signingApi, relationsApi, noticesApi]
+export const meApiTables: ApiTable[] = [membershipApi, signingApi, relationsApi, noticesApi, collectionsApi]

@@ -27,7 +27,7 @@ export const vipPlans = [
   { id: 2, name: '两年会员', money: '698', old_money: '1196', year: 2 },
 ]
 
-function newsOf(state: SandboxState): NewsArea {
+export function newsOf(state: SandboxState): NewsArea {
   return areaState(state, 'news', () => {
     const articles = structuredClone(newsArticles)
     return {
