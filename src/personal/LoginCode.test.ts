@@ -111,7 +111,8 @@ describe('SMS code screen: signing in', () => {
     expect(toasts()).toContain('登录成功')
     expect(seen).toEqual([['tok-9', MOBILE, MOBILE]])
     expect(fake.storage.dump()).toMatchObject({ token: 'tok-9', mobile: MOBILE, mobile2: MOBILE, userinfo: record, is_push_follow: 1, is_push_msg: 0, is_push_news: 1 })
-    expect(fake.http.callsTo('api/client/info')[0].headers.token).toBe('tok-9')
+    const [info] = fake.http.callsTo('api/client/info')
+    expect([info.headers.token, info.body]).toEqual(['tok-9', ''])
     expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 

@@ -33,7 +33,7 @@ export function sendSms(mobile: string, loading: boolean): Promise<Envelope<unkn
 }
 
 export function fetchUserRecord(): Promise<Envelope<UserRecord | null>> {
-  return post<UserRecord | null>('api/client/info', {})
+  return post<UserRecord | null>('api/client/info', '')
 }
 
 /** The push switches from the record, then the record itself under `userinfo`. */
