@@ -2,7 +2,7 @@
 import DOMPurify from 'dompurify'
 
 /** Class names of our own rewrites; any other class of the server would pick up the app's styles. */
-export const OWN_CLASSES = ['rich-img', 'rich-div', 'rich-span']
+export const OWN_CLASSES = ['rich-img', 'rich-div', 'rich-span', 'site-text__img']
 
 // Style sheets would restyle the whole app; form controls would collect input.
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'fieldset', 'output', 'dialog']
