@@ -130,6 +130,13 @@ export function useQuoteList(opts: QuoteListOptions) {
     else list.rows.value = []
   }
 
+  /** A sub-category of a category screen (empty for the whole category): its crafts and page 1, the choices kept. */
+  function chooseSubCategory(id: string): void {
+    state.subCategory = id
+    void loadCrafts()
+    void list.reset()
+  }
+
   /** The switch; tapping the current mode clears the filters too. */
   async function guanzhu(qi: QuoteMode): Promise<void> {
     if (qi === 2 && !(await passStep(opts.gate(), variant.modeGate))) return
@@ -214,6 +221,7 @@ export function useQuoteList(opts: QuoteListOptions) {
     list,
     purchasing,
     restart,
+    chooseSubCategory,
     guanzhu,
     jiage,
     pickMove,
