@@ -25,26 +25,26 @@ const BANNER_PAGES = ['assets/protocol/polviktl.html', 'assets/protocol/kpl.html
 const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
 export function useHomeBlocks() {
-  const list3 = ref<string[]>([])
-  const fl_list = ref<CategoryTile[]>([])
-  const gundong_gg = ref<MarqueeLine[][]>([])
+  const bannerPictures = ref<string[]>([])
+  const categoryTiles = ref<CategoryTile[]>([])
+  const marqueeGroups = ref<MarqueeLine[][]>([])
 
   async function banner(): Promise<void> {
     const env = await post('api/index/banner')
-    if (isOk(env)) list3.value = listOf<{ banner_image?: unknown }>(env.data).map((r) => String(r?.banner_image ?? ''))
+    if (isOk(env)) bannerPictures.value = listOf<{ banner_image?: unknown }>(env.data).map((r) => String(r?.banner_image ?? ''))
   }
 
   async function category(): Promise<void> {
     const env = await post('api/index/category')
-    if (isOk(env)) fl_list.value = listOf<CategoryTile>(env.data)
+    if (isOk(env)) categoryTiles.value = listOf<CategoryTile>(env.data)
   }
 
   async function marquee(): Promise<void> {
     const env = await post('api/index/futures_notice')
-    if (isOk(env)) gundong_gg.value = listOf<unknown>(env.data).map((g) => listOf<MarqueeLine>(g))
+    if (isOk(env)) marqueeGroups.value = listOf<unknown>(env.data).map((g) => listOf<MarqueeLine>(g))
   }
 
-  return { list3, fl_list, gundong_gg, banner, category, marquee }
+  return { bannerPictures, categoryTiles, marqueeGroups, banner, category, marquee }
 }
 
 export function lbt(i: number): void {
@@ -52,7 +52,7 @@ export function lbt(i: number): void {
   if (page) void navigateTo('/subpages/pages/webview/index', { linkUrl: config.uploadUrl + page })
 }
 
-export function xia_tiao(tile: CategoryTile): void {
+export function openCategory(tile: CategoryTile): void {
   if (sameValue(tile.is_service, 1)) {
     void navigateTo('/fenbao/pages/leibie/wuliu', { name: tile.title, voice_manage_id: tile.id, special_type: tile.special_type ?? '' })
   } else {

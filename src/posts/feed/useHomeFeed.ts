@@ -69,14 +69,14 @@ export function useHomeFeed(region: Region) {
   }
 
   /** Orderings and the user's flags; the feed reloads 300 ms later, with the ordering as it stands then. */
-  async function tzxuanze_fl(): Promise<void> {
+  async function loadOrderingsThenFeed(): Promise<void> {
     const orders = post('api/index/index_voice_category')
     const info = post('api/client/info')
     setTimeout(() => void reload(false), FEED_DELAY_MS)
     settleOrderings(state, await orders, await info)
   }
 
-  async function tz_fl(): Promise<void> {
+  async function loadPostTypes(): Promise<void> {
     const env = await post('api/index/voice_category')
     if (!isOk(env) || !Array.isArray(env.data)) return
     state.yuan_list1 = env.data as Ordering[]
@@ -98,37 +98,37 @@ export function useHomeFeed(region: Region) {
   }
 
   /** A tap on ordering chip i. */
-  function fl_xuanze(i: number): Promise<void> {
+  function pickOrdering(i: number): Promise<void> {
     checkOnly(state.list5, i)
     if (i === 2) clearPostType()
     state.order_type = state.yuan_list5[i]?.id ?? state.order_type
     return reload(true, true)
   }
 
-  function xuanze_lei(i: number): void {
+  function pickPostType(i: number): void {
     checkOnly(state.list1, i)
     state.category_id = state.yuan_list1[i]?.id ?? ''
   }
 
-  function sxtj(i: number): void {
+  function toggleIdentity(i: number): void {
     const chip = state.sx_list[i]
     chip.check = !chip.check
     state.sx_id = chip.check ? [...state.sx_id, chip.id] : state.sx_id.filter((id) => id !== chip.id)
   }
 
-  const more = () => void (state.top_show = true)
+  const openFilter = () => void (state.top_show = true)
   /** Closing by a tap outside keeps every choice. */
-  const top_close = () => void (state.top_show = false)
+  const closeFilter = () => void (state.top_show = false)
 
   /** 取消: every filter cleared. */
-  function sx_chongzhi(): Promise<void> {
+  function cancelFilters(): Promise<void> {
     state.top_show = false
     clearFilters()
     return reload(true, true)
   }
 
   /** 确定: the filters apply with the second ordering. */
-  function sx_wancheng(): Promise<void> {
+  function applyFilters(): Promise<void> {
     state.top_show = false
     checkOnly(state.list5, 1)
     state.order_type = state.yuan_list5[1]?.id ?? state.order_type
@@ -136,7 +136,7 @@ export function useHomeFeed(region: Region) {
   }
 
   /** The posts slide's pull-down: filters and chips start again. */
-  function handleRefre1(): void {
+  function refreshFeed(): void {
     state.top_show = false
     clearFilters()
     state.yuan_list5 = []
@@ -144,8 +144,8 @@ export function useHomeFeed(region: Region) {
     state.yuan_list1 = []
     state.list1 = []
     state.order_type = ''
-    void tz_fl()
-    void tzxuanze_fl()
+    void loadPostTypes()
+    void loadOrderingsThenFeed()
   }
 
   /** Blocks a poster; every row of theirs leaves the list. Answers whether it was done. */
@@ -162,17 +162,17 @@ export function useHomeFeed(region: Region) {
     state,
     feed,
     showEmptyPicture,
-    tzxuanze_fl,
-    tz_fl,
+    loadOrderingsThenFeed,
+    loadPostTypes,
     nextPage,
-    fl_xuanze,
-    xuanze_lei,
-    sxtj,
-    more,
-    top_close,
-    sx_chongzhi,
-    sx_wancheng,
-    handleRefre1,
+    pickOrdering,
+    pickPostType,
+    toggleIdentity,
+    openFilter,
+    closeFilter,
+    cancelFilters,
+    applyFilters,
+    refreshFeed,
     blockPoster,
   }
 }

@@ -23,13 +23,13 @@ const Harness = defineComponent({
     feed = useHomeFeed({ province: '全国', city: '全国' })
     return () =>
       h('div', [
-        h(FeedSlide, { feed, banner: [], categories: [], marquee: [], onBlock: (row: VoiceRow) => blocker?.lahei(row) }),
+        h(FeedSlide, { feed, banner: [], categories: [], marquee: [], onBlock: (row: VoiceRow) => blocker?.offerBlock(row) }),
         h(FeedFilterPopup, { feed }),
         h(FeedBlockPopup, { feed, gate: async () => gateAnswer, ref: (el) => (blocker = el as never) }),
       ])
   },
 })
-let blocker: { lahei(row: unknown): Promise<void> } | null = null
+let blocker: { offerBlock(row: unknown): Promise<void> } | null = null
 
 const orderings = [{ id: 11, name: '推荐' }, { id: 12, name: '最新' }, { id: 13, name: '热门' }]
 const postTypes = [{ id: 1, name: '供应' }, { id: 2, name: '求购' }]
@@ -44,8 +44,8 @@ async function start(info = answer(1, { is_vip: 0, is_recommend: 1 })): Promise<
   fake.http.respond('api/client/info', () => info)
   fake.http.respond('api/index/voice', () => feedPage(range(1, 10)))
   const w = mount(Harness, { attachTo: document.body })
-  await feed.tz_fl()
-  void feed.tzxuanze_fl()
+  await feed.loadPostTypes()
+  void feed.loadOrderingsThenFeed()
   await flushPromises()
   vi.advanceTimersByTime(300)
   await flushPromises()
@@ -83,7 +83,7 @@ describe('the ordering chips', () => {
     fake.http.respond('api/client/info', () => new Promise(() => {}))
     fake.http.respond('api/index/voice', () => feedPage([]))
     mount(Harness)
-    void feed.tzxuanze_fl()
+    void feed.loadOrderingsThenFeed()
     vi.advanceTimersByTime(299)
     expect(feedCalls()).toHaveLength(0)
     vi.advanceTimersByTime(1)
@@ -92,7 +92,7 @@ describe('the ordering chips', () => {
 
   it('a tap reloads from page 1 with that ordering; the third chip also clears the post type', async () => {
     const w = await start()
-    feed.xuanze_lei(1)
+    feed.pickPostType(1)
     await w.findAll('.feed-chips__chip')[1].trigger('click')
     await flushPromises()
     expect(feedCalls().at(-1)).toMatchObject({ page: 1, order_type: 12, category_id: 2 })
@@ -149,10 +149,10 @@ describe('paging the feed', () => {
   })
 
   it.each([
-    ['an ordering chip', (f: HomeFeed) => f.fl_xuanze(1), false],
-    ['the filter 确定', (f: HomeFeed) => f.sx_wancheng(), false],
-    ['the filter 取消', (f: HomeFeed) => f.sx_chongzhi(), false],
-    ['the reload on show', (f: HomeFeed) => f.tzxuanze_fl(), true],
+    ['an ordering chip', (f: HomeFeed) => f.pickOrdering(1), false],
+    ['the filter 确定', (f: HomeFeed) => f.applyFilters(), false],
+    ['the filter 取消', (f: HomeFeed) => f.cancelFilters(), false],
+    ['the reload on show', (f: HomeFeed) => f.loadOrderingsThenFeed(), true],
   ])('an empty first page after %s: 暂无数据, the picture %s', async (_name, load, picture) => {
     const w = await start()
     fake.http.respond('api/index/voice', () => feedPage([]))
@@ -171,7 +171,7 @@ describe('paging the feed', () => {
     scroller.scrollTop = 500
     await feed.nextPage().then(flushPromises)
     expect(scroller.scrollTop).toBe(500)
-    await feed.fl_xuanze(1)
+    await feed.pickOrdering(1)
     await flushPromises()
     expect(scroller.scrollTop).toBe(0)
   })

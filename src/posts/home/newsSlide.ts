@@ -20,7 +20,7 @@ export function useNewsSlide() {
     onFail: (env) => showToast({ title: env.msg, icon: 'none', duration: 1000 }),
   })
 
-  async function xw_fl(): Promise<void> {
+  async function loadCategories(): Promise<void> {
     state.yuan_list2 = []
     const env = await post('api/information/category')
     if (isOk(env) && Array.isArray(env.data)) state.yuan_list2 = [{ id: '', name: '全部' }, ...(env.data as NewsCategory[])]
@@ -28,14 +28,14 @@ export function useNewsSlide() {
 
   /** Opening the slide and its pull-down: categories and the first page, the category kept. */
   function open(): void {
-    void xw_fl()
+    void loadCategories()
     void list.reload()
   }
 
-  function handleValueChange1({ currentInd }: { currentInd: number }): void {
+  function pickCategory({ currentInd }: { currentInd: number }): void {
     state.category_id2 = state.yuan_list2[currentInd]?.id ?? ''
     void list.reload()
   }
 
-  return { state, list, open, handleValueChange1 }
+  return { state, list, open, pickCategory }
 }

@@ -59,7 +59,7 @@ export function useMyPosts() {
   const openDetail = (id: MyPostRow['id']) => void navigateTo('/fenbao/pages/wenzhang/wzxq', { id })
 
   /** Asks first; a refused delete says why and keeps the card. */
-  async function del(id: MyPostRow['id']): Promise<void> {
+  async function deletePost(id: MyPostRow['id']): Promise<void> {
     if (deleting) return
     deleting = true
     const { confirm } = await showModal({ title: '提示', content: '确定删除这条发布吗？' })
@@ -73,12 +73,12 @@ export function useMyPosts() {
     indicator = true
   }
 
-  function yijian(row: MyPostRow): void {
+  function republish(row: MyPostRow): void {
     if (!sameValue(row.refresh_status, 1)) return toast(row.refresh_text, 1000)
     storage.set('tzid', row.id)
     storage.set('fb_type', 1)
     void navigateTo(REPUBLISH, { type: 2 })
   }
 
-  return { list, openDetail, del, yijian }
+  return { list, openDetail, deletePost, republish }
 }

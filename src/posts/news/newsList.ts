@@ -107,7 +107,7 @@ export function useNewsList(deps: NewsListDeps) {
     setTimeout(stopPullDownRefresh, REFRESH_STOP_MS)
   }
 
-  function ontabtap(index: number): void {
+  function pickTab(index: number): void {
     const tab = state.ti_list[index]
     if (!tab) return
     state.tabIndex = index
@@ -119,7 +119,7 @@ export function useNewsList(deps: NewsListDeps) {
   const openDetail = (id: number | string) => void navigateTo('zxxq', { id })
 
   /** A row tap: members and free articles open at once; a paid one asks its price first. */
-  const xq = busyGuard(async (row: NewsRow) => {
+  const openArticle = busyGuard(async (row: NewsRow) => {
     state.xq_id = row.id
     if (!(await passGate(deps.gate(), true))) return
     if (sameValue(state.is_vip, 1) || sameValue(row.is_vip, 1)) return openDetail(row.id)
@@ -162,5 +162,5 @@ export function useNewsList(deps: NewsListDeps) {
     await payByWechat(env.data?.pay, id)
   })
 
-  return { state, list, load, show, refresh, ontabtap, xq, guanbi2, guanbi3 }
+  return { state, list, load, show, refresh, pickTab, openArticle, guanbi2, guanbi3 }
 }

@@ -48,7 +48,7 @@ export function useCategoryFilter() {
   const currentLevel = ref<Level>(0)
   const simple = computed(() => currentSelected.value.map((n) => n.caption))
 
-  async function fl(): Promise<void> {
+  async function loadRoots(): Promise<void> {
     const env = await post<CategoryRoot[]>('api/index/category', '', true)
     if (isOk(env)) lists[0].value = Array.isArray(env.data) ? env.data.map(rootTile) : []
   }
@@ -88,5 +88,5 @@ export function useCategoryFilter() {
     if (level >= 0 && level < currentSelected.value.length) currentLevel.value = level as Level
   }
 
-  return { lists, currentSelected, currentLevel, simple, fl, tap, skipLevel }
+  return { lists, currentSelected, currentLevel, simple, loadRoots, tap, skipLevel }
 }
