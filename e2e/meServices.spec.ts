@@ -1,0 +1,25 @@
+import { expect, shell, test, topPage } from './fixtures'
+
+test('a daily sign-in adds its points, turns the button into the badge and shows in the history', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  await page.goto('/')
+  await shell.navigateTo(page, '/sub/pages/my/qiandao')
+  const top = topPage(page)
+  await expect(top.locator('[data-el="points"]')).toHaveText('100')
+  await expect(top.locator('[data-el="days"]')).toHaveText('2')
+  await top.locator('.sign__button').tap()
+  await expect(page.locator('.sign__popup--done')).toContainText('签到成功')
+  await page.locator('.sign__popup--done .sign__ok').tap()
+  await expect(topPage(page).locator('.sign__badge')).toHaveText('已签到')
+  await expect(topPage(page).locator('[data-el="points"]')).toHaveText('105')
+  await expect(topPage(page).locator('[data-el="days"]')).toHaveText('3')
+  expect(await shell.stack(page)).toHaveLength(2)
+
+  await shell.navigateTo(page, '/sub/pages/my/jfmx')
+  await expect(topPage(page).locator('[data-el="points"]')).toHaveText('105')
+  await expect(topPage(page).locator('.points__row')).toHaveCount(3)
+  await expect(topPage(page).locator('.points__change').first()).toHaveText('+5积分')
+  await topPage(page).locator('[data-filter="消费"]').tap()
+  await expect(topPage(page).locator('.points__row')).toHaveCount(0)
+  await expect(topPage(page).locator('.list-end__picture')).toBeVisible()
+})

@@ -1,0 +1,118 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { fire, open, resetShell, shellModule as shell, toasts } from '@/components/testShell'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/testing'
+import { answerAll, type Answer } from '../card/cardTesting'
+import PointsHistory from './PointsHistory.vue'
+import SignIn from './SignIn.vue'
+import { dayFormatter, pointsSign } from './signDays'
+
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
+vi.mock('vant/es/calendar/style', () => ({}))
+vi.mock('vant/es/popup/style', () => ({}))
+
+let fake: FakePlatform
+
+async function show(screen: Component, answers: Record<string, Answer | ((body: unknown) => Answer | Promise<Answer>)>): Promise<VueWrapper> {
+  resetShell()
+  fake = createFakePlatform({ storage: { token: 't' } })
+  answerAll(fake, answers)
+  installPlatform(fake)
+  setActivePinia(createPinia())
+  const w = mount(screen)
+  open()
+  await flushPromises()
+  return w
+}
+
+describe('the calendar days and the points signs', () => {
+  const today = new Date(2026, 11, 15)
+  const format = dayFormatter(today, ['2026-12-15', '2026-12-03'])
+  it.each([
+    [new Date(2026, 11, 16), 'disabled', undefined],
+    [new Date(2026, 11, 15), '', 'is-marked'],
+    [new Date(2026, 11, 3), '', 'is-marked'],
+    [new Date(2026, 11, 4), '', undefined],
+  ])('%s', (date, type, className) => {
+    const day = format({ date, type: '' })
+    expect([day.type, day.className]).toEqual([type, className])
+  })
+
+  it.each([[1, '+'], ['2', '-'], [3, ''], [undefined, '']])('change_type %s → "%s"', (kind, sign) => expect(pointsSign(kind)).toBe(sign))
+})
+
+describe('the sign-in page', () => {
+  it('shows neither button nor badge and a run of 0 until the sign information comes', async () => {
+    let release: () => void = () => {}
+    const w = await show(SignIn, {
+      'api/signing/get_sign_info': () => new Promise((resolve) => (release = () => resolve({ code: 1, data: { is_sign: 0, sign_num: 2, sign_rule: '<p>规则</p>' } }))),
+      'api/client/info': { code: 1, data: {} },
+    })
+    expect(w.find('.sign__button').exists()).toBe(false)
+    expect(w.find('.sign__badge').exists()).toBe(false)
+    expect(w.find('[data-el="days"]').text()).toBe('0')
+    expect(w.find('[data-el="points"]').text()).toBe('')
+    release()
+    await flushPromises()
+    expect(w.find('.sign__button').text()).toBe('签到')
+    expect(w.find('[data-el="days"]').text()).toBe('2')
+  })
+
+  it('a refused sign-in shows why; a granted one opens the success popup, whose "好的" opens a fresh page', async () => {
+    let code = 0
+    const w = await show(SignIn, {
+      'api/signing/get_sign_info': { code: 1, data: { is_sign: 0, sign_num: 4, sign_rule: '' } },
+      'api/client/info': { code: 1, data: { score: 35 } },
+      'api/signing/do_sign': () => ({ code, msg: code ? '签到成功' : '今天已经签到过了' }),
+    })
+    expect(w.find('[data-el="points"]').text()).toBe('35')
+    await w.find('.sign__button').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['今天已经签到过了'])
+    code = 1
+    await w.find('.sign__button').trigger('click')
+    await flushPromises()
+    expect(w.find('.sign__popup--done').text()).toContain('已连续签到4天')
+    await w.find('.sign__popup--done .sign__ok').trigger('click')
+    expect(shell.redirectTo).toHaveBeenCalledWith('/sub/pages/my/qiandao')
+  })
+})
+
+describe('the points history', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ memo: `签到${i}`, createtime: '2026-12-01', change_type: 1, score: 5 }))
+
+  it('asks one page more after a full page, and an empty later page ends the list without the picture', async () => {
+    const w = await show(PointsHistory, {
+      'api/client/info': { code: 1, data: {} },
+      'api/homepage/pageviews': { code: 1 },
+      'api/user_center/score': (body) => ({ code: 1, data: { data: (body as { page: number }).page === 1 ? rows(10) : [] } }),
+    })
+    expect(w.find('[data-el="points"]').text()).toBe('0')
+    expect(w.text()).not.toContain('已经到底了！')
+    fire('reachBottom')
+    await flushPromises()
+    expect(fake.http.callsTo('api/user_center/score').map((c) => c.body)).toEqual([{ change_type: 0, page: 1 }, { change_type: 0, page: 2 }])
+    expect(w.text()).toContain('已经到底了！')
+    expect(w.find('.list-end__picture').exists()).toBe(false)
+    expect(fake.http.callsTo('api/homepage/pageviews').map((c) => c.body)).toEqual([{ path: '/pages/my/jfmx' }])
+  })
+
+  it('a filter starts again from page 1 of its kind; an empty first page shows only the picture', async () => {
+    const w = await show(PointsHistory, {
+      'api/client/info': { code: 1, data: { score: 12 } },
+      'api/homepage/pageviews': { code: 1 },
+      'api/user_center/score': (body) => ({ code: 1, data: { data: (body as { change_type: number }).change_type === 2 ? [] : rows(3) } }),
+    })
+    expect(w.findAll('.points__row')).toHaveLength(3)
+    expect(w.text()).toContain('已经到底了！')
+    await w.find('[data-filter="消费"]').trigger('click')
+    await flushPromises()
+    expect(fake.http.callsTo('api/user_center/score').at(-1)?.body).toEqual({ change_type: 2, page: 1 })
+    expect(w.findAll('.points__row')).toHaveLength(0)
+    expect(w.find('.list-end__picture').exists()).toBe(true)
+    expect(w.text()).not.toContain('已经到底了！')
+  })
+})

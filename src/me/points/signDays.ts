@@ -1,0 +1,23 @@
+// The days of the sign-in calendar: this month, today marked, the days after it closed.
+import type { CalendarDayItem } from 'vant'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+export function monthOf(today: Date): { first: Date; last: Date } {
+  return { first: new Date(today.getFullYear(), today.getMonth(), 1), last: new Date(today.getFullYear(), today.getMonth() + 1, 0) }
+}
+
+/** Marks the days of `marked` and closes the days after `today`. */
+export function dayFormatter(today: Date, marked: readonly string[]) {
+  const todayKey = dayKey(today)
+  return (day: CalendarDayItem): CalendarDayItem => {
+    if (!day.date) return day
+    const key = dayKey(day.date)
+    if (key > todayKey) return { ...day, type: 'disabled' }
+    return marked.includes(key) ? { ...day, type: '', className: 'is-marked', bottomInfo: '已签' } : { ...day, type: '' }
+  }
+}
+
+/** "+" for points gained, "-" for points spent, nothing for any other kind. */
+export const pointsSign = (changeType: unknown) => (String(changeType) === '1' ? '+' : String(changeType) === '2' ? '-' : '')
