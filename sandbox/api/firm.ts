@@ -1,5 +1,5 @@
 // The enterprise controller (`api/firm/*`) of onboarding: the application, the business categories
-// of the enterprise being registered, and the market list of the forms' market chooser.
+// of the enterprise being registered or administered, and the market list of the forms' market chooser.
 import { fail, ok } from '../envelope'
 import { controller } from '../routing'
 import { requireUser } from '../session'
@@ -21,8 +21,8 @@ export interface FirmApplicationRecord {
 
 export const firmApplications = (state: SandboxState) => areaState(state, 'firmApplications', () => [] as FirmApplicationRecord[])
 
-/** The enterprise whose categories the signed-in user edits: the user's own firm, or the one being registered. */
-export const firmOwner = (user: ClientRecord) => (user.firm_id ? `firm:${user.firm_id}` : `user:${user.id}`)
+/** The enterprise whose categories the signed-in user edits: the firm the user administers, or the one being registered. */
+export const firmOwner = (user: ClientRecord) => (user.company_check === 2 && user.firm_id ? `firm:${user.firm_id}` : `user:${user.id}`)
 const businessOf = (state: SandboxState, user: ClientRecord) => setOf(state, 'firmBusiness', firmOwner(user))
 
 const UNDER_REVIEW = '您的企业入驻申请正在审核，请耐心等待！'

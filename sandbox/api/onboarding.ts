@@ -9,6 +9,7 @@ import type { ClientRecord } from '../seed/users'
 import { enterpriseKinds, enterpriseProperties, firmAreas, logisticsOptions, registryNames, serviceKinds } from '../seed/onboarding'
 import { clientScopesApi } from './clientScopes'
 import { firmApi } from './firm'
+import { firmProperties, isAdminOf } from './firmProfile'
 import { pathNames, pathRows, scopeAnswer, scopeId, setOf, toggleScope } from './scopeSets'
 
 interface CustomEntry {
@@ -26,11 +27,11 @@ const entriesOf = (state: SandboxState, owner: string) => {
   return all.get(owner)!
 }
 
-/** The firm a processing-scope request edits: the given firm, which must be the user's, or the one being registered. */
+/** The firm a processing-scope request edits: the given firm, which the user must administer, or the one being registered. */
 function processOwner(body: Record<string, unknown>, user: ClientRecord): string | null {
   const firm = body.firm_id
   if (firm === undefined || firm === '') return `user:${user.id}`
-  return user.firm_user === 1 && String(user.firm_id) === String(firm) ? `firm:${user.firm_id}` : null
+  return isAdminOf(user, firm) ? `firm:${user.firm_id}` : null
 }
 
 type OwnedHandler = (ctx: ApiContext, owner: string) => Envelope
@@ -45,7 +46,7 @@ const lineOwner = (user: ClientRecord) => `user:${user.id}`
 const firmData = controller('firm_data', {
   special: () => ok(enterpriseKinds),
   special_type: () => ok(serviceKinds),
-  special_manage: ({ body }) => ok(enterpriseProperties[Number(body.id)] ?? []),
+  special_manage: (ctx) => (ctx.body.firm_id === undefined ? ok(enterpriseProperties[Number(ctx.body.id)] ?? []) : firmProperties(ctx)),
   vehicle_length: () => ok(logisticsOptions.vehicle_length),
   car_type: () => ok(logisticsOptions.car_type),
   service_type: () => ok(logisticsOptions.service_type),
@@ -71,7 +72,7 @@ const firmData = controller('firm_data', {
     return ok(null, '添加成功')
   }),
   delete_process: requireUser(({ state, body }, user) => {
-    const owners = [`user:${user.id}`, ...(user.firm_user === 1 && user.firm_id ? [`firm:${user.firm_id}`] : [])]
+    const owners = [`user:${user.id}`, ...(isAdminOf(user, user.firm_id) ? [`firm:${user.firm_id}`] : [])]
     for (const owner of owners) {
       const entries = entriesOf(state, owner)
       const at = entries.findIndex((e) => String(e.id) === String(body.id))

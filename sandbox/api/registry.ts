@@ -15,6 +15,7 @@ import { plantsApi } from './plants'
 import { imChatApi } from './imChat'
 import { indexApi } from './index'
 import { loginApi, register as login } from './login'
+import { managementApiTables } from './management'
 import { meApiTables } from './meTables'
 import { myGroupsApi } from './myGroups'
 import { newsApi } from './news'
@@ -32,7 +33,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, ...meApiTables, firmDataApi, firmDirectoryApi, plantsApi, businessScopeApi, ...onboardingApiTables]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, ...meApiTables, firmDataApi, firmDirectoryApi, plantsApi, businessScopeApi, ...onboardingApiTables, ...managementApiTables]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
 export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages]

@@ -32,8 +32,8 @@ export interface ClientRecord extends CardFields {
   vip_poster?: 0 | 1
   /** 0 no enterprise application, 1 under review, 2 certified. */
   company_check: 0 | 1 | 2
-  /** 1 staff of `firm_id`, 0 no firm or join pending. */
-  firm_user: 0 | 1
+  /** 1 staff of `firm_id`, 0 an application to join a firm is waiting, 2 neither. */
+  firm_user: 0 | 1 | 2
   /** Empty text when the user belongs to no enterprise. */
   firm_id: number | ''
   /** Kind of the user's enterprise: 1 enterprise, 2 service firm, 3 sole proprietor, 0 none. */
@@ -54,7 +54,7 @@ const base = {
   company: '',
   position: '',
   company_check: 0,
-  firm_user: 0,
+  firm_user: 2,
   firm_id: '',
   special_type: 0,
   is_server: 2,
@@ -81,6 +81,18 @@ export function clientRecord(fields: Pick<ClientRecord, 'id' | 'mobile'> & Parti
 function card(identities: number[], fields: Omit<CardFields, 'client_position' | 'client_position_arr'>): CardFields {
   return { show_mobile: 1, client_position: identities.join(','), client_position_arr: identitiesOf(identities), ...fields }
 }
+
+/** The administrator of the logistics firm 2, two staff of firm 1 and two people waiting to join it. */
+const firmPeople: ClientRecord[] = [
+  clientRecord({
+    id: 6, name: '孙立', nickname: '孙立', avatar: avatar(6), mobile: '13800000006', company: '顺达冷链物流', position: '总经理',
+    is_vip: 1, company_check: 2, firm_user: 1, firm_id: 2, special_type: 2,
+  }),
+  clientRecord({ id: 7, name: '周婷', nickname: '周婷', avatar: avatar(7), mobile: '13800000007', company: '海港冷链贸易有限公司', position: '销售', firm_user: 1, firm_id: 1 }),
+  clientRecord({ id: 8, name: '', nickname: '阿刚', avatar: avatar(8), mobile: '13800000008', company: '海港冷链贸易有限公司', position: '仓管', firm_user: 1, firm_id: 1 }),
+  clientRecord({ id: 9, name: '郑洁', nickname: '郑洁', avatar: avatar(9), mobile: '13800000009', firm_user: 0 }),
+  clientRecord({ id: 10, name: '冯涛', nickname: '冯涛', avatar: avatar(10), mobile: '', firm_user: 0 }),
+]
 
 export const users: ClientRecord[] = [
   clientRecord({
@@ -122,6 +134,7 @@ export const users: ClientRecord[] = [
     is_vip: 2,
     ...card([3], { gender: 1, province: '辽宁省', city: '大连市', area: '甘井子区', address: '大连水产品批发市场 A 区 18 号', main_remark: '猪副产品、海鲜批发，东北三省配送。' }),
     company_check: 1,
+    firm_user: 0,
     is_recommend: 0,
   }),
   clientRecord({
@@ -147,6 +160,7 @@ export const users: ClientRecord[] = [
     is_vip: 0,
     vip_poster: 1,
   }),
+  ...firmPeople,
 ]
 
 /** Fixed sessions of the seeded users, for development and tests of the stand-in only. */
@@ -156,4 +170,7 @@ export const devTokens: Record<string, number> = {
   'dev-token-expired': 3,
   'dev-token-staff': 4,
   'dev-token-poster': 5,
+  'dev-token-firm-admin': 6,
+  'dev-token-firm-staff': 7,
+  'dev-token-applicant': 9,
 }
