@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { post } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
-import { passGate } from '@/posts/news/guard'
+import { passGate } from '@/composables/gate'
 import type { Gate } from '@/posts/news/types'
 import { storage } from '@/platform'
 import { hideLoading, navigateTo, showLoading } from '@/shell'

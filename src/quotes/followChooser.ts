@@ -2,7 +2,7 @@
 // choice, each followed on its own or all at once through "全部厂家".
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { busyGuard } from '@/posts/news/guard'
+import { busyGuard } from '@/composables/gate'
 import { toast } from './quoteList'
 
 export interface Level {
