@@ -4,7 +4,7 @@ import { expect, readStorage, shell, test, topPage } from './fixtures'
 const QIYE = '/pages/index/qiye'
 
 /** Touch drag across an element, as a finger would. */
-async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+async function drag(page: Page, target: Locator, dx: number, dy: number, fromTop = 120): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to drag')
   await page.evaluate(
@@ -17,7 +17,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number): Promis
       for (let i = 1; i <= 10; i++) fire('touchmove', x + (dx * i) / 10, y + (dy * i) / 10)
       fire('touchend', x + dx, y + dy)
     },
-    [box.x + box.width / 2, box.y + 120, dx, dy] as const,
+    [box.x + box.width / 2, box.y + fromTop, dx, dy] as const,
   )
 }
 
@@ -61,10 +61,12 @@ test('the tab strip and the swipes keep one slide, and each change runs that sli
 
   await tab.locator('.tab-nav__item', { hasText: '企业' }).tap()
   await expect(marked(tab)).toHaveText('企业')
-  await drag(page, tab.locator('.qiye__swipe'), -300, 0)
+  // Below the enterprise slide's banner, which swipes on its own.
+  await drag(page, tab.locator('.qiye__swipe'), -300, 0, 500)
   await expect(marked(tab)).toHaveText('市场')
-  await drag(page, tab.locator('.qiye__swipe'), 300, 0)
-  await drag(page, tab.locator('.qiye__swipe'), 300, 0)
+  await drag(page, tab.locator('.qiye__swipe'), 300, 0, 500)
+  await expect(marked(tab)).toHaveText('企业')
+  await drag(page, tab.locator('.qiye__swipe'), 300, 0, 500)
   await expect(marked(tab)).toHaveText('海外报价')
   // Back on the quotes slide its reset cleared the filter.
   await expect(filterItem(tab, 3)).toHaveText('产区')
