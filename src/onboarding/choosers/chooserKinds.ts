@@ -17,6 +17,8 @@ export interface ChooserKind {
   /** Production lines: chips of the chosen lines and "重置". */
   lines?: boolean
   done: 'back' | 'meTab' | 'handBack'
+  /** The pill's words when chosen and when not, if not "已选择" and "选择". */
+  pillWords?: [chosen: string, notChosen: string]
 }
 
 const firm = { tree: 'api/firm/business', toggle: 'api/firm/add_business' }
@@ -28,6 +30,7 @@ export const chooserKinds: Record<string, ChooserKind> = {
   '/fenbao/pages/wenzhang/qiye_fanwei': { levels: 3, ...firm, done: 'back' },
   '/fenbao/pages/login/fanwei': { levels: 3, ...person, freeText: true, done: 'back' },
   '/fenbao/pages/login/hang_xx': { levels: 3, tree: 'api/client/manage', toggle: 'api/client/subscription_manage', subscriptionRule: true, done: 'meTab' },
+  '/sub/pages/my/dingyue': { levels: 3, tree: 'api/client/manage', toggle: 'api/client/subscription_manage', subscriptionRule: true, done: 'back', pillWords: ['已订阅', '订阅'] },
   '/fenbao/pages/wenzhang/user_fanwei': { levels: 3, tree: 'api/client/business', toggle: null, done: 'handBack' },
   '/sub/pages/jiagong/jg_fanwei': { levels: 3, tree: 'api/firm_data/process_manage', toggle: 'api/firm_data/add_process', processing: true, done: 'back' },
   '/sub/pages/jiagong/scx': { levels: 3, tree: 'api/firm_data/firm_process_manage', toggle: 'api/firm_data/add_firm_process', lines: true, done: 'back' },
