@@ -9,6 +9,7 @@ import type { Browser } from '@playwright/test'
 import type { VoiceRow } from '../src/posts/feed/types'
 import { LIMIT_FEED, limitPage } from './baseline'
 import { buildApp, earlyScript, entryFiles, limitScript } from './build'
+import { chatLines, chatRun } from './chat'
 import { CPU_SLOWDOWN, launchBrowser, openTab, parseNetwork, PHONE, rowsPainted, SLOW_NETWORK } from './browser'
 import { appRun, baselineRun, memoryRun, type LoadRun } from './measure'
 import { startBenchServer } from './server'
@@ -79,9 +80,11 @@ async function main(): Promise<void> {
       medianOf: RUNS,
       memory: `unthrottled; ${MEMORY_PAGES} post details as a warm-up, then ${MEMORY_PAGES} more; forced GC before each sample`,
     }
-    const summary = summarise({ profile, app, baseline, limit, memory, entryFiles: await entryFiles(dist) })
+    // Last: it makes a second user a member and seeds a long history.
+    const chat = await chatRun(browser, server.url)
+    const summary = { ...summarise({ profile, app, baseline, limit, memory, entryFiles: await entryFiles(dist) }), chat }
     const json = `${JSON.stringify(summary, null, 2)}\n`
-    process.stdout.write(args.includes('--json') ? json : `${reportLines(summary).join('\n')}\n\n${json}`)
+    process.stdout.write(args.includes('--json') ? json : `${[...reportLines(summary), ...chatLines(chat)].join('\n')}\n\n${json}`)
   } finally {
     await browser?.close()
     await server.close()

@@ -1,0 +1,220 @@
+// The chat figures: fifty texts from one signed-in phone to another, each timed from the tap on send
+// to its bubble painted in the other's open chat, beside a bare WebSocket echo of the same size between
+// the same two pages; and a chat with 2,000 messages of history paged to its start.
+import type { AddressInfo } from 'node:net'
+import type { Browser, Page } from '@playwright/test'
+import { WebSocketServer } from 'ws'
+import { relay } from '../sandbox/im'
+import { CPU_SLOWDOWN, openTab, type Tab } from './browser'
+
+const MESSAGES = 50
+const HISTORY = 2000
+const TOP = '.shell-page.is-top'
+const LIN = '13800000001'
+const WANG = '13800000003'
+const ZHAO = '13800000004'
+
+export interface ChatFigures {
+  messages: number
+  /** Tap on send to the bubble painted on the other phone, ms. */
+  chatMs: { median: number; max: number }
+  /** The same text through a bare WebSocket between the same pages, ms. */
+  echoMs: { median: number; max: number }
+  medianRatio: number
+  targets: { medianRatio: number; maxMs: number }
+  pass: boolean
+  history: {
+    messages: number
+    pages: number
+    /** The longest task while paging, ms. */
+    longestTaskMs: number
+    /** DOM nodes with the first page shown, beside the same for a history of 23. */
+    nodesFirstPage: number
+    nodesFirstPageShortHistory: number
+    nodesAllPages: number
+    pass: boolean
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const stats = (xs: number[]) => ({ median: median(xs), max: Math.max(...xs) })
+
+async function api<T>(url: string, path: string, body: unknown, token = ''): Promise<T> {
+  const res = await fetch(new URL(path, url), { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
+  return (await res.json()) as T
+}
+
+/** A phone signed in as `userId`, at 4× CPU, in the friend chat `conversationID`. */
+async function phoneInChat(browser: Browser, url: string, userId: number, conversationID: string, friendId: unknown = ''): Promise<Tab> {
+  const { token } = await api<{ token: string }>(url, '__control/session', { userId })
+  const info = await api<{ data: { mobile: string } }>(url, 'api/client/info', '', token)
+  const tab = await openTab(browser, null)
+  const stored = { token, userinfo: info.data, mobile: info.data.mobile, mobile2: info.data.mobile, friend_id: friendId }
+  await tab.page.addInitScript((pairs) => {
+    for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, JSON.stringify(v))
+  }, stored)
+  await tab.page.goto(url)
+  await tab.page.waitForSelector(`${TOP}[data-route="/pages/index/index"]`)
+  await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await tab.page.evaluate((id) => (window as unknown as { __bw: { navigateTo(u: string, q: object): Promise<void> } }).__bw.navigateTo('/im/chat/chat', { conversationID: id }), conversationID)
+  await tab.page.waitForSelector(`${TOP} .message-input__box`)
+  await tab.page.waitForSelector(`${TOP} .chat-room__row`, { timeout: 30_000 }).catch(() => {})
+  return tab
+}
+
+/** Records, for each "<prefix>-<n>" text that appears, the time just after the frame that painted it. */
+function recordPaints(page: Page, prefix: string): Promise<void> {
+  return page.evaluate((tag) => {
+    const w = window as unknown as { __painted: Record<string, Record<number, number>> }
+    w.__painted = { ...w.__painted, [tag]: {} }
+    const painted = w.__painted[tag]
+    const pattern = new RegExp(`^${tag}-(\\d+)-`)
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.chat-room__row, .echo-row')) {
+        const n = pattern.exec(el.textContent ?? '')?.[1]
+        if (n === undefined || painted[Number(n)] !== undefined) continue
+        painted[Number(n)] = 0
+        requestAnimationFrame(() => setTimeout(() => (painted[Number(n)] = Date.now())))
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  }, prefix)
+}
+
+const paintedAt = (page: Page, prefix: string, n: number) =>
+  page
+    .waitForFunction(([tag, i]) => (window as unknown as { __painted: Record<string, Record<number, number>> }).__painted[tag][i as number] || 0, [prefix, n] as const, { timeout: 10_000 })
+    .then((h) => h.jsonValue())
+
+const text = (prefix: string, n: number) => `${prefix}-${n}-`.padEnd(24, '冻')
+
+async function tapSend(page: Page, n: number): Promise<number> {
+  return page.evaluate(async (body) => {
+    const box = document.querySelector<HTMLTextAreaElement>('.shell-page.is-top .message-input__box')!
+    box.value = body
+    box.dispatchEvent(new Event('input'))
+    await new Promise((r) => requestAnimationFrame(r))
+    const at = Date.now()
+    document.querySelector<HTMLButtonElement>('.shell-page.is-top .message-input__send')!.click()
+    return at
+  }, text('chat', n))
+}
+
+/** A bare relay: every frame one page sends goes to the others. */
+async function echoServer(): Promise<{ url: string; close(): void }> {
+  const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 })
+  await new Promise((r) => wss.once('listening', r))
+  wss.on('connection', (socket) => socket.on('message', (data) => wss.clients.forEach((c) => c !== socket && c.send(String(data)))))
+  return { url: `ws://127.0.0.1:${(wss.address() as AddressInfo).port}`, close: () => wss.close() }
+}
+
+async function deliveryTimes(sender: Page, receiver: Page, echo: boolean): Promise<number[]> {
+  await recordPaints(receiver, echo ? 'echo' : 'chat')
+  const times: number[] = []
+  for (let n = 0; n < MESSAGES; n++) {
+    const at = echo
+      ? await sender.evaluate((body) => ((window as unknown as { __echo: WebSocket }).__echo.send(body), Date.now()), text('echo', n))
+      : await tapSend(sender, n)
+    times.push((await paintedAt(receiver, echo ? 'echo' : 'chat', n)) - at)
+  }
+  return times
+}
+
+async function connectEcho(pages: Page[], url: string): Promise<void> {
+  for (const page of pages) {
+    await page.evaluate(
+      (u) =>
+        new Promise<void>((resolve) => {
+          const ws = new WebSocket(u)
+          ;(window as unknown as { __echo: WebSocket }).__echo = ws
+          ws.onopen = () => resolve()
+          ws.onmessage = (e) => {
+            const row = document.createElement('div')
+            row.className = 'echo-row'
+            row.textContent = String(e.data)
+            document.body.appendChild(row)
+          }
+        }),
+      url,
+    )
+  }
+}
+
+const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
+
+/** Opens a history and pages it to its start; answers the pages, the longest task and the node counts. */
+async function pageHistory(browser: Browser, url: string, partner: string) {
+  const tab = await phoneInChat(browser, url, 1, `C2C${partner}`)
+  const page = tab.page
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.__longest = Math.max(w.__longest, e.duration)))).observe({ type: 'longtask' })
+  })
+  const first = await nodes(page)
+  const rows = () => page.locator(`${TOP} .chat-room__row`).count()
+  while (!(await page.locator(`${TOP} .message-list__end`).count())) {
+    const before = await rows()
+    await page.locator(`${TOP} .message-list`).evaluate((el) => {
+      el.scrollTop = 40
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${TOP} .chat-room__row`, before], { timeout: 20_000 })
+  }
+  const result = { pages: Math.ceil((await rows()) / 10), longestTaskMs: await page.evaluate(() => (window as unknown as { __longest: number }).__longest), first, all: await nodes(page) }
+  await tab.close()
+  return result
+}
+
+export async function chatRun(browser: Browser, url: string): Promise<ChatFigures> {
+  await api(url, '__control/user', { id: 2, is_vip: 1 })
+  const { token } = await api<{ token: string }>(url, '__control/session', { userId: 1 })
+  const friend = await api<{ data: { friend_id: number } }>(url, 'api/im/im/friend_msg', { client_id: 2 }, token)
+  const a = await phoneInChat(browser, url, 1, 'C2C13800000002', friend.data.friend_id)
+  const b = await phoneInChat(browser, url, 2, `C2C${LIN}`)
+  const echo = await echoServer()
+  try {
+    const chat = await deliveryTimes(a.page, b.page, false)
+    await connectEcho([a.page, b.page], echo.url)
+    const bare = await deliveryTimes(a.page, b.page, true)
+    await a.close()
+    await b.close()
+
+    const start = Math.floor(Date.now() / 1000) - HISTORY * 60
+    for (let n = 0; n < HISTORY; n++) relay.sendAs(n % 2 ? LIN : WANG, n % 2 ? WANG : LIN, `第${n + 1}条`, 'C2C', start + n * 30)
+    const long = await pageHistory(browser, url, WANG)
+    const short = await pageHistory(browser, url, ZHAO)
+
+    const chatMs = stats(chat)
+    const echoMs = stats(bare)
+    const medianRatio = chatMs.median / Math.max(1, echoMs.median)
+    return {
+      messages: MESSAGES,
+      chatMs,
+      echoMs,
+      medianRatio,
+      targets: { medianRatio: 2, maxMs: 100 },
+      pass: medianRatio <= 2 && chatMs.max < 100,
+      history: {
+        messages: HISTORY,
+        pages: long.pages,
+        longestTaskMs: long.longestTaskMs,
+        nodesFirstPage: long.first,
+        nodesFirstPageShortHistory: short.first,
+        nodesAllPages: long.all,
+        pass: long.longestTaskMs <= 50 && Math.abs(long.first - short.first) <= 20,
+      },
+    }
+  } finally {
+    echo.close()
+  }
+}
+
+export function chatLines(f: ChatFigures): string[] {
+  const h = f.history
+  return [
+    `chat: ${f.messages} texts, tap to bubble on the other phone: median ${f.chatMs.median} ms, max ${f.chatMs.max} ms; bare WebSocket echo median ${f.echoMs.median} ms (ratio ${f.medianRatio.toFixed(2)}, target ≤ ${f.targets.medianRatio}×, every message < ${f.targets.maxMs} ms) ${f.pass ? 'met' : 'MISSED'}`,
+    `chat history: ${h.messages} messages in ${h.pages} pages, longest task ${Math.round(h.longestTaskMs)} ms (target ≤ 50); DOM nodes at the first page ${h.nodesFirstPage} (a 23-message history: ${h.nodesFirstPageShortHistory}), all pages shown ${h.nodesAllPages} ${h.pass ? 'met' : 'MISSED'}`,
+  ]
+}
