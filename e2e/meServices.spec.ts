@@ -23,3 +23,23 @@ test('a daily sign-in adds its points, turns the button into the badge and shows
   await expect(topPage(page).locator('.points__row')).toHaveCount(0)
   await expect(topPage(page).locator('.list-end__picture')).toBeVisible()
 })
+
+test('customer service: a common question opens as an article, and the online service opens the chat with the service account', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  await page.goto('/')
+  await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()
+  await expect(async () => {
+    await topPage(page).locator('[data-tool="customer"]').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/sub/pages/my/gywm', { timeout: 500 })
+  }).toPass()
+  await expect(topPage(page).locator('.service__hello')).toContainText('冰湾为您服务')
+  await topPage(page).locator('.title-list__row', { hasText: '如何认证企业？' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/sub/pages/my/bzzxxq')
+  await expect(topPage(page).locator('.shell-navbar')).toContainText('如何认证企业？')
+  await expect(topPage(page).locator('.article__text div').first()).toContainText('按提示填写企业资料')
+  await page.goBack()
+
+  await topPage(page).locator('[data-el="online"]').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/im/chat/chat')
+  await expect(topPage(page).locator('.shell-navbar')).toContainText('冰湾客服')
+})

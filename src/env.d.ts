@@ -8,5 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_UPLOAD_URL?: string
   readonly VITE_IM_APP_ID?: string
+  readonly VITE_SERVICE_ACCOUNT?: string
   readonly VITE_DEV_PAGES?: string
 }

@@ -160,6 +160,8 @@ export const users: ClientRecord[] = [
     is_vip: 0,
     vip_poster: 1,
   }),
+  // The platform's customer-service account, which the app's online service chats with.
+  clientRecord({ id: 20, name: '冰湾客服', nickname: '冰湾客服', avatar: avatar(20), mobile: '13800000020', is_vip: 1 }),
   ...firmPeople,
 ]
 
