@@ -26,14 +26,26 @@ export interface FirmFormState {
   special_type: number | string | undefined
   /** The service kind whose properties are offered. */
   fw_id: string | undefined
+  /** The firm being edited, sent back as `firm_id`; undefined while registering. */
+  firm_id: number | string | undefined
+  /** Of the edited firm's record: its service kind, review state and refusal reason. */
+  special_manage: number | string | undefined
+  status: number | string | undefined
+  refuse_remark: string
   name: string
   xin_list_arr: Identity[]
   xingzhi_list: PropertyOption[]
   address: string
-  longitude: number | ''
-  latitude: number | ''
+  longitude: number | string
+  latitude: number | string
+  /** Passed back as loaded by the edit forms; empty while registering. */
+  province: string
+  city: string
+  district: string
   gao: string
   introduction: string
+  /** The products text (`manage_category`). */
+  products: string
   shichang_list: Market[]
   logo: string
   business_license: string
@@ -46,10 +58,11 @@ export interface FirmFormState {
   fa: boolean
 }
 
-export type Check = 'agreement' | 'address' | 'carousel' | 'property'
+export type Check = 'agreement' | 'merchantAgreement' | 'address' | 'carousel' | 'property'
 
 const checkToasts: Record<Check, string> = {
   agreement: '请同意企业入驻须知',
+  merchantAgreement: '请同意商家入驻须知',
   address: '请输入地址或点击选择',
   carousel: '请添加企业/产品轮播图',
   property: '请选择企业性质',
@@ -57,6 +70,7 @@ const checkToasts: Record<Check, string> = {
 
 const passes: Record<Check, (s: FirmFormState) => boolean> = {
   agreement: (s) => s.default1 === 1,
+  merchantAgreement: (s) => s.default1 === 1,
   // Blanks pass: the server's answer decides.
   address: (s) => s.address !== '',
   carousel: (s) => s.addimgArray_arr.length > 0,
@@ -71,11 +85,12 @@ export function firstFailure(checks: Check[], state: FirmFormState): string | nu
 
 export type BodyPart = 'identities' | 'properties' | 'notice' | 'introduction' | 'safetyLicence' | 'logistics'
 
-/** `FirmApplication`: what every form sends, then the parts its kind adds. */
+/** `FirmApplication`: what every form sends, then the parts its kind adds; an edit adds `firm_id`. */
 export function buildApplication(parts: BodyPart[], s: FirmFormState): Record<string, unknown> {
   const has = (p: BodyPart) => parts.includes(p)
   const body: Record<string, unknown> = {}
   if (s.special_type !== undefined) body.special_type = s.special_type
+  if (s.firm_id !== undefined) body.firm_id = s.firm_id
   Object.assign(body, {
     name: s.name,
     logo_image: s.logo,
@@ -87,15 +102,15 @@ export function buildApplication(parts: BodyPart[], s: FirmFormState): Record<st
     main_content: has('introduction') ? s.introduction : '',
     longitude: s.longitude,
     latitude: s.latitude,
-    province: '',
-    city: '',
-    district: '',
+    province: s.province,
+    city: s.city,
+    district: s.district,
     address: s.address,
     notice: has('notice') ? s.gao : '',
   })
   if (has('identities')) {
     body.client_position = s.xin_list_arr.map((o) => o.id).join(',')
-    body.manage_category = ''
+    body.manage_category = s.products
   }
   if (has('properties')) body.enterprise_property = s.xingzhi_list.filter((p) => p.check).map((p) => p.id).join(',')
   if (has('logistics')) for (const [field, list] of Object.entries(s.logistics)) body[field] = joinIds(list)

@@ -3,7 +3,10 @@ import type { BodyPart, Check } from './application'
 
 export type Section =
   | 'logo' | 'name' | 'identity' | 'business' | 'properties' | 'address' | 'notice'
-  | 'logistics' | 'production' | 'market' | 'licences' | 'carousel' | 'introduction'
+  | 'logistics' | 'production' | 'market' | 'licences' | 'carousel' | 'introduction' | 'products'
+
+/** Registering a firm, editing the own firm's profile, or showing it locked while under review. */
+export type FormMode = 'apply' | 'edit' | 'view'
 
 export interface PictureTexts {
   camera: string
@@ -11,6 +14,7 @@ export interface PictureTexts {
 }
 
 export interface FirmFormKind {
+  mode: FormMode
   order: Section[]
   logoLabel: string
   nameLabel: string
@@ -27,6 +31,13 @@ export interface FirmFormKind {
   agreementLink: string
   /** Query key of the enterprise kind; 'id' forms send the number 1 without one, 'type' forms send none. */
   kindKey: 'id' | 'type'
+  carouselLabel: string
+  introductionLabel: string
+  /** The agreement and the submit show only while `api/index/wechat_check` answers 1. */
+  purchaseSwitch: boolean
+  /** The locked twins: the agreement marked at opening; the record read again on every show. */
+  agreedAtOpen: boolean
+  recordOnShow: boolean
   checks: Check[]
   body: BodyPart[]
   /** After a successful application: a tab to switch to, else back one screen. */
@@ -36,6 +47,7 @@ export interface FirmFormKind {
 const SUBJECT_NOTE = (who: string) => `以下信息用于核实和展示${who}基本情况，请如实上传。`
 
 const enterprise: FirmFormKind = {
+  mode: 'apply',
   order: ['logo', 'name', 'identity', 'business', 'address', 'market', 'licences', 'carousel'],
   logoLabel: '企业LOGO',
   nameLabel: '企业名称',
@@ -49,19 +61,29 @@ const enterprise: FirmFormKind = {
   safetyTile: { label: '食品经营许可证', camera: '获取拍照权限是为了上传食品生产许可证', album: '获取相册权限，是为了上传食品生产许可证' },
   agreementLink: '⟪企业入驻须知⟫',
   kindKey: 'id',
+  carouselLabel: '企业/产品轮播图',
+  introductionLabel: '企业介绍',
+  purchaseSwitch: true,
+  agreedAtOpen: false,
+  recordOnShow: false,
   checks: ['agreement', 'address', 'carousel'],
   body: ['identities', 'safetyLicence'],
   afterTab: '/pages/index/wode',
 }
 
-const soleProprietor: FirmFormKind = {
-  ...enterprise,
+/** A sole proprietor's wording, where it differs from an enterprise's. */
+export const soleProprietorWords = {
   logoLabel: '门店LOGO',
   nameLabel: '门店名称',
   namePlaceholder: '请输入个体工商户名称',
   suggestions: false,
   identityLabel: '门店身份',
   marketLabel: '门店所在市场',
+} satisfies Partial<FirmFormKind>
+
+const soleProprietor: FirmFormKind = {
+  ...enterprise,
+  ...soleProprietorWords,
   note: SUBJECT_NOTE('个体工商户'),
   agreementLink: '⟪个体工商户入驻须知⟫',
   afterTab: '/pages/index/index',
@@ -98,6 +120,7 @@ export const firmForms: Record<string, FirmFormKind> = {
   '/subpages/pages/qy_rz': logistics,
   '/sub/pages/jiagong/jg_rz': processing,
 }
+
 
 /** Banner texts of the tiles every form has. */
 export const pictureTexts = {

@@ -1,5 +1,6 @@
-// What the four registration forms do: load steps, the review guard, the place pick, markets,
-// pictures, the agreement and the application. Each form's differences come from its `FirmFormKind`.
+// What the firm forms do: load steps, the review guard, the place pick, markets, pictures, the
+// agreement and the submit. Registering, editing and the locked twins differ by their mode; each
+// form's own differences come from its `FirmFormKind`.
 import { reactive, toRef } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
@@ -10,18 +11,11 @@ import {
   type Query,
 } from '@/shell'
 import { buildApplication, firstFailure, type PropertyOption } from './application'
+import { modes } from './formModes'
 import type { FirmFormKind } from './forms'
-import { createFormState, kindsFromQuery, rowsOf } from './formState'
+import { createFormState, kindsFromQuery, rowsOf, stateFromRecord, type FirmProfile } from './formState'
 import { useFormLists } from './useFormLists'
 
-/** Where the form sends its record; the management screens add their own mode. */
-export type FormMode = 'apply'
-
-const modes: Record<FormMode, { path: string; reviewGuard: boolean }> = {
-  apply: { path: 'api/firm/apply', reviewGuard: true },
-}
-
-export const MARKET_CHOOSER = '/fenbao/pages/wenzhang/gt_shichang'
 const NOTICE = '/subpages/pages/rzxz'
 const PAGE_VIEW = '/pages/my/shop'
 const AFTER_SUCCESS_MS = 2000
@@ -31,13 +25,18 @@ const LOCATION_REFUSED = '检测到您没打开获取信息功能权限，是否
 
 export const toast = (title: string) => showToast({ title, icon: 'none', duration: 1000 })
 
-export function useFirmForm(kind: FirmFormKind, mode: FormMode = 'apply') {
+export function useFirmForm(kind: FirmFormKind) {
+  const rules = modes[kind.mode]
+  const locked = kind.mode === 'view'
   const state = reactive(createFormState())
   const lists = useFormLists(kind, state)
   let sending = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  if (locked) state.fa = true
+  if (kind.agreedAtOpen) state.default1 = 1
 
   async function purchaseSwitch(): Promise<void> {
+    if (!kind.purchaseSwitch) return void (state.pingguo_xian = true)
     const env = await post('api/index/wechat_check', '', true)
     state.pingguo_xian = isOk(env) && sameValue(env.data, 1)
   }
@@ -49,35 +48,50 @@ export function useFirmForm(kind: FirmFormKind, mode: FormMode = 'apply') {
     void navigateBack(1)
   }
 
+  /** The service kind's properties while registering; the edited firm's, those it holds marked. */
   async function loadProperties(): Promise<void> {
-    const env = await post('api/firm_data/special_manage', state.fw_id === undefined ? {} : { id: state.fw_id }, true)
+    const body = state.firm_id !== undefined ? { firm_id: state.firm_id } : state.fw_id === undefined ? {} : { id: state.fw_id }
+    const env = await post('api/firm_data/special_manage', body, true)
     if (!isOk(env)) return
-    state.xingzhi_list = rowsOf<PropertyOption>(env.data).map((p) => ({ id: p.id, name: String(p.name ?? ''), check: false }))
+    state.xingzhi_list = rowsOf<PropertyOption & { check_status?: unknown }>(env.data)
+      .map((p) => ({ id: p.id, name: String(p.name ?? ''), check: sameValue(p.check_status, 1) }))
+  }
+
+  /** The own firm's record; every answer refills the form. */
+  async function loadRecord(): Promise<void> {
+    const env = await post<FirmProfile | null>('api/firm/info', '', true)
+    if (!isOk(env) || !env.data || typeof env.data !== 'object') return
+    if (rules.modalStatus !== null && sameValue(env.data.status, rules.modalStatus)) void showModal({ title: '提示', content: env.msg })
+    Object.assign(state, stateFromRecord(env.data))
+    if (kind.order.includes('properties')) void loadProperties()
+    void lists.show()
   }
 
   onLoad((query: Query) => {
-    Object.assign(state, kindsFromQuery(kind, query))
+    if (kind.mode === 'apply') Object.assign(state, kindsFromQuery(kind, query))
     void purchaseSwitch()
-    if (modes[mode].reviewGuard) void reviewGuard()
-    if (kind.order.includes('properties')) void loadProperties()
-    lists.load()
+    if (rules.reviewGuard) void reviewGuard()
+    if (kind.mode === 'apply' && kind.order.includes('properties')) void loadProperties()
+    if (!locked) lists.load()
+    if (kind.mode !== 'apply' && !kind.recordOnShow) void loadRecord()
   })
-  onShow(() => lists.show())
+  onShow(() => void (kind.recordOnShow ? loadRecord() : lists.show()))
   onUnload(() => clearTimeout(leaveTimer))
   onPullDownRefresh(() => {
-    void post('api/homepage/pageviews', { path: PAGE_VIEW }, true)
+    if (kind.mode === 'apply') void post('api/homepage/pageviews', { path: PAGE_VIEW }, true)
     setTimeout(stopPullDownRefresh, REFRESH_STOP_MS)
   })
 
   async function choosePlace(): Promise<void> {
     const place = await location().chooseLocation()
     if (!place) return
-    state.address = place.address
+    state.address = rules.placeName ? place.name : place.address
     state.longitude = place.longitude
     state.latitude = place.latitude
   }
 
   async function pickAddress(): Promise<void> {
+    if (locked) return
     if (await location().authorize()) return choosePlace()
     const { confirm } = await showModal({ title: '', content: LOCATION_REFUSED, confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
@@ -86,8 +100,9 @@ export function useFirmForm(kind: FirmFormKind, mode: FormMode = 'apply') {
   }
 
   function openMarkets(): void {
+    if (locked) return
     // The shell encodes the list, so names with "&", "#" or "%" arrive as they are.
-    navigateTo(MARKET_CHOOSER, { list: JSON.stringify(state.shichang_list) }).catch(() => undefined)
+    navigateTo(rules.marketChooser, { list: JSON.stringify(state.shichang_list) }).catch(() => undefined)
   }
 
   const openNotice = () => navigateTo(NOTICE, { type: 3 }).catch(() => undefined)
@@ -101,13 +116,13 @@ export function useFirmForm(kind: FirmFormKind, mode: FormMode = 'apply') {
     }, AFTER_SUCCESS_MS)
   }
 
-  /** One application at a time: a second tap while one is on its way sends nothing. */
+  /** One submit at a time: a second tap while one is on its way sends nothing. */
   async function submit(): Promise<void> {
-    if (sending || state.fa) return
+    if (!rules.path || sending || state.fa) return
     const failure = firstFailure(kind.checks, state)
     if (failure) return toast(failure)
     sending = true
-    const env = await post(modes[mode].path, buildApplication(kind.body, state), true)
+    const env = await post(rules.path, buildApplication(kind.body, state), true)
     sending = false
     toast(env.msg)
     if (!isOk(env)) return
@@ -118,6 +133,8 @@ export function useFirmForm(kind: FirmFormKind, mode: FormMode = 'apply') {
   return {
     state,
     lists,
+    locked,
+    submitText: rules.submitText,
     /** The field the market chooser writes into. */
     handOver: { shichang_list: toRef(state, 'shichang_list') },
     pickAddress,

@@ -50,8 +50,11 @@ export function useFormLists(kind: FirmFormKind, state: FirmFormState) {
   async function show(): Promise<void> {
     const source = kind.order.includes('business') ? 'api/firm/business_list' : kind.order.includes('production') ? 'api/firm_data/process_list' : ''
     if (!source) return
+    // An edited firm's processing lines are its own: they wait for its record.
+    const ownLines = source === 'api/firm_data/process_list' && kind.mode !== 'apply'
+    if (ownLines && state.firm_id === undefined) return
     chosenCategories.value = []
-    const env = await post(source, '', true)
+    const env = await post(source, ownLines ? { firm_id: state.firm_id } : '', true)
     if (!isOk(env)) return
     chosenCategories.value = source === 'api/firm/business_list'
       ? rowsOf<BusinessRow>(env.data).map(businessChip)
