@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test'
 import { expect, shell, test, topPage } from './fixtures'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast:not(.van-toast--loading)', { hasText: text })
 
 test('a daily sign-in adds its points, turns the button into the badge and shows in the history', async ({ page, signIn }) => {
   await signIn(page, 2)
@@ -42,4 +45,27 @@ test('customer service: a common question opens as an article, and the online se
   await topPage(page).locator('[data-el="online"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/im/chat/chat')
   await expect(topPage(page).locator('.shell-navbar')).toContainText('冰湾客服')
+})
+
+test('a coupon is claimed in the coupon centre and used from my coupons', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  await page.goto('/')
+  await shell.navigateTo(page, '/subpages/pages/quan')
+  const offer = topPage(page).locator('.coupon', { hasText: '会员立减券' })
+  await offer.locator('.coupon__button').tap()
+  await expect(toast(page, '领取成功')).toBeVisible()
+  await offer.locator('.coupon__button').tap()
+  await expect(toast(page, '您已领取过该优惠券')).toBeVisible()
+
+  await topPage(page).locator('.quan__link').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/wdyhq')
+  await topPage(page).locator('[data-tab="待使用"]').tap()
+  const mine = topPage(page).locator('.coupon', { hasText: '会员立减券' })
+  await expect(mine.locator('.coupon__status')).toHaveText('待使用')
+  await mine.locator('.coupon__button').tap()
+  await expect(toast(page, '使用成功')).toBeVisible()
+  await expect(mine).toHaveCount(0)
+  await topPage(page).locator('[data-tab="已使用"]').tap()
+  await expect(mine.locator('.coupon__status')).toHaveText('已使用')
+  await expect(mine).toHaveClass(/is-grey/)
 })

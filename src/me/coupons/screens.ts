@@ -1,0 +1,4 @@
+export const screens = {
+  '/subpages/pages/quan': () => import('./CouponCentre.vue'),
+  '/subpages/pages/wdyhq': () => import('./MyCoupons.vue'),
+}
