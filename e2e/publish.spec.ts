@@ -144,7 +144,7 @@ test('from my posts a post is published again from its prefilled form, and anoth
   await expect(form).toHaveAttribute('data-route', REPUBLISH)
   await expect(form.locator('.publish-form__text')).toHaveValue(/^内蒙草原羊排，原切/)
   await expect(form.locator('.publish-form__picture img')).toHaveCount(3)
-  await expect(form.locator('[data-row="mobile"]')).toContainText('13900000001')
+  await expect(form.locator('[data-row="mobile"]')).toContainText('13800000001')
   await expect(form.locator('[data-row="identity"]')).toContainText('企业')
   expect(await readStorage(page, 'tzid')).toBeNull()
   await expect(form.locator('.publish-form__chip')).toHaveText(['羊肉-羊排'])

@@ -57,9 +57,17 @@ export function useHomeFeed(region: Region) {
   const replacing = ref(false)
   const showEmptyPicture = computed(() => feed.failed.value || (feed.empty.value && !replacing.value))
 
+  // A reload asked with other filters, or a replacing one, starts the list at its top; the reload
+  // on coming back with the same filters keeps the place the user left.
+  let lastFilters = ''
+  const startsAtTop = ref(true)
+
   function reload(withIndicator: boolean, replace = false): Promise<void> {
     indicator = withIndicator
     replacing.value = replace
+    const filters = JSON.stringify(feedBody(state, 1))
+    startsAtTop.value = replace || filters !== lastFilters
+    lastFilters = filters
     return feed.reload()
   }
 
@@ -162,6 +170,7 @@ export function useHomeFeed(region: Region) {
     state,
     feed,
     showEmptyPicture,
+    startsAtTop,
     loadOrderingsThenFeed,
     loadPostTypes,
     nextPage,

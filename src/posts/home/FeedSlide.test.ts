@@ -165,12 +165,24 @@ describe('paging the feed', () => {
     expect(w.find('.feed-slide__empty').exists()).toBe(picture)
   })
 
-  it('a replaced list starts at its top; an appended page keeps the offset', async () => {
+  it('a replaced list starts at its top; an appended page, or the same list asked again on show, keeps the offset', async () => {
     const w = await start()
     const scroller = w.find('.feed-slide').element as HTMLElement
+    const showReload = async () => {
+      void feed.loadOrderingsThenFeed()
+      await flushPromises()
+      vi.advanceTimersByTime(300)
+      await flushPromises()
+    }
     scroller.scrollTop = 500
     await feed.nextPage().then(flushPromises)
     expect(scroller.scrollTop).toBe(500)
+    await showReload()
+    expect(scroller.scrollTop).toBe(500)
+    feed.state.city = '广州市'
+    await showReload()
+    expect(scroller.scrollTop).toBe(0)
+    scroller.scrollTop = 500
     await feed.pickOrdering(1)
     await flushPromises()
     expect(scroller.scrollTop).toBe(0)
