@@ -35,7 +35,7 @@ function seededOf(state: SandboxState): ChatRecord[] {
 }
 
 /** The seeded past, then each message whose private or group send check passed. */
-function recordsOf(state: SandboxState): ChatRecord[] {
+export function recordsOf(state: SandboxState): ChatRecord[] {
   const seeded = seededOf(state)
   const checked = chatChecksOf(state)
     .filter((c) => c.code === 1 && c.path !== 'send_msg')
@@ -47,7 +47,7 @@ function recordsOf(state: SandboxState): ChatRecord[] {
 }
 
 /** The partner of each of the viewer's friendships, by friendship id. */
-function partnersOf(state: SandboxState, viewer: ClientRecord): Map<number, ClientRecord> {
+export function partnersOf(state: SandboxState, viewer: ClientRecord): Map<number, ClientRecord> {
   const partners = new Map<number, ClientRecord>()
   for (const [pair, id] of friendLinksOf(state)) {
     const [a, b] = pair.split('-').map(Number)

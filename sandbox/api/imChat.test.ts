@@ -87,10 +87,4 @@ describe('partner and group cards', () => {
     expect(await api('api/im/im/friend_info', { client_mobile: '13800000002' }, MEMBER)).toEqual({ code: 1, msg: 'ok', data: { id: 2, name: '陈雪', remark_name: '' } })
     expect((await api('api/im/im/friend_info', { client_mobile: { $ne: '' } }, MEMBER)).code).toBe(0)
   })
-
-  it('group_info answers its members only', async () => {
-    const env = await api('api/im/im/group_info', { group_id: '10001' }, NON_MEMBER)
-    expect(env).toMatchObject({ code: 1, data: { info: { name: '冻品交流群', join_num: 3 }, member_num: 3, group_admin: 0, user_member: { id: 2 } } })
-    expect((await api('api/im/im/group_info', { group_id: '10001' }, EXPIRED)).code).toBe(0)
-  })
 })

@@ -1,11 +1,11 @@
 // The chat's server checks: who may open a private chat, a purchasing room or a group, and each
-// message's send check, with the partner and group cards the chat screens read. Every check the
+// message's send check, with the partner card the chat screens read. Every check the
 // app makes is recorded; the relay applies the same private-chat rule to what it delivers.
 import { fail, ok, type Envelope } from '../envelope'
 import { accountOf, messagingIdOf, relay } from '../im'
 import type { Group } from '../im/relay'
 import { MEMBERS_ONLY_CHAT, privateChatRefusal } from '../im/rules'
-import { controller, type ApiHandler } from '../routing'
+import { controller } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
@@ -162,26 +162,6 @@ const friendInfo = requireUser(({ body, state }, user) => {
   return ok({ id: partner.id, name: partner.name, remark_name: remark })
 })
 
-function memberRow(state: SandboxState, group: Group, messagingId: string) {
-  const account = accountOf(state, messagingId)
-  return { id: account?.id ?? 0, mobile2: messagingId, name: account?.name ?? messagingId, avatar: account?.avatar ?? '', is_admin: group.owner === messagingId ? 1 : 0 }
-}
-
-/** {group_id}: the group's card, for its members only. */
-const groupInfo: ApiHandler = requireUser(({ body, state }, user) => {
-  const group = relay.group(text(body.group_id))
-  if (!group) return fail(0, '群聊不存在')
-  if (!isMember(group, user)) return fail(0, '您不是该群成员')
-  const member = [...group.members].map((id) => memberRow(state, group, id))
-  return ok({
-    info: { id: group.id, avatar: group.avatar, name: group.name, introduction: group.introduction, join_num: member.length },
-    member,
-    user_member: memberRow(state, group, messagingIdOf(user)),
-    group_admin: group.owner === messagingIdOf(user) ? 1 : 0,
-    member_num: member.length,
-  })
-})
-
 export const imChatApi = controller('im/im', {
   friend_msg: friendMsg,
   purchasing,
@@ -190,5 +170,4 @@ export const imChatApi = controller('im/im', {
   send_group_msg: sendGroupMsg,
   send_msg: sendMsg,
   friend_info: friendInfo,
-  group_info: groupInfo,
 })

@@ -18,6 +18,8 @@ interface Notice {
   firm_id?: number
   client_id?: number
   notice: { id: number; title: string; main_content: string; type: number; is_check: number; group_id: number | '' }
+  /** A group notice's application or invitation, as the join review reads it. */
+  member?: { remark: string; group: { avatar: string; name: string; introduction: string } }
 }
 
 interface Interaction {
@@ -57,11 +59,23 @@ function seed() {
 
 const inbox = (state: SandboxState) => areaState(state, 'notices', seed)
 
+export const noticesOf = (state: SandboxState): Notice[] => inbox(state).notices
+
 const own = <T extends { owner: number }>(rows: T[], user: ClientRecord, pred: (r: T) => boolean) => rows.find((r) => r.owner === user.id && pred(r))
 
-const ownNotice = (state: SandboxState, user: ClientRecord, id: unknown) => own(inbox(state).notices, user, (n) => n.notice_id === idOf(id))
+export const ownNotice = (state: SandboxState, user: ClientRecord, id: unknown) => own(inbox(state).notices, user, (n) => n.notice_id === idOf(id))
 
-const listRow = ({ owner: _o, firm_id: _f, client_id: _c, ...row }: Notice) => row
+const listRow = ({ owner: _o, firm_id: _f, client_id: _c, member: _m, ...row }: Notice) => row
+
+/** Puts a pending group notice (8 an application to the owner, 9 an invitation) into its owner's inbox. */
+export function addGroupNotice(state: SandboxState, owner: number, type: 8 | 9, text: { title: string; main_content: string }, group_id: number, member: NonNullable<Notice['member']>, client_id: number): Notice {
+  const rows = inbox(state).notices
+  const id = rows.reduce((max, r) => Math.max(max, r.notice_id), 0) + 1
+  const n = notice(id, owner, type, text.title, text.main_content, { client_id, member })
+  Object.assign(n.notice, { is_check: 2, group_id })
+  rows.unshift(n)
+  return n
+}
 
 function remove<T extends { owner: number }>(rows: T[], row: T | undefined): boolean {
   if (!row) return false
@@ -126,7 +140,7 @@ export const noticesApi = mergeTables(
       if (!n) return fail(0, '通知不存在')
       n.status = 1
       const { title, main_content, type, is_check } = n.notice
-      return ok({ id: n.notice_id, title, main_content, type, is_check, client_id: n.client_id ?? '' })
+      return ok({ id: n.notice_id, title, main_content, type, is_check, client_id: n.client_id ?? '', ...(n.member ? { member: n.member } : {}) })
     }),
   }),
   controller('firm', {

@@ -449,6 +449,19 @@ export const relay = {
       listUpdated(userID)
     }
   },
+  /** Takes members out of a group (all of them, and the group itself, with `dissolve`); their lists drop its conversation. */
+  leaveGroup(id: string, members: string[], dissolve = false): void {
+    const group = groups.get(String(id))
+    if (!group) return
+    const gone = dissolve ? [...group.members] : members.map(String).filter((m) => group.members.has(m))
+    for (const userID of gone) group.members.delete(userID)
+    if (dissolve) groups.delete(group.id)
+    for (const userID of gone) {
+      const conv = conversations.get(userID)?.get(`GROUP${group.id}`)
+      if (conv) conv.listed = false
+      listUpdated(userID)
+    }
+  },
 }
 
 /** Forgets every message, conversation and group, and closes the live connections. */
