@@ -40,7 +40,7 @@ function posterKinds(v: unknown): Set<1 | 2> {
 }
 
 /** Posts carry a province and a city; a district asked for does not narrow them further. */
-function matches(post: PostRecord, body: Record<string, unknown>): boolean {
+export function matches(post: PostRecord, body: Record<string, unknown>): boolean {
   const category = text(body.category_id)
   const manage = text(body.voice_manage_id)
   const province = text(body.province)
@@ -56,7 +56,7 @@ const byId = (a: PostRecord, b: PostRecord) => b.id - a.id
 const heat = (p: PostRecord) => p.like_num + p.comment_num * 3 + p.collect_num * 2
 
 /** 1 recommended (pinned first), 2 newest, 3 most active; ties by newest id, so pages never overlap. */
-function ordered(list: PostRecord[], orderType: string): PostRecord[] {
+export function ordered(list: PostRecord[], orderType: string): PostRecord[] {
   const sorted = [...list]
   if (orderType === '3') return sorted.sort((a, b) => heat(b) - heat(a) || byId(a, b))
   if (orderType === '2') return sorted.sort((a, b) => b.create_time.localeCompare(a.create_time) || byId(a, b))

@@ -10,6 +10,8 @@ import { contactsOf, directoryFirms, firmCategories, markets, type DirectoryFirm
 import { maskMobile } from '../../src/firms/mask'
 import { idOf, pageOf } from './futures'
 import { blockedFirmsOf } from './relations'
+import { firmCategoryLevel, inFirmCategory, servesFilters } from './firmPages'
+import { firmPages } from '../seed/firmPages'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 /** A region field: empty and "全国" stand for anywhere. */
@@ -20,7 +22,7 @@ function inRegion(place: { province: string; city: string }, body: Record<string
   return (!province || place.province === province) && (!city || city === province || place.city === city)
 }
 
-function listed(firm: DirectoryFirm, body: Record<string, unknown>, blocked: Set<number>): boolean {
+function listed(firm: DirectoryFirm, body: Record<string, unknown>, blocked: Set<number>, serves: (f: DirectoryFirm) => boolean): boolean {
   const identity = identityOptions.find((o) => o.title === text(body.type))
   const market = idOf(body.bazaar_id)
   const category = idOf(body.manage_id)
@@ -30,15 +32,17 @@ function listed(firm: DirectoryFirm, body: Record<string, unknown>, blocked: Set
     (!text(body.type) || (identity !== undefined && firm.identities.includes(identity.id))) &&
     inRegion(firm, body) &&
     (text(body.bazaar_id) === '' || (market !== null && firm.markets.includes(market))) &&
-    (text(body.manage_id) === '' || (category !== null && firm.categories.includes(category))) &&
+    (text(body.manage_id) === '' || (category !== null && inFirmCategory(firm, category))) &&
+    serves(firm) &&
     (!words || firm.name.includes(words))
   )
 }
 
 function firmCard(firm: DirectoryFirm) {
-  const { identities, categories: _categories, markets: marketIds, province: _p, city: _c, ...card } = firm
+  const { identities, categories: _categories, markets: marketIds, province: _p, ...card } = firm
   return {
     ...card,
+    district: firmPages[firm.id]?.district ?? '',
     client_position_arr: identityOptions.filter((o) => identities.includes(o.id)).map(({ title }) => ({ title })),
     bazaar: markets.filter((m) => marketIds.includes(m.id)).map(({ name }) => ({ name })),
   }
@@ -58,7 +62,8 @@ function marketOrder(body: Record<string, unknown>): (a: Market, b: Market) => n
 const firmList: ApiTable = {
   'api/firm_data': ({ body, state, user }) => {
     const blocked = blockedOf(state, user)
-    return ok(pageOf(directoryFirms.filter((f) => listed(f, body, blocked)).map(firmCard), body))
+    const serves = (f: DirectoryFirm) => servesFilters(state, user, f, body)
+    return ok(pageOf(directoryFirms.filter((f) => listed(f, body, blocked, serves)).map(firmCard), body))
   },
   'api/bazaar': ({ body }) => {
     const rows = markets.filter((m) => inRegion(m, body)).sort(marketOrder(body))
@@ -69,7 +74,7 @@ const firmList: ApiTable = {
 export const firmDirectoryApi: ApiTable = {
   ...firmList,
   ...controller('firm_data', {
-    category: ({ body }) => (idOf(body.pid) === null ? ok(firmCategories) : ok([])),
+    category: ({ body }) => ok(firmCategoryLevel(firmCategories, body.pid)),
     bazaar: ({ body }) => ok(markets.filter((m) => inRegion(m, body)).map(({ id, name }) => ({ id, name }))),
     contact: ({ body, user }) => {
       const firm = directoryFirms.find((f) => f.id === idOf(body.firm_id))

@@ -6,12 +6,13 @@ import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { minuteText } from '../seed/clock'
 import { firmMessages, type FirmMessageSeed } from '../seed/management'
+import { moreBoardMessages } from '../seed/firmPages'
 import { idOf, pageOf } from './futures'
 import { isAdminOf, ownFirm, publicFirm } from './firmProfile'
 
 const MAX_TEXT = 200
 
-const board = (state: SandboxState) => areaState(state, 'firmMessages', () => ({ next: 100, rows: structuredClone(firmMessages) }))
+const board = (state: SandboxState) => areaState(state, 'firmMessages', () => ({ next: 100, rows: structuredClone([...firmMessages, ...moreBoardMessages]) }))
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 

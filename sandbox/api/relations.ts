@@ -107,6 +107,9 @@ function toggle(area: keyof RelationArea, field: string, known: (id: number) => 
 
 const isFirm = (id: number) => firms.some((f) => f.id === id) || directoryFirms.some((f) => f.id === id)
 
+/** The firms a user follows. */
+export const followedFirmsOf = (state: SandboxState, userId: number): Set<number> => setOf(relations(state).firmFollows, userId)
+
 /** The firms a user has blocked; the directory leaves them out. */
 export const blockedFirmsOf = (state: SandboxState, userId: number): Set<number> => setOf(relations(state).blockedFirms, userId)
 
