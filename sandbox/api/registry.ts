@@ -7,6 +7,10 @@ import { clientApi } from './client'
 import { complaintApi } from './complaint'
 import { contactsApi } from './contacts'
 import { feedApi } from './feed'
+import { findPeopleApi } from './findPeople'
+import { groupJoinsApi } from './groupJoins'
+import { groupPosterApi, register as groupPosters } from './groupPoster'
+import { groupsApi } from './groups'
 import { businessScopeApi } from './businessScope'
 import { firmDataApi } from './firmData'
 import { firmDirectoryApi } from './firmDirectory'
@@ -16,6 +20,7 @@ import { plantsApi } from './plants'
 import { imChatApi } from './imChat'
 import { indexApi } from './index'
 import { loginApi, register as login } from './login'
+import { messageSearchApi } from './messageSearch'
 import { managementApiTables } from './management'
 import { meApiTables } from './meTables'
 import { myGroupsApi } from './myGroups'
@@ -34,7 +39,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, ...meApiTables, firmDataApi, firmDirectoryApi, firmPagesApi, plantsApi, businessScopeApi, ...onboardingApiTables, ...managementApiTables]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, groupsApi, groupJoinsApi, groupPosterApi, findPeopleApi, messageSearchApi, ...meApiTables, firmDataApi, firmDirectoryApi, firmPagesApi, plantsApi, businessScopeApi, ...onboardingApiTables, ...managementApiTables]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
-export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages]
+export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages, groupPosters]
