@@ -2,8 +2,7 @@
 // a confirmation, the request; on success the list drops the card by its id.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { passGate } from '@/composables/gate'
-import type { Gate } from '@/posts/news/types'
+import { passGate, type Gate } from '@/composables/gate'
 import { showModal, showToast } from '@/shell'
 
 interface BlockKind {

@@ -2,9 +2,8 @@
 // "拨打电话" or "联系客服"; the room is opened through the purchasing hand-over.
 import { reactive } from 'vue'
 import type { OpenerRule } from '@/composables/chatOpeners'
-import { busyGuard } from '@/composables/gate'
+import { busyGuard, type Gate } from '@/composables/gate'
 import { useChatHandover } from '@/composables/useChatHandover'
-import type { Gate } from '@/posts/news/types'
 import { passStep, type GateStep } from './gates'
 
 /** Whom a staff member's room is titled after: the customer, or the staff member as for everyone. */
