@@ -41,8 +41,8 @@ describe('creation', () => {
 })
 
 describe('logout', () => {
-  it('removes the seven session keys in order and keeps every other key', () => {
-    const store = start({ ...session, ...kept })
+  it('removes the seven session keys in order, then the enterprise account, and keeps every other key', () => {
+    const store = start({ ...session, ...kept, shop_xx: { id: 1, name: '海港冷链' } })
     const removed: string[] = []
     const remove = p.storage.remove
     p.storage.remove = (k) => {
@@ -51,7 +51,7 @@ describe('logout', () => {
     }
     store.NO_NOTICE_PAGES('pages_chat')
     store.logout()
-    expect(removed).toEqual(['userID', 'userSig', 'token', 'mobile', 'mobile2', 'userinfo', 'userInfo'])
+    expect(removed).toEqual(['userID', 'userSig', 'token', 'mobile', 'mobile2', 'userinfo', 'userInfo', 'shop_xx'])
     expect(p.storage.dump()).toEqual(kept)
     expect(store.$state).toEqual({ token: '', userInfo: '', isLogin: false, noNoticePages: 'pages_chat', sessionChanges: 1 })
     expect(im.logout).toHaveBeenCalledTimes(1)

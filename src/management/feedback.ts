@@ -1,0 +1,16 @@
+// The feedback every management screen gives: the short toast, the question before a decision,
+// and the switch to the me tab after the user's own enterprise state changed.
+import { showModal, showToast, switchTab } from '@/shell'
+
+export const ME_TAB = '/pages/index/wode'
+const ME_TAB_AFTER_MS = 1500
+
+export const toast = (title: unknown) => showToast({ title: String(title ?? ''), icon: 'none', duration: 1000 })
+
+/** A modal titled "提示"; true only for its confirm. */
+export async function ask(question: string): Promise<boolean> {
+  return (await showModal({ title: '提示', content: question })).confirm
+}
+
+/** The me tab re-reads the user's record on show, so its enterprise row follows the new state. */
+export const toMeTabSoon = () => setTimeout(() => void switchTab(ME_TAB), ME_TAB_AFTER_MS)
