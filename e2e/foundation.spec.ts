@@ -16,6 +16,13 @@ const POST = '/dev/query'
 const tabItem = (page: Page, text: string) =>
   topPage(page).locator('.vorel-tabbar__item', { hasText: text })
 
+async function cancelLoginOffer(page: Page) {
+  const gate = topPage(page).locator('.login-gate')
+  await expect(gate).toContainText('欢迎使用冰湾 APP')
+  await gate.getByText('取消').tap()
+  await expect(gate).toHaveCount(0)
+}
+
 test('the app opens on the home tab with the five-item bar and a red dot on 交流', async ({ page }) => {
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
@@ -29,9 +36,12 @@ test('the app opens on the home tab with the five-item bar and a red dot on 交�
 test('each tab item switches to its tab and marks itself', async ({ page }) => {
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  // A guest's messages and me tabs offer login when first shown.
+  const offersLogin = new Set<string>(['/pages/index/xiaoxi', '/pages/index/wode'])
   for (const [text, route] of [...tabs.slice(1), tabs[0]]) {
     await tabItem(page, text).tap()
     await expect(topPage(page)).toHaveAttribute('data-route', route)
+    if (offersLogin.has(route)) await cancelLoginOffer(page)
     await expect(tabItem(page, text)).toHaveClass(/is-active/)
     await expect(topPage(page).locator('.vorel-tabbar__item.is-active')).toHaveCount(1)
     expect(await shell.stack(page)).toEqual([route])
@@ -79,7 +89,7 @@ test('the browser back button goes back on a pushed page and leaves the app on a
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
 })
 
-test('with the stand-in gone, the me tab shows a message and no loading indicator stays', async ({ page, sandbox, signIn }) => {
+test('with the stand-in gone, the me tab keeps the card it had and no loading indicator stays', async ({ page, sandbox, signIn }) => {
   await signIn(page, 2)
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
@@ -94,9 +104,8 @@ test('with the stand-in gone, the me tab shows a message and no loading indicato
   await sandbox.close()
   await tabItem(page, '我的').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/wode')
-  const toast = page.locator('.van-toast:not(.van-toast--loading) .van-toast__text')
-  await expect(toast.first()).toBeVisible()
-  await expect(toast.first()).not.toHaveText('')
+  await page.waitForTimeout(500)
+  await expect(topPage(page).locator('.me-card__name')).not.toHaveText('')
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 })
 

@@ -119,6 +119,7 @@ test('the membership poster stays closed until the app has been in the backgroun
 
   await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/wode')
+  await topPage(page).locator('.login-gate').getByText('取消').tap()
   await topPage(page).locator('.vorel-tabbar__item', { hasText: '冰湾' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   await expect(rows(page)).toHaveCount(10)

@@ -7,10 +7,10 @@ const MOBILE = '13912345678'
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
 const gatePopup = (page: Page) => topPage(page).locator('.login-gate')
 
-async function openSettingsRow(page: Page) {
+// A guest's me tab offers login by itself once it is first shown.
+async function openMeTab(page: Page) {
   await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/wode')
-  await topPage(page).locator('[data-tool="setting"]').tap()
 }
 
 async function ask<T>(page: Page, path: string): Promise<T> {
@@ -23,7 +23,7 @@ test('a guest signs in by phone and SMS code, and a 401 ends the session', async
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
 
-  await openSettingsRow(page)
+  await openMeTab(page)
   await expect(gatePopup(page)).toContainText('欢迎使用冰湾 APP')
   await gatePopup(page).getByText('确定').tap()
   const login = topPage(page)

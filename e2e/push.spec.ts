@@ -38,6 +38,8 @@ for (const [platform, userAgent] of devices) {
 
       await tabItem(page, '交流').tap()
       await expect(topPage(page)).toHaveAttribute('data-route', MESSAGES)
+      // a guest is offered login there; declining it keeps the tab
+      await topPage(page).locator('.login-gate').getByText('取消').tap()
       expect(await sendPush(sandbox.url, { content: chat })).toBe(1)
       await page.waitForTimeout(400)
       await expect(page.locator('.push-notice')).toHaveCount(0)

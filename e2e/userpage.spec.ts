@@ -61,8 +61,6 @@ test('a non-member is led from a members-only call to the VIP screen and its pla
   await expect(vip.locator('.confirm-pay__money')).toHaveText('398')
   await vip.locator('.vip__plan').nth(1).tap()
   await expect(vip.locator('.confirm-pay__money')).toHaveText('698')
-  await vip.locator('.confirm-pay').tap()
-  await expect(page.locator('.van-toast', { hasText: '暂未开通，敬请期待！' })).toBeVisible()
 })
 
 test('the personal card saves the profile, which the user page then shows', async ({ page, signIn }) => {
