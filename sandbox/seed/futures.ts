@@ -2,7 +2,7 @@
 // plant numbers the quote filters offer.
 
 import { daysAgo, minuteText, minutesAgo } from './clock'
-import { productPicture } from './pictures'
+import { flagPicture, productPicture } from './pictures'
 
 /** A small generated picture (a label on a colour) as a data address, so the seed needs no files. */
 export function svgPicture(label: string, fill: string, width = 120, height = 120): string {
@@ -66,11 +66,11 @@ export const quoteCategories: QuoteCategory[] = [
 ]
 
 export const places: Place[] = [
-  { id: 1, name: '巴西', logo_image: svgPicture('BR', '#2e9e4f', 48, 32) },
-  { id: 2, name: '阿根廷', logo_image: svgPicture('AR', '#6cace4', 48, 32) },
-  { id: 3, name: '澳大利亚', logo_image: svgPicture('AU', '#1f3a93', 48, 32) },
-  { id: 4, name: '新西兰', logo_image: svgPicture('NZ', '#222266', 48, 32) },
-  { id: 5, name: '乌拉圭', logo_image: svgPicture('UY', '#3d7fd1', 48, 32) },
+  { id: 1, name: '巴西', logo_image: flagPicture('BR') },
+  { id: 2, name: '阿根廷', logo_image: flagPicture('AR') },
+  { id: 3, name: '澳大利亚', logo_image: flagPicture('AU') },
+  { id: 4, name: '新西兰', logo_image: flagPicture('NZ') },
+  { id: 5, name: '乌拉圭', logo_image: flagPicture('UY') },
 ]
 
 export const plantNumbers: PlantNumber[] = [

@@ -144,3 +144,17 @@ export function officialAccountPicture(): string {
     `<text x="375" y="840" font-size="24" text-anchor="middle" fill="#1fb0ac" ${FONT}>冻品人都在用的信息服务平台</text>`
   return dataUrl(svg(750, 960, body))
 }
+
+/** Simplified flags of the quote origins, 48 × 32. */
+const flags: Record<string, string> = {
+  BR: '<rect width="48" height="32" fill="#229e45"/><path d="M24 4L44 16L24 28L4 16Z" fill="#f8e509"/><circle cx="24" cy="16" r="7" fill="#2b49a3"/>',
+  AR: '<rect width="48" height="32" fill="#74acdf"/><rect y="10.7" width="48" height="10.7" fill="#ffffff"/><circle cx="24" cy="16" r="3.5" fill="#f6b40e"/>',
+  AU: '<rect width="48" height="32" fill="#00247d"/><path d="M0 0L20 13M20 0L0 13" stroke="#ffffff" stroke-width="3"/><path d="M10 0V13M0 6.5H20" stroke="#cf142b" stroke-width="3"/><circle cx="36" cy="10" r="1.6" fill="#ffffff"/><circle cx="40" cy="17" r="1.6" fill="#ffffff"/><circle cx="33" cy="22" r="1.6" fill="#ffffff"/><circle cx="10" cy="24" r="2.6" fill="#ffffff"/>',
+  NZ: '<rect width="48" height="32" fill="#00247d"/><path d="M0 0L20 13M20 0L0 13" stroke="#ffffff" stroke-width="3"/><path d="M10 0V13M0 6.5H20" stroke="#cf142b" stroke-width="3"/><g fill="#cc142b" stroke="#ffffff" stroke-width="0.8"><circle cx="36" cy="8" r="1.8"/><circle cx="41" cy="15" r="1.8"/><circle cx="31" cy="16" r="1.8"/><circle cx="36" cy="25" r="2"/></g>',
+  UY: '<rect width="48" height="32" fill="#ffffff"/><g fill="#0038a8"><rect y="3.6" width="48" height="3.6"/><rect y="10.7" width="48" height="3.6"/><rect y="17.8" width="48" height="3.6"/><rect y="24.9" width="48" height="3.6"/></g><rect width="18" height="17.8" fill="#ffffff"/><circle cx="9" cy="9" r="5" fill="#fcd116"/>',
+}
+
+/** The flag of an origin by its two-letter code; a plain ground for a code without one. */
+export function flagPicture(code: string): string {
+  return dataUrl(svg(48, 32, flags[code] ?? '<rect width="48" height="32" fill="#dddddd"/>'))
+}
