@@ -10,6 +10,7 @@ import type { VoiceRow } from '../src/posts/feed/types'
 import { LIMIT_FEED, limitPage } from './baseline'
 import { buildApp, earlyScript, entryFiles, limitScript } from './build'
 import { chatLines, chatRun } from './chat'
+import { messagesTabFigures, messagesTabLines } from './messagesTab'
 import { CPU_SLOWDOWN, launchBrowser, openTab, parseNetwork, PHONE, rowsPainted, SLOW_NETWORK } from './browser'
 import { appRun, baselineRun, memoryRun, type LoadRun } from './measure'
 import { startBenchServer } from './server'
@@ -82,9 +83,10 @@ async function main(): Promise<void> {
     }
     // Last: it makes a second user a member and seeds a long history.
     const chat = await chatRun(browser, server.url)
-    const summary = { ...summarise({ profile, app, baseline, limit, memory, entryFiles: await entryFiles(dist) }), chat }
+    const messagesTab = await messagesTabFigures(browser, server.url, server.state)
+    const summary = { ...summarise({ profile, app, baseline, limit, memory, entryFiles: await entryFiles(dist) }), chat, messagesTab }
     const json = `${JSON.stringify(summary, null, 2)}\n`
-    process.stdout.write(args.includes('--json') ? json : `${[...reportLines(summary), ...chatLines(chat)].join('\n')}\n\n${json}`)
+    process.stdout.write(args.includes('--json') ? json : `${[...reportLines(summary), ...chatLines(chat), ...messagesTabLines(messagesTab)].join('\n')}\n\n${json}`)
   } finally {
     await browser?.close()
     await server.close()

@@ -4,6 +4,7 @@ import { Readable } from 'node:stream'
 import { createGzip, gzipSync } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { buildServer } from '../sandbox/server'
+import type { SandboxState } from '../sandbox/state'
 import type { VoiceRow } from '../src/posts/feed/types'
 import { feedPage, postPage } from './baseline'
 
@@ -26,6 +27,8 @@ export interface BenchServer {
   setBaselineRows(rows: VoiceRow[]): void
   /** Sets the limit page (limitPage in baseline.ts). */
   setLimitPage(html: string): void
+  /** The stand-in's state, for figures that seed more than the seed files hold. */
+  state: SandboxState
   close(): Promise<void>
 }
 
@@ -48,6 +51,7 @@ export async function startBenchServer(distDir: string): Promise<BenchServer> {
     url: `http://127.0.0.1:${address.port}/`,
     setBaselineRows: (next) => void (rows = next),
     setLimitPage: (html) => void (limit = html),
+    state: app.sandbox,
     close: () => app.close(),
   }
 }
