@@ -27,7 +27,7 @@ const toast = (title: string, duration: number) => showToast({ title, icon: 'non
 export function useComments(kind: CommentKind, opts: CommentsOptions) {
   const form = reactive({ content: '', nei: '', status: null as number | null, replyOpen: false })
   /** A send is under way. */
-  const dianji = ref(false)
+  const sending = ref(false)
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
@@ -40,9 +40,9 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
   const incomplete = () => opts.degree.value === '' || !(Number(opts.degree.value) >= 100)
 
   /** A comment (`pid` 0, from the bottom input) or a reply to comment `pid`. */
-  async function ping(pid: number, text: string): Promise<void> {
-    if (dianji.value) return
-    dianji.value = true
+  async function sendComment(pid: number, text: string): Promise<void> {
+    if (sending.value) return
+    sending.value = true
     try {
       if (!(await passGate(opts.gate(), kind.writeNeedsPhone))) return
       if (incomplete()) return opts.askProfile()
@@ -59,24 +59,24 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
         void list.reload()
       }, RELOAD_AFTER_SEND_MS)
     } finally {
-      dianji.value = false
+      sending.value = false
     }
   }
 
-  async function erji(commentId: number): Promise<void> {
+  async function openReply(commentId: number): Promise<void> {
     if (!(await passGate(opts.gate(), kind.writeNeedsPhone))) return
     if (incomplete()) return opts.askProfile()
     form.status = commentId
     form.replyOpen = true
   }
 
-  function huifu(): void {
+  function sendReply(): void {
     form.replyOpen = false
-    void ping(form.status ?? 0, form.nei)
+    void sendComment(form.status ?? 0, form.nei)
   }
 
   /** Deletes a comment, or with `parentId` one of that comment's replies. */
-  const del = busyGuard(async (commentId: number, parentId?: number) => {
+  const removeComment = busyGuard(async (commentId: number, parentId?: number) => {
     if (!(await passGate(opts.gate(), true))) return
     const { confirm } = await showModal({ title: '提示', content: '确定删除此条评论？' })
     if (!confirm) return
@@ -98,6 +98,6 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
     clearTimeout(reloadTimer)
   })
 
-  return { list, form, dianji, ping, erji, huifu, del }
+  return { list, form, sending, sendComment, openReply, sendReply, removeComment }
 }
 
