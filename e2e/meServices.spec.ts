@@ -69,3 +69,26 @@ test('a coupon is claimed in the coupon centre and used from my coupons', async 
   await expect(mine.locator('.coupon__status')).toHaveText('已使用')
   await expect(mine).toHaveClass(/is-grey/)
 })
+
+test('a promotion poster with the user\'s code is drawn and saved as a picture file', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  await page.goto('/')
+  await shell.navigateTo(page, '/sub/pages/my/tuiguang')
+  await expect(topPage(page).locator('canvas')).toHaveCount(3)
+  // Saving at once waits for the drawing of the poster in view, the second.
+  await topPage(page).locator('.promotion__save').tap()
+  await expect(toast(page, '已保存到相册')).toBeVisible()
+  const saved = await page.evaluate(() => (window as unknown as { __bw_saved?: { type: string; size: number }[] }).__bw_saved ?? [])
+  expect(saved).toHaveLength(1)
+  expect(saved[0].type).toBe('image/png')
+  // The QR code's dark modules are on the second poster, inside its square.
+  const dark = await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.shell-page.is-top #my-canvas1')!
+    const unit = canvas.width / 542
+    const data = canvas.getContext('2d')!.getImageData(71 * unit, 668 * unit, 200 * unit, 200 * unit).data
+    let count = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 60 && data[i + 1] < 60 && data[i + 2] < 60) count++
+    return count
+  })
+  expect(dark).toBeGreaterThan(100)
+})

@@ -5,7 +5,8 @@ import { couponsApi } from './coupons'
 import { helpApi } from './help'
 import { membershipApi } from './membership'
 import { noticesApi } from './notices'
+import { promotionApi } from './promotion'
 import { relationsApi } from './relations'
 import { signingApi } from './signing'
 
-export const meApiTables: ApiTable[] = [membershipApi, signingApi, relationsApi, noticesApi, collectionsApi, helpApi, couponsApi]
+export const meApiTables: ApiTable[] = [membershipApi, signingApi, relationsApi, noticesApi, collectionsApi, helpApi, couponsApi, promotionApi]

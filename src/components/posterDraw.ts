@@ -48,6 +48,27 @@ export interface PosterSize {
 
 const LINE_PITCH = 20
 
+/**
+ * Sizes a canvas to `designW` × `designH` design units at its shown width and answers its context,
+ * scaled for a sharp picture, with the size in canvas pixels.
+ */
+export function sizeCanvas(el: HTMLCanvasElement, designW: number, designH: number): { ctx: CanvasRenderingContext2D; size: PosterSize } | null {
+  const unit = el.offsetWidth / designW
+  const W = unit * designW
+  const H = unit * designH
+  const ratio = window.devicePixelRatio || 1
+  const w = Math.round(W * ratio)
+  const h = Math.round(H * ratio)
+  if (el.width !== w || el.height !== h) {
+    el.width = w
+    el.height = h
+  }
+  const ctx = el.getContext('2d')
+  if (!ctx) return null
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+  return { ctx, size: { W, H, u: (n) => n * unit } }
+}
+
 /** The first `n` characters and "..." when the text is longer. */
 export function cut(text: string, n: number): string {
   const chars = Array.from(text)
