@@ -6,9 +6,9 @@ const orders: Envelope = { code: 1, msg: '', data: [{ id: 11, name: '推荐' }, 
 const info = (code: number, data: unknown = null): Envelope => ({ code, msg: '', data })
 const user = { is_vip: 1, company_check: 2, firm_user: 1, is_server: 2 }
 
-const start = (): OrderingState => ({ yuan_list5: [], list5: [], order_type: 7, is_vip: 1, company_check: 0, firm_user: 0, is_server: 1 })
+const start = (): OrderingState => ({ orderings: [], orderChips: [], order_type: 7, is_vip: 1, company_check: 0, firm_user: 0, is_server: 1 })
 
-const shown = (s: OrderingState) => s.list5.map((c) => `${c.isShow ? '' : '-'}${c.name}${c.check ? '*' : ''}`).join(' ')
+const shown = (s: OrderingState) => s.orderChips.map((c) => `${c.isShow ? '' : '-'}${c.name}${c.check ? '*' : ''}`).join(' ')
 
 describe('orderings and the user flags', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('orderings and the user flags', () => {
     const s = start()
     settleOrderings(s, orders, answer)
     expect([shown(s), s.order_type, s.is_vip]).toEqual([chips, order, vip])
-    expect(s.yuan_list5).toHaveLength(3)
+    expect(s.orderings).toHaveLength(3)
   })
 
   it('takes the user flags from a code-1 answer', () => {

@@ -30,8 +30,8 @@ export interface UserFlags {
 }
 
 export interface OrderingState extends UserFlags {
-  yuan_list5: Ordering[]
-  list5: OrderChip[]
+  orderings: Ordering[]
+  orderChips: OrderChip[]
   order_type: number | string
 }
 
@@ -72,7 +72,7 @@ export function settleOrderings(s: OrderingState, orders: Envelope, info: Envelo
     s.is_vip = 0
   }
   if (!fresh) return
-  s.yuan_list5 = rows
-  s.list5 = chips
+  s.orderings = rows
+  s.orderChips = chips
   s.order_type = order
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { feedBody, type FeedFilters } from './request'
 
-const base: FeedFilters = { category_id: '', index_wz: '', tzlx_id: '', sx_id: [], province: '全国', city: '全国', order_type: 1 }
+const base: FeedFilters = { category_id: '', index_wz: '', tzlx_id: '', identityIds: [], province: '全国', city: '全国', order_type: 1 }
 
 describe('the feed request body', () => {
   it('lists every field in order, with the header region when no filter region is set', () => {
@@ -36,8 +36,8 @@ describe('the feed request body', () => {
     [[1], '1'],
     [[2, 1], '2,1'],
     [[1, 2], '1,2'],
-  ])('identities %j are sent as %j', (sx_id, type) => {
-    expect(feedBody({ ...base, sx_id }, 1).type).toBe(type)
+  ])('identities %j are sent as %j', (identityIds, type) => {
+    expect(feedBody({ ...base, identityIds }, 1).type).toBe(type)
   })
 
   it('sends the post type, the product category and the ordering as they stand', () => {

@@ -8,7 +8,7 @@ export interface FeedFilters {
   /** The product category id, written by the category picker. */
   tzlx_id: number | string
   /** Poster identities in the order they were checked: 个人 1, 企业 2. */
-  sx_id: number[]
+  identityIds: number[]
   /** The header region, "全国" when none is chosen. */
   province: string
   city: string
@@ -23,7 +23,7 @@ export const startFilters = (region: { province: string; city: string }): FeedFi
   category_id: '',
   index_wz: '',
   tzlx_id: '',
-  sx_id: [],
+  identityIds: [],
   province: region.province,
   city: region.city,
   order_type: 1,
@@ -47,7 +47,7 @@ export function feedBody(f: FeedFilters, page: number): Record<string, unknown> 
     longitude: '',
     latitude: '',
     voice_manage_id: f.tzlx_id,
-    type: f.sx_id.join(','),
+    type: f.identityIds.join(','),
     order_type: f.order_type,
   }
 }

@@ -13,11 +13,11 @@ import type { VoiceRow } from './types'
 export const FEED_DELAY_MS = 300
 
 export interface HomeFeedState extends FeedFilters, OrderingState {
-  yuan_list1: Ordering[]
-  list1: Chip[]
-  sx_list: IdentityChip[]
+  postTypes: Ordering[]
+  postTypeChips: Chip[]
+  identityChips: IdentityChip[]
   tz_leixing: string
-  top_show: boolean
+  filterOpen: boolean
 }
 
 const toastMsg = (env: Envelope) => showToast({ title: env.msg, icon: 'none', duration: 1000 })
@@ -30,13 +30,13 @@ export const storedRegion = (key: 'sheng' | 'shi') => String(storage.get(key) ||
 export function useHomeFeed(region: Region) {
   const state = reactive<HomeFeedState>({
     ...startFilters(region),
-    yuan_list5: [],
-    list5: [],
-    yuan_list1: [],
-    list1: [],
-    sx_list: identityChips(),
+    orderings: [],
+    orderChips: [],
+    postTypes: [],
+    postTypeChips: [],
+    identityChips: identityChips(),
     tz_leixing: '',
-    top_show: false,
+    filterOpen: false,
     is_vip: 0,
     company_check: 0,
     firm_user: 0,
@@ -87,12 +87,12 @@ export function useHomeFeed(region: Region) {
   async function loadPostTypes(): Promise<void> {
     const env = await post('api/index/voice_category')
     if (!isOk(env) || !Array.isArray(env.data)) return
-    state.yuan_list1 = env.data as Ordering[]
-    state.list1.push(...state.yuan_list1.map((r) => ({ name: r.name, check: false })))
+    state.postTypes = env.data as Ordering[]
+    state.postTypeChips.push(...state.postTypes.map((r) => ({ name: r.name, check: false })))
   }
 
   function clearPostType(): void {
-    state.list1.forEach((c) => (c.check = false))
+    state.postTypeChips.forEach((c) => (c.check = false))
     state.category_id = ''
   }
 
@@ -101,56 +101,56 @@ export function useHomeFeed(region: Region) {
     state.index_wz = ''
     state.tz_leixing = ''
     state.tzlx_id = ''
-    state.sx_id = []
-    state.sx_list.forEach((c) => (c.check = false))
+    state.identityIds = []
+    state.identityChips.forEach((c) => (c.check = false))
   }
 
   /** A tap on ordering chip i. */
   function pickOrdering(i: number): Promise<void> {
-    checkOnly(state.list5, i)
+    checkOnly(state.orderChips, i)
     if (i === 2) clearPostType()
-    state.order_type = state.yuan_list5[i]?.id ?? state.order_type
+    state.order_type = state.orderings[i]?.id ?? state.order_type
     return reload(true, true)
   }
 
   function pickPostType(i: number): void {
-    checkOnly(state.list1, i)
-    state.category_id = state.yuan_list1[i]?.id ?? ''
+    checkOnly(state.postTypeChips, i)
+    state.category_id = state.postTypes[i]?.id ?? ''
   }
 
   function toggleIdentity(i: number): void {
-    const chip = state.sx_list[i]
+    const chip = state.identityChips[i]
     chip.check = !chip.check
-    state.sx_id = chip.check ? [...state.sx_id, chip.id] : state.sx_id.filter((id) => id !== chip.id)
+    state.identityIds = chip.check ? [...state.identityIds, chip.id] : state.identityIds.filter((id) => id !== chip.id)
   }
 
-  const openFilter = () => void (state.top_show = true)
+  const openFilter = () => void (state.filterOpen = true)
   /** Closing by a tap outside keeps every choice. */
-  const closeFilter = () => void (state.top_show = false)
+  const closeFilter = () => void (state.filterOpen = false)
 
   /** 取消: every filter cleared. */
   function cancelFilters(): Promise<void> {
-    state.top_show = false
+    state.filterOpen = false
     clearFilters()
     return reload(true, true)
   }
 
   /** 确定: the filters apply with the second ordering. */
   function applyFilters(): Promise<void> {
-    state.top_show = false
-    checkOnly(state.list5, 1)
-    state.order_type = state.yuan_list5[1]?.id ?? state.order_type
+    state.filterOpen = false
+    checkOnly(state.orderChips, 1)
+    state.order_type = state.orderings[1]?.id ?? state.order_type
     return reload(true, true)
   }
 
   /** The posts slide's pull-down: filters and chips start again. */
   function refreshFeed(): void {
-    state.top_show = false
+    state.filterOpen = false
     clearFilters()
-    state.yuan_list5 = []
-    state.list5 = []
-    state.yuan_list1 = []
-    state.list1 = []
+    state.orderings = []
+    state.orderChips = []
+    state.postTypes = []
+    state.postTypeChips = []
     state.order_type = ''
     void loadPostTypes()
     void loadOrderingsThenFeed()

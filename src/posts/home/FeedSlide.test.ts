@@ -210,7 +210,7 @@ describe('the filter popup', () => {
     feed.state.index_wz = '广东省-广州市'
     Object.assign(feed.state, { tz_leixing: '牛肉-牛排', tzlx_id: 103 })
     await tap(popup, 'button', '确定')
-    expect(feed.state.top_show).toBe(false)
+    expect(feed.state.filterOpen).toBe(false)
     const body = feedCalls().at(-1)!
     expect(body).toMatchObject({ page: 1, category_id: 2, type: '2,1', province: '广东省', city: '广州市', voice_manage_id: 103, order_type: 12 })
     expect(body).not.toHaveProperty('district')
@@ -224,11 +224,11 @@ describe('the filter popup', () => {
     await tap(popup, '.feed-filter__identity .feed-filter__chip', '个人')
     await tap(popup, '.feed-filter__identity .feed-filter__chip', '企业')
     await tap(popup, '.feed-filter__identity .feed-filter__chip', '个人')
-    expect(feed.state.sx_id).toEqual([2])
+    expect(feed.state.identityIds).toEqual([2])
     Object.assign(feed.state, { index_wz: '广东省-广州市', tz_leixing: '牛肉', tzlx_id: 1 })
     await tap(popup, 'button', '取消')
     expect(feedCalls().at(-1)).toMatchObject({ page: 1, category_id: '', type: '', province: '全国', city: '全国', voice_manage_id: '' })
-    expect(feed.state).toMatchObject({ top_show: false, index_wz: '', tz_leixing: '' })
+    expect(feed.state).toMatchObject({ filterOpen: false, index_wz: '', tz_leixing: '' })
     expect(popup.querySelectorAll('.feed-filter__chip.is-checked')).toHaveLength(0)
   })
 })
