@@ -128,13 +128,21 @@ describe('saving the card', () => {
     expect(cardShell.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('lets a user without a number type one, which then lets the phone check pass', async () => {
+  it('offers a user without a number the SMS binding instead of a field, and shows the number bound there on return', async () => {
     const w = setup({ mobile: '' })
     await flushPromises()
-    await w.find('[data-field="mobile"]').setValue('13912345678')
+    expect(w.find('input[type="tel"]').exists()).toBe(false)
+    await w.find('[data-field="bind-phone"]').trigger('click')
+    expect(cardShell.navigateTo).toHaveBeenCalledWith('/personal/batchPhone/index')
+    answerAll(fake, { 'api/client/info': { code: 1, data: { ...record, mobile: '13912345678', name: '服务器里的名字' } } })
+    await w.find('[data-field="name"]').setValue('刚输入的名字')
+    fire('show')
+    await flushPromises()
+    expect(w.find('[data-field="mobile-shown"]').text()).toBe('139****5678')
+    expect((w.find('[data-field="name"]').element as HTMLInputElement).value).toBe('刚输入的名字')
     await save(w)
     await flushPromises()
-    expect(fake.storage.dump()).toMatchObject({ mobile: '13912345678', mobile2: '13912345678' })
+    expect(fake.http.callsTo('api/client/update_info')[0].body).toMatchObject({ mobile: '13912345678' })
   })
 
   it('writes nothing to storage when saved without a number', async () => {

@@ -118,7 +118,8 @@ export function saveBody(form: CardForm): UpdateInfoBody {
   return {
     avatar: form.uploadImgUrl,
     name: form.name,
-    mobile: form.mobile,
+    // Only the bound number; binding one goes through the SMS code.
+    mobile: form.mobile2,
     company: form.mingcheng,
     position: form.position,
     gender: form.gender,
