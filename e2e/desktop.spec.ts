@@ -50,3 +50,21 @@ test('a member\'s "拨打电话" on a post opens tel: with the number', async ({
   await screen.locator('.post-card__call').click()
   await expect.poll(() => page.evaluate(() => (window as Window & { __tel?: string[] }).__tel)).toEqual(['tel:13900000011'])
 })
+
+test('a phone login from the desktop sends the system it runs on', async ({ page }) => {
+  const mobile = '13912345670'
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await shell.navigateTo(page, '/personal/otherPhoneLogin/index')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.locator('.user-agreement__box').click()
+  await login.getByText('获取验证码').click()
+  const codeScreen = topPage(page)
+  await expect(codeScreen).toHaveAttribute('data-route', '/personal/loginCode/index')
+  const { code } = (await (await page.request.get(`/__control/sms?mobile=${mobile}`)).json()) as { code: string }
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/client/mobile_code_login'))
+  await codeScreen.locator('.code-cells__input').pressSequentially(code)
+  expect((await sent).postDataJSON()).toMatchObject({ mobile, captcha: code, type: 'windows' })
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+})
