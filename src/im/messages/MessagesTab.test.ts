@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
+import { appBadge } from '@/platform/badge'
 import { fakeConversation, installFakeIm, type FakeIm } from '@/platform/im/fake'
 import { ImError } from '@/platform/im/types'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
@@ -79,8 +80,11 @@ describe('the messages tab, signed in', () => {
     expect(useSessionStore().noNoticePages).toBe('')
   })
 
-  it('keeps the total in step with every update of the list', async () => {
+  it('keeps the total in step with every update of the list, clearing the app icon’s badge on iOS', async () => {
+    p.device.setSystemInfo({ platform: 'ios' })
+    appBadge.setBadgeNumber(4)
     const w = await shown([chen()])
+    expect(appBadge.current()).toBe(0)
     im.emit('onConversationListUpdated', [{ ...chen(), unreadCount: 0 }])
     await flushPromises()
     expect(p.storage.get('xiaoxi_num')).toBe(0)
