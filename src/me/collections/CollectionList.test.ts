@@ -1,11 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { fire, open, resetShell, setPageRoute, shellModule as shell, toasts } from '@/components/testShell'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import type { RouteDef } from '@/shell/types'
-import { answerAll, type Answer } from '../card/cardTesting'
+import { fire, shellModule as shell, toasts } from '@/components/testShell'
+import type { FakePlatform } from '@/platform/testing'
+import { showScreen, type Answers } from '../meTesting'
 import CollectionList from './CollectionList.vue'
 import { collectionPages, nameLine } from './collectionPages'
 
@@ -20,17 +17,10 @@ const postRow = (id: number, content: Record<string, unknown>) => ({ voice_id: i
 
 let fake: FakePlatform
 
-async function show(path: string, answers: Record<string, Answer | ((body: unknown) => Answer)>): Promise<VueWrapper> {
-  resetShell()
-  fake = createFakePlatform({ storage: { token: 't' } })
-  answerAll(fake, answers)
-  installPlatform(fake)
-  setActivePinia(createPinia())
-  setPageRoute({ path } as RouteDef)
-  const w = mount(CollectionList)
-  open()
-  await flushPromises()
-  return w
+async function show(path: string, answers: Answers): Promise<VueWrapper> {
+  const shown = await showScreen(CollectionList, answers, { path })
+  fake = shown.fake
+  return shown.w
 }
 
 const opened = () => shell.navigateTo.mock.calls.map(([url, query]) => `${url}?${new URLSearchParams(query as Record<string, string>)}`)

@@ -1,11 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { fire, open, resetShell, shellModule as shell, toasts } from '@/components/testShell'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { answerAll, type Answer } from '../card/cardTesting'
+import { fire, shellModule as shell, toasts } from '@/components/testShell'
+import type { FakePlatform } from '@/platform/testing'
+import { showScreen, type Answers } from '../meTesting'
 import CouponCentre from './CouponCentre.vue'
 import MyCoupons from './MyCoupons.vue'
 import { couponLook, type CouponRow } from './coupons'
@@ -14,16 +12,10 @@ vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellMod
 
 let fake: FakePlatform
 
-async function show(screen: Component, answers: Record<string, Answer | ((body: unknown) => Answer)>): Promise<VueWrapper> {
-  resetShell()
-  fake = createFakePlatform({ storage: { token: 't' } })
-  answerAll(fake, answers)
-  installPlatform(fake)
-  setActivePinia(createPinia())
-  const w = mount(screen)
-  open()
-  await flushPromises()
-  return w
+async function show(screen: Component, answers: Answers): Promise<VueWrapper> {
+  const shown = await showScreen(screen, answers)
+  fake = shown.fake
+  return shown.w
 }
 
 const coupon = (id: number, client_coupon: CouponRow['client_coupon'] = ''): CouponRow => ({ id, number: '20', text: '元', title: `券${id}`, main_content: '立减', client_coupon })

@@ -1,11 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { fire, open, resetShell, shellModule as shell, toasts } from '@/components/testShell'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { answerAll, type Answer } from '../card/cardTesting'
+import { fire, shellModule as shell, toasts } from '@/components/testShell'
+import type { FakePlatform } from '@/platform/testing'
+import { showScreen, type Answers } from '../meTesting'
 import PointsHistory from './PointsHistory.vue'
 import SignIn from './SignIn.vue'
 import { dayFormatter, pointsSign } from './signDays'
@@ -16,16 +14,10 @@ vi.mock('vant/es/popup/style', () => ({}))
 
 let fake: FakePlatform
 
-async function show(screen: Component, answers: Record<string, Answer | ((body: unknown) => Answer | Promise<Answer>)>): Promise<VueWrapper> {
-  resetShell()
-  fake = createFakePlatform({ storage: { token: 't' } })
-  answerAll(fake, answers)
-  installPlatform(fake)
-  setActivePinia(createPinia())
-  const w = mount(screen)
-  open()
-  await flushPromises()
-  return w
+async function show(screen: Component, answers: Answers): Promise<VueWrapper> {
+  const shown = await showScreen(screen, answers)
+  fake = shown.fake
+  return shown.w
 }
 
 describe('the calendar days and the points signs', () => {

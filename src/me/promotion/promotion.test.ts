@@ -1,15 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
-import { modalAnswers, open, resetShell, shellModule as shell, toasts } from '@/components/testShell'
+import { modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 import { recordingContext } from '@/components/posterTesting'
-import { installPlatform } from '@/platform'
 import { installAlbum, type Album } from '@/platform/album'
 import { createFakePermissions, type FakePermissions } from '@/platform/deviceTesting'
 import { installPermissions } from '@/platform/permission'
-import { createFakePlatform } from '@/platform/testing'
-import { answerAll } from '../card/cardTesting'
+import { showScreen } from '../meTesting'
 import PromotionPosters from './PromotionPosters.vue'
 import { WRITE_ALBUM } from './saveToAlbum'
 
@@ -55,14 +52,8 @@ afterEach(() => {
 })
 
 async function show(backgrounds: string[]): Promise<VueWrapper> {
-  const fake = createFakePlatform({ storage: { token: 't' }, systemInfo: { platform: 'android' } })
-  answerAll(fake, { 'api/client/qrcode': { code: 1, data: { qrcode: 'qr.png', background: backgrounds } } })
-  installPlatform(fake)
-  setActivePinia(createPinia())
-  const w = mount(PromotionPosters)
-  open()
-  await flushPromises()
-  return w
+  const answers = { 'api/client/qrcode': { code: 1, data: { qrcode: 'qr.png', background: backgrounds } } }
+  return (await showScreen(PromotionPosters, answers, { os: 'android', keepShell: true })).w
 }
 
 const drawn = () => recorder.ops.filter(([op]) => op === 'drawImage').map(([, pic, ...box]) => [(pic as { src: string }).src, ...box])

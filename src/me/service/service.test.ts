@@ -1,13 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { fire, open, resetShell, shellModule as shell, toasts } from '@/components/testShell'
+import { fire, shellModule as shell, toasts } from '@/components/testShell'
 import { config } from '@/config'
-import { installPlatform } from '@/platform'
 import { installPhone } from '@/platform/phone'
-import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { answerAll, type Answer } from '../card/cardTesting'
+import type { FakePlatform } from '@/platform/testing'
+import { showScreen, type Answers } from '../meTesting'
 import CustomerService from './CustomerService.vue'
 import HelpArticle from './HelpArticle.vue'
 
@@ -18,18 +16,12 @@ vi.mock('vant/es/popup/style', () => ({}))
 let fake: FakePlatform
 let dialled: string[]
 
-async function show(screen: Component, answers: Record<string, Answer | ((body: unknown) => Answer | Promise<Answer>)>, query: Record<string, string> = {}): Promise<VueWrapper> {
-  resetShell()
-  fake = createFakePlatform({ storage: { token: 't' }, systemInfo: { platform: 'ios' } })
-  answerAll(fake, answers)
-  installPlatform(fake)
+async function show(screen: Component, answers: Answers, query: Record<string, string> = {}): Promise<VueWrapper> {
   dialled = []
   installPhone({ makePhoneCall: async (n) => void dialled.push(n) })
-  setActivePinia(createPinia())
-  const w = mount(screen)
-  open(query)
-  await flushPromises()
-  return w
+  const shown = await showScreen(screen, answers, { query, os: 'ios' })
+  fake = shown.fake
+  return shown.w
 }
 
 const QUESTIONS = { code: 1, data: [{ id: 3, title: '如何认证企业？' }] }
