@@ -1,0 +1,3 @@
+export const screens = {
+  '/sub/pages/tianjia': () => import('./FindPeople.vue'),
+}

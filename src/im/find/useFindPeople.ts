@@ -1,0 +1,167 @@
+// Finding people and groups: new followers, people to know, the user search, the groups by two
+// category levels, and the follow, remove, join and create steps of their rows.
+import { ref, shallowRef, type Ref } from 'vue'
+import { isOk, post } from '@/common/request'
+import { busyGuard } from '@/composables/gate'
+import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
+import { usePagedList } from '@/composables/usePagedList'
+import { showModal, showToast } from '@/shell'
+
+export interface Person {
+  id?: number | string
+  user_id?: number | string
+  avatar?: string
+  name?: string
+  company?: string
+  attention_check?: unknown
+  create_time_text?: string
+  user?: { avatar?: string; name?: string; company?: string }
+  client?: { id?: number | string; avatar?: string; name?: string; company?: string }
+}
+
+export interface GroupResult {
+  group_id: number | string
+  avatar?: string
+  name?: string
+  join_num?: number | string
+  introduction?: string
+  is_join?: unknown
+}
+
+export interface Chip {
+  id: number | string
+  name: string
+  logo_image?: string
+}
+
+const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
+const limit = 10
+
+export function useFindPeople(iosUpAppStore: Ref<boolean>) {
+  const tab = ref<1 | 2>(1)
+  const keywords = ref('')
+  const searching = ref(false)
+  const firstId = ref<number | string>('')
+  const secondId = ref<number | string>('')
+  const open = useChatHandover({ gate: () => null, iosUpAppStore })
+
+  const followers = usePagedList<Person>({ fetch: (page) => post('api/im/im/add_search_contact_new', { page, limit }, true), onFail: (e) => toast(e.msg) })
+  const results = usePagedList<Person>({ fetch: (page) => post('api/im/im/add_search_contact', { keywords: keywords.value, page, limit }, true), onFail: (e) => toast(e.msg) })
+  const groups = usePagedList<GroupResult>({
+    fetch: (page) => post('api/im/im/add_search_group', { page, limit, keywords: keywords.value, category_id: firstId.value, category_id2: secondId.value }, true),
+    onFail: (e) => toast(e.msg),
+  })
+  const maybe = shallowRef<Person[]>([])
+  const firstChips = shallowRef<Chip[]>([])
+  const secondChips = shallowRef<Chip[]>([])
+  const firstAt = ref(0)
+  const secondAt = ref(0)
+
+  async function loadMaybe(): Promise<void> {
+    const env = await post('api/im/im/add_search_contact_maybe', '', true)
+    if (isOk(env) && Array.isArray(env.data)) maybe.value = env.data
+  }
+
+  async function loadFirstChips(): Promise<void> {
+    const env = await post<Record<string, unknown>[]>('api/index/category', '', true)
+    if (!isOk(env) || !Array.isArray(env.data)) return
+    const rows = env.data.map((r) => ({ id: r.id as number, name: String(r.name ?? r.title ?? ''), logo_image: String(r.logo_image ?? '') }))
+    firstChips.value = [{ id: 0, name: '全部' }, ...rows]
+    firstAt.value = 0
+  }
+
+  async function loadSecondChips(id: number | string): Promise<void> {
+    const env = await post<Chip[]>('api/voice/manage2', { id }, true)
+    if (!isOk(env)) return
+    secondChips.value = [{ id: 0, name: '全部' }, ...(Array.isArray(env.data) ? env.data : [])]
+    secondAt.value = 0
+  }
+
+  function showTab(): void {
+    if (tab.value === 1) {
+      void followers.reset()
+      void loadMaybe()
+    } else {
+      void groups.reset()
+    }
+  }
+
+  function switchTab(position: 1 | 2): void {
+    tab.value = position
+    keywords.value = ''
+    searching.value = false
+    showTab()
+  }
+
+  function searchPeople(): void {
+    if (keywords.value === '') {
+      searching.value = false
+      return showTab()
+    }
+    searching.value = true
+    void results.reset()
+  }
+
+  function pickFirst(position: number): void {
+    const chip = firstChips.value[position]
+    if (!chip) return
+    firstAt.value = position
+    firstId.value = chip.id
+    secondId.value = ''
+    void loadSecondChips(chip.id)
+    void groups.reset()
+  }
+
+  function pickSecond(position: number): void {
+    const chip = secondChips.value[position]
+    if (!chip) return
+    secondAt.value = position
+    secondId.value = chip.id
+    void groups.reset()
+  }
+
+  /** Follows a person; on success the row leaves its own list only. */
+  const follow = busyGuard(async (clientId: unknown, drop: () => unknown) => {
+    const env = await post('api/client/attention_client', { client_id: clientId }, true)
+    toast(env.msg)
+    if (isOk(env)) await drop()
+  })
+
+  const followBack = (p: Person) => follow(p.user_id, () => followers.removeWhere((r) => r.id === p.id))
+  const followMaybe = (p: Person) => follow(p.client?.id, () => void (maybe.value = maybe.value.filter((r) => r.client?.id !== p.client?.id)))
+  const followResult = (p: Person) => follow(p.id, () => results.removeWhere((r) => r.id === p.id))
+
+  const removeFollower = busyGuard(async (p: Person) => {
+    if (!(await showModal({ title: '提示', content: '您确定移除该用户？' })).confirm) return
+    const env = await post('api/im/im/remove_attention', { new_friend_id: p.id }, true)
+    toast(env.msg)
+    if (isOk(env)) await followers.removeWhere((r) => r.id === p.id)
+  })
+
+  return {
+    tab,
+    keywords,
+    searching,
+    followers,
+    results,
+    groups,
+    maybe,
+    firstChips,
+    secondChips,
+    firstAt,
+    secondAt,
+    start: () => Promise.all([loadFirstChips(), loadSecondChips(0)]),
+    showTab,
+    switchTab,
+    searchPeople,
+    searchGroups: () => void groups.reset(),
+    pickFirst,
+    pickSecond,
+    followBack,
+    followMaybe,
+    followResult,
+    removeFollower,
+    join: (g: GroupResult) => open.group(OPENERS.joinGroup, { groupId: g.group_id, opens: 'join', join: { avatar: g.avatar ?? '', name: g.name ?? '', jieshao: g.introduction ?? '' } }),
+    create: () => open.group(OPENERS.findCreateGroup, { groupId: '', opens: 'create' }),
+  }
+}

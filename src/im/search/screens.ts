@@ -1,0 +1,3 @@
+export const screens = {
+  '/sub/pages/xx_sousuo': () => import('./MessageSearch.vue'),
+}
