@@ -151,17 +151,28 @@ async function pageHistory(browser: Browser, url: string, partner: string) {
     new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.__longest = Math.max(w.__longest, e.duration)))).observe({ type: 'longtask' })
   })
   const first = await nodes(page)
+  // The paging loop runs in the page, watching only the list's own children, so the measuring adds no work.
+  await page.evaluate(async (top) => {
+    const list = document.querySelector<HTMLElement>(`${top} .message-list`)!
+    // (no named functions in here: the page gets this code as it was compiled)
+    while (!list.querySelector('.message-list__end')) {
+      const before = list.children.length
+      const grown = new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (list.children.length <= before && !list.querySelector('.message-list__end')) return
+          watch.disconnect()
+          resolve()
+        })
+        watch.observe(list, { childList: true })
+      })
+      list.scrollTop = 40
+      list.dispatchEvent(new Event('scroll'))
+      list.scrollTop = 0
+      list.dispatchEvent(new Event('scroll'))
+      await grown
+    }
+  }, TOP)
   const rows = () => page.locator(`${TOP} .chat-room__row`).count()
-  while (!(await page.locator(`${TOP} .message-list__end`).count())) {
-    const before = await rows()
-    await page.locator(`${TOP} .message-list`).evaluate((el) => {
-      el.scrollTop = 40
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-    })
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [`${TOP} .chat-room__row`, before], { timeout: 20_000 })
-  }
   const result = { pages: Math.ceil((await rows()) / 10), longestTaskMs: await page.evaluate(() => (window as unknown as { __longest: number }).__longest), first, all: await nodes(page) }
   await tab.close()
   return result
