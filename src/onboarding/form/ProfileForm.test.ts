@@ -69,6 +69,26 @@ describe('the profile edit forms', () => {
     vi.useRealTimers()
   })
 
+  it('the registry lookup keeps the answer for the latest text, whatever order the answers come in', async () => {
+    const w = await mountForm('/subpages/pages/sj_xg', enterprise)
+    const pending: Record<string, () => void> = {}
+    fake.http.respond('api/index/qcc_company', (body) => new Promise((resolve) => {
+      const words = (body as { keywords: string }).keywords
+      pending[words] = () => resolve(answer({ data: [{ Name: `${words}冷链有限公司` }] }))
+    }))
+    await w.find('.name-field__input').setValue('海')
+    await w.find('.name-field__input').setValue('海港')
+    pending['海港']()
+    await flushPromises()
+    pending['海']()
+    await flushPromises()
+    expect(w.findAll('.name-field__suggestion').map((r) => r.text())).toEqual(['海港冷链有限公司'])
+    await w.find('.name-field__suggestion').trigger('click')
+    expect(fake.http.callsTo('api/index/qcc_company')).toHaveLength(2)
+    expect((w.find('.name-field__input').element as HTMLInputElement).value).toBe('海港冷链有限公司')
+    vi.useRealTimers()
+  })
+
   it('the sole proprietor\'s form reports the missing carousel before the agreement; a map pick writes the place\'s name', async () => {
     installLocation({ authorize: async () => true, chooseLocation: async () => ({ name: '水产中心', address: '军工路2600号', longitude: 121.5, latitude: 31.2 }), currentRegion: () => null })
     const w = await mountForm('/subpages/pages/sj_xg2', { ...enterprise, special_type: 3, main_images: [] })

@@ -38,6 +38,8 @@ export interface FirmFormKind {
   /** The locked twins: the agreement marked at opening; the record read again on every show. */
   agreedAtOpen: boolean
   recordOnShow: boolean
+  /** The agreement's box is drawn disabled, though a tap still flips it. */
+  tickDrawnDisabled?: boolean
   checks: Check[]
   body: BodyPart[]
   /** After a successful application: a tab to switch to, else back one screen. */

@@ -41,7 +41,7 @@ export const profileForms: Record<string, FirmFormKind> = {
   '/subpages/pages/qy_xg': serviceEdit,
   '/subpages/pages/sj_xg1': enterpriseView,
   // The sole proprietor's locked twin keeps the enterprise wording but for the market row.
-  '/subpages/pages/sj_xg3': { ...enterpriseView, marketLabel: '门店所在市场' },
+  '/subpages/pages/sj_xg3': { ...enterpriseView, marketLabel: '门店所在市场', tickDrawnDisabled: true },
   '/subpages/pages/qy_xg1': { ...serviceEdit, mode: 'view', marketLabel: '门店所在市场', recordOnShow: true },
 }
 
