@@ -62,9 +62,18 @@ function inCategories(brand: Brand, body: Record<string, unknown>): boolean {
 // Quotes of several plants interleaved, newest step first.
 export const listed = [...quotes].sort((a, b) => a.id % 100 - (b.id % 100) || a.brand_id - b.brand_id)
 
+/** A search word found in the plant's names, its origin or plant number, or the quote's public text. */
+function hasWords(q: Quote, brand: Brand, keywords: unknown): boolean {
+  const w = typeof keywords === 'string' ? keywords.trim().toLowerCase() : ''
+  if (!w) return true
+  const place = places.find((p) => p.id === brand.place_id)?.name ?? ''
+  const number = plantNumbers.find((n) => n.id === brand.specification_id)?.name ?? ''
+  return [brand.name, brand.en_name, place, number, q.cn_content.replace(/<[^>]*>/g, '')].some((t) => t.toLowerCase().includes(w))
+}
+
 export function matches(q: Quote, body: Record<string, unknown>, follows: Set<number> | null): boolean {
   const brand = brandOf(q.brand_id)
-  if (!brand) return false
+  if (!brand || !hasWords(q, brand, body.keywords)) return false
   const [craft, place, numbers, cat] = ['craft_ids', 'place_ids', 'specification_ids', 'manage_category_ids'].map((k) => idList(body[k]))
   return (
     (follows === null || follows.has(brand.id)) &&

@@ -28,6 +28,7 @@ import { newsApi } from './news'
 import { onboardingApiTables } from './onboarding'
 import { postDetailApi } from './postDetail'
 import { publishApi } from './publish'
+import { searchApi } from './search'
 import { settingsApi } from './settings'
 import { userPageApi } from './userPage'
 import { voiceActionsApi } from './voiceActions'
@@ -39,7 +40,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, groupsApi, groupJoinsApi, groupPosterApi, findPeopleApi, messageSearchApi, ...meApiTables, firmDataApi, firmDirectoryApi, firmPagesApi, plantsApi, businessScopeApi, ...onboardingApiTables, ...managementApiTables]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, groupsApi, groupJoinsApi, groupPosterApi, findPeopleApi, messageSearchApi, searchApi, ...meApiTables, firmDataApi, firmDirectoryApi, firmPagesApi, plantsApi, businessScopeApi, ...onboardingApiTables, ...managementApiTables]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
 export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages, groupPosters]

@@ -48,5 +48,8 @@ export function useBlockToggle(opts: BlockToggleOptions) {
     if (isOk(env)) opts.blocked(id)
   }
 
-  return { kind, state, lahei, lhftr }
+  /** The menu dismissed without a choice. */
+  const close = () => void (state.menuOpen = false)
+
+  return { kind, state, lahei, lhftr, close }
 }

@@ -18,6 +18,10 @@ export interface FirmListOptions {
   region: () => { province: string; city: string }
   /** The search words of screens with a search box. */
   keywords?: () => string
+  /** Asked before every reload; false sends nothing (the search screen's blank keyword). */
+  guard?: () => boolean
+  /** The market chooser the market item opens. */
+  marketChooser?: string
 }
 
 const noFilters = () => ({ leixing: '', qihuo5: '', bazaar_id: '', qihuo3: '', category_id: '' as string | number, qihuo6: '' })
@@ -56,6 +60,7 @@ export function useFirmList(opts: FirmListOptions) {
 
   function restart(): void {
     askedMarket = String(state.bazaar_id)
+    if (opts.guard && !opts.guard()) return
     void list.reset()
   }
 
@@ -80,7 +85,7 @@ export function useFirmList(opts: FirmListOptions) {
     if (tab === 1) {
       Object.assign(state, noFilters())
       restart()
-    } else if (tab === 3) void navigateTo('/fenbao/pages/wenzhang/xu_shichang', { id: state.bazaar_id })
+    } else if (tab === 3) void navigateTo(opts.marketChooser ?? '/fenbao/pages/wenzhang/xu_shichang', { id: state.bazaar_id })
     else state.picker = tab === 5 ? 'category' : 'identity'
   }
 

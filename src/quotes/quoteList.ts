@@ -33,12 +33,26 @@ export const toast = (msg: string) => showToast({ title: msg, icon: 'none', dura
 
 export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
+/** Follows or unfollows a plant; every row of it shows the answer. Null when the server refused (nothing shown). */
+export async function togglePlantFollow(rows: QuoteRow[], brand: unknown): Promise<boolean | null> {
+  const env = await post('api/futures/attention', { id: brand }, true)
+  if (!isOk(env)) return null
+  toast(env.msg)
+  const now = Boolean(env.data)
+  for (const r of rows) if (sameValue(r.brand_id, brand)) r.is_collect = now ? 1 : 2
+  return now
+}
+
 export interface QuoteListOptions {
   variant: QuoteVariantName
   gate: () => Gate | null
   call: (phone: string) => void
   /** The quotes of one category: its id from the route. */
   categoryId?: string
+  /** The search words sent with every page. */
+  keywords?: () => string
+  /** Asked before every reload; false sends nothing (the search screen's blank keyword). */
+  guard?: () => boolean
 }
 
 function emptyFilters() {
@@ -73,15 +87,15 @@ export function useQuoteList(opts: QuoteListOptions) {
   const category = () => state.subCategory || opts.categoryId || ''
 
   function quoteBody(page: number): Record<string, unknown> {
-    const body: Record<string, unknown> = {
-      page,
-      limit: QUOTE_LIMIT,
-      craft_ids: state.craft_ids,
+    const body: Record<string, unknown> = { page, limit: QUOTE_LIMIT }
+    if (!variant.categoryFilter) body.craft_ids = state.craft_ids
+    Object.assign(body, {
       place_ids: state.place_ids,
       specification_ids: state.specification_ids,
-      manage_category_ids: category(),
+      manage_category_ids: variant.categoryFilter ? state.craft_ids : category(),
       brand_id: state.qi === 2,
-    }
+    })
+    if (opts.keywords) body.keywords = opts.keywords()
     const info = platform().device.getSystemInfo()
     if (variant.sendVersion && info.platform !== 'android') body.version = info.appVersionCode
     return body
@@ -99,6 +113,11 @@ export function useQuoteList(opts: QuoteListOptions) {
   }
 
   async function loadCrafts(): Promise<void> {
+    if (variant.categoryFilter) {
+      state.crafts = await options('api/futures/manage', '')
+      state.jggy_name = '分类'
+      return
+    }
     if (opts.categoryId === undefined) return
     state.crafts = []
     const env = await post<{ list?: unknown; craft_name?: unknown } | null>('api/futures/craft', { manage_id: category() })
@@ -120,13 +139,18 @@ export function useQuoteList(opts: QuoteListOptions) {
     if (asked === numberAsk) state.numbers = rows
   }
 
+  /** Page 1 again, unless the screen's guard refuses. */
+  function reload(): void {
+    if (!opts.guard || opts.guard()) void list.reset()
+  }
+
   /** Filters and their option lists cleared and asked again; then page 1, unless the screen asks for it later. */
   function restart(loadList = true): void {
     Object.assign(state, emptyFilters())
     void loadCrafts()
     void loadPlaces()
     void loadNumbers('')
-    if (loadList) void list.reset()
+    if (loadList) reload()
     else list.rows.value = []
   }
 
@@ -134,7 +158,7 @@ export function useQuoteList(opts: QuoteListOptions) {
   function chooseSubCategory(id: string): void {
     state.subCategory = id
     void loadCrafts()
-    void list.reset()
+    reload()
   }
 
   /** The switch; tapping the current mode clears the filters too. */
@@ -149,7 +173,7 @@ export function useQuoteList(opts: QuoteListOptions) {
     state.tui_type = item
     if (item === 1) {
       Object.assign(state, emptyFilters())
-      void list.reset()
+      reload()
     } else if (item === 4) state.numbersOpen = true
     else state.picker = item === 2 ? 'craft' : 'place'
   }
@@ -157,7 +181,8 @@ export function useQuoteList(opts: QuoteListOptions) {
   const pickerOptions = () => (state.picker === 'craft' ? state.crafts : state.places)
 
   /** The picker's wheel moved: its option becomes the filter. */
-  function pickMove(index: number): void {
+  function pickMove(index: number, confirmed = false): void {
+    if (variant.confirmOnly && !confirmed) return
     const option = pickerOptions()[index]
     if (!option) return
     if (state.picker === 'craft') state.craft_ids = String(option.id)
@@ -167,10 +192,10 @@ export function useQuoteList(opts: QuoteListOptions) {
   function pickConfirm(index: number): void {
     const option = pickerOptions()[index]
     if (option) {
-      pickMove(index)
+      pickMove(index, true)
       if (state.picker === 'craft') state.qihuo = option.name
       else state.qihuo1 = option.name
-      void list.reset()
+      reload()
     }
     state.picker = null
   }
@@ -178,24 +203,20 @@ export function useQuoteList(opts: QuoteListOptions) {
   function qihuo_change2(option: QuoteOption): void {
     state.specification_ids = String(option.id)
     state.qihuo2 = option.name
-    void list.reset()
+    reload()
   }
 
   function changhao_wc(): void {
     state.numbersOpen = false
-    void list.reset()
+    reload()
   }
 
   /** Following a plant changes every row of it; in "我的关注" an unfollowed plant leaves the list. */
   const gz_cj = busyGuard(async (row: QuoteRow) => {
     if (!(await passStep(opts.gate(), variant.followGate))) return
     const brand = row.brand_id
-    const env = await post('api/futures/attention', { id: brand }, true)
-    if (!isOk(env)) return
-    toast(env.msg)
-    const now = Boolean(env.data)
-    for (const r of list.rows.value) if (sameValue(r.brand_id, brand)) r.is_collect = now ? 1 : 2
-    if (!now && state.qi === 2) await list.removeWhere((r) => sameValue(r.brand_id, brand))
+    const now = await togglePlantFollow(list.rows.value, brand)
+    if (now === false && state.qi === 2) await list.removeWhere((r) => sameValue(r.brand_id, brand))
   })
 
   async function dcjs(row: QuoteRow): Promise<void> {

@@ -1,5 +1,5 @@
 // What the quote lists of the app do differently: the home tab's slide, the enterprise tab's
-// quotes slide and the quotes of one category.
+// quotes slide, the quotes of one category and the quote search.
 import type { GateStep } from './gates'
 import type { StaffTitle } from './purchasing'
 
@@ -23,9 +23,19 @@ export interface QuoteVariant {
   followsPictureAbove: boolean
   /** In "我的关注": the empty picture, the end divider and "立即添加关注" instead of the picture when there are no rows. */
   followsFooter: boolean
+  /** The all / my-follows switch; shown unless false. */
+  modeSwitch?: boolean
+  /** The filter bar's second item is the quote category ("分类", `api/futures/manage`, sent as `manage_category_ids`), not the craft. */
+  categoryFilter?: boolean
+  /** The first item of the filter bar; "全部企业" when not given. */
+  allLabel?: string
+  /** Chosen names shown whole on the filter bar, not cut after 4 characters. */
+  wholeLabels?: boolean
+  /** A picker's choice counts once confirmed, not as its wheel moves. */
+  confirmOnly?: boolean
 }
 
-export type QuoteVariantName = 'home' | 'tab' | 'category'
+export type QuoteVariantName = 'home' | 'tab' | 'category' | 'search'
 
 export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
   home: {
@@ -66,5 +76,23 @@ export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
     spacedTime: false,
     followsPictureAbove: true,
     followsFooter: true,
+  },
+  search: {
+    modeGate: 'none',
+    followGate: 'none',
+    introGate: 'none',
+    purchaseGate: 'phone',
+    purchaseForAll: false,
+    staffTitle: 'customer',
+    sendVersion: false,
+    notifications: false,
+    spacedTime: true,
+    followsPictureAbove: false,
+    followsFooter: false,
+    modeSwitch: false,
+    categoryFilter: true,
+    allLabel: '全部价格',
+    wholeLabels: true,
+    confirmOnly: true,
   },
 }

@@ -1,0 +1,152 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/testing'
+import { fire, resetShell, toasts } from '@/components/testShell'
+import { isBlankKeyword } from './keyword'
+import { SEARCH_SCREENS } from './searchScreens'
+import CombinedSearch from './CombinedSearch.vue'
+import PostSearch from './PostSearch.vue'
+import FirmSearch from './FirmSearch.vue'
+import QuoteSearch from './QuoteSearch.vue'
+import UserSearch from './UserSearch.vue'
+import MarketSearch from './MarketSearch.vue'
+
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
+vi.mock('@/common/imSession', () => ({ denglu_im: vi.fn(async () => true) }))
+vi.mock('vant/es/icon/style', () => ({}))
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+vi.mock('vant/es/divider/style', () => ({}))
+
+const WZ = '/fenbao/pages/wenzhang'
+const LIST_PATHS = ['api/index/search_complete', 'api/voice', 'api/firm_data', 'api/futures', 'api/client/search', 'api/bazaar']
+
+let fake: FakePlatform
+const mounted: VueWrapper[] = []
+
+type Reply = { code: number; msg?: string; data?: unknown }
+
+function setup(screen: Component, query: Record<string, string>, answers: Record<string, (body: Record<string, unknown>) => Reply | Promise<Reply>> = {}) {
+  resetShell()
+  fake = createFakePlatform({ storage: { token: 't-1', mobile: '13800000001', sheng: '广东省', shi: '广州市' } })
+  for (const path of [...LIST_PATHS, 'api/index/history_search', 'api/client/info', 'api/index/voice_category', 'api/firm_data/get_type', 'api/firm_data/category', 'api/futures/manage', 'api/futures/place', 'api/futures/specification']) {
+    const answer = answers[path] ?? (() => ({ code: 1, data: path === 'api/index/search_complete' ? {} : { data: [] } }))
+    fake.http.respond(path, async (body) => ({ status: 200, data: { msg: '', data: null, ...(await answer(body as Record<string, unknown>)) } }))
+  }
+  installPlatform(fake)
+  setActivePinia(createPinia())
+  const w = mount(screen, { attachTo: document.body })
+  mounted.push(w)
+  fire('load', query)
+  fire('show')
+  return w
+}
+
+const listCalls = () => fake.http.calls.filter((c) => LIST_PATHS.includes(c.path)).map((c) => [c.path, c.body])
+const enter = async (w: VueWrapper, text?: string) => {
+  const box = w.find('.search-frame__input')
+  if (text !== undefined) await box.setValue(text)
+  await box.trigger('keyup', { key: 'Enter' })
+  await flushPromises()
+}
+
+beforeEach(() => void (document.body.innerHTML = ''))
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+describe('the blank-keyword rule', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000\u3000', true],
+    [' \t\n\u00a0', true],
+    [' 冻品 ', false],
+    ['0', false],
+  ])('%j is blank: %s', (text, blank) => {
+    expect(isBlankKeyword(text)).toBe(blank)
+  })
+})
+
+const KW = ' 冻品 '
+
+// One row per screen: the request its first search sends with the handed keyword " 冻品 ".
+const firstRequests: [path: string, screen: Component, request: [string, Record<string, unknown>]][] = [
+  [`${WZ}/sousuo`, CombinedSearch, ['api/index/search_complete', { keywords: KW }]],
+  [`${WZ}/sousuo1`, PostSearch, ['api/voice', { voice_category_id: '', voice_manage_id: '', keywords: KW, page: 1, limit: 10 }]],
+  [`${WZ}/sousuo2`, FirmSearch, ['api/firm_data', { page: 1, limit: 10, type: '', province: '', city: '', bazaar_id: '', manage_id: '', keywords: KW }]],
+  [`${WZ}/sousuo3`, QuoteSearch, ['api/futures', { page: 1, limit: 10, manage_category_ids: '', place_ids: '', specification_ids: '', brand_id: false, keywords: KW }]],
+  [`${WZ}/sousuo4`, UserSearch, ['api/client/search', { manage_id: '', keywords: KW, page: 1, limit: 10 }]],
+  // The region the app keeps in `sheng` and `shi`; no order chosen yet, so no `firm_order`.
+  [`${WZ}/sousuo5`, MarketSearch, ['api/bazaar', { index_order: 0, distance_order: 0, page: 1, limit: 10, province: '广东省', city: '广州市' }]],
+]
+
+describe('the search screens by their route', () => {
+  it.each(firstRequests)('%s sends its first search as its row says', async (path, screen, request) => {
+    const def = SEARCH_SCREENS[path]
+    const w = setup(screen, { keywords: KW })
+    await flushPromises()
+    if (def.query === 'never') {
+      expect(listCalls()).toEqual([])
+      expect((w.find('.search-frame__input').element as HTMLInputElement).value).toBe('')
+      await enter(w, KW)
+    }
+    expect(listCalls()).toEqual([request])
+    expect(toasts()).toEqual([])
+
+    // A show queries again from page 1 only where the row says so.
+    fire('show')
+    await flushPromises()
+    expect(listCalls()).toHaveLength(def.query === 'show' ? 2 : 1)
+  })
+
+  it.each(firstRequests)('%s refuses a blank keyword: the box and the list emptied, nothing sent', async (path, screen) => {
+    const def = SEARCH_SCREENS[path]
+    const w = setup(screen, { keywords: '\u3000 ' })
+    await flushPromises()
+    if (def.query === 'never') await enter(w)
+    expect(listCalls()).toEqual([])
+    expect(toasts()).toEqual(['请输入要搜索的内容'])
+    expect((w.find('.search-frame__input').element as HTMLInputElement).value).toBe('')
+    if (def.idle === 'empty') expect(w.find('.list-footer__no-rows').text()).toBe(def.noRows)
+
+    // Searched, then blanked by hand: the rows go and the next search key sends nothing.
+    await enter(w, '冻品')
+    expect(listCalls()).toHaveLength(1)
+    await enter(w, '  ')
+    expect(listCalls()).toHaveLength(1)
+    expect(toasts()).toEqual(['请输入要搜索的内容', '请输入要搜索的内容'])
+  })
+})
+
+describe('the combined search', () => {
+  it('shows only the latest answer when an earlier one comes back after it', async () => {
+    let releaseFirst: () => void = () => {}
+    const answer = (name: string) => ({ code: 1, data: { client_list: [{ id: 1, name, remark_name: '', is_attention: 0 }] } })
+    const w = setup(CombinedSearch, {}, {
+      'api/index/search_complete': (body) =>
+        body.keywords === '慢' ? new Promise((resolve) => (releaseFirst = () => resolve(answer('慢的')))) : answer('快的'),
+    })
+    await enter(w, '慢')
+    await enter(w, '快')
+    releaseFirst()
+    await flushPromises()
+    expect(w.findAll('.user-result__name').map((n) => n.text())).toEqual(['快的'])
+  })
+
+  it('shows the history, clears it on the server, and a chip searches its text', async () => {
+    const w = setup(CombinedSearch, {}, {
+      'api/index/history_search': () => ({ code: 1, data: [{ text: '牛腱' }, { text: '冷链' }] }),
+    })
+    fake.http.respond('api/index/clear_history', async () => ({ status: 200, data: { code: 1, msg: '清空成功', data: null } }))
+    await flushPromises()
+    await w.findAll('.search-history__chip')[1].trigger('click')
+    await flushPromises()
+    expect(listCalls()).toEqual([['api/index/search_complete', { keywords: '冷链' }]])
+    await w.find('.search-history__clear').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('清空成功')
+    expect(w.find('.search-history__none').text()).toBe('暂无搜索历史')
+  })
+})
