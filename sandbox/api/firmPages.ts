@@ -161,7 +161,9 @@ const recommended = (firms: DirectoryFirm[]) => [...firms].sort((a, b) => b.atte
 
 /** Posts under a post category; `voice_category_id` the post type, `type` the poster (1 personal, 2 enterprise) as the feed reads them. */
 function categoryPosts(state: SandboxState, body: Record<string, unknown>, extra: (p: PostRecord) => boolean = () => true) {
-  return postsOf(state).filter((p) => matches(p, { ...body, category_id: body.voice_category_id }) && extra(p))
+  // "0" is the search strip's "全部": every post type.
+  const type = String(body.voice_category_id ?? '').trim() === '0' ? '' : body.voice_category_id
+  return postsOf(state).filter((p) => matches(p, { ...body, category_id: type }) && extra(p))
 }
 
 /** The transport page asks without a category: the logistics posts. */
