@@ -33,6 +33,14 @@ describe('the contact book', () => {
     expect((await book('dev-token-nonmember')).map((r) => r.client.id)).toEqual([1])
   })
 
+  it('gives the messaging ids (the numbers) to members only, as everywhere numbers are member data', async () => {
+    expect((await book('dev-token-nonmember')).map((r) => r.client.mobile2)).toEqual(['', ''])
+    const [lin] = await book('dev-token-nonmember')
+    await api('api/im/im/setFriendNickname', { friend_id: lin.id, client_name: '林总' }, 'dev-token-nonmember')
+    expect((await api('api/im/im/remark_client', '', 'dev-token-nonmember')).data).toEqual([])
+    expect((await api('api/im/im/messagef_list', '', 'dev-token-nonmember')).data[0].client.mobile2).toBe('')
+  })
+
   it('puts pinned contacts first and unpins them', async () => {
     const last = (await book()).at(-1)!
     expect((await api('api/im/im/friend_top', { friend_id: last.id, is_top: '1' }, MEMBER)).code).toBe(1)
