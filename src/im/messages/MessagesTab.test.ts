@@ -131,6 +131,19 @@ describe('the messages tab, signed in', () => {
   })
 })
 
+describe('the membership poster', () => {
+  it('is asked once, when the tab is first loaded, and its close icon keeps it away', async () => {
+    p.http.respond('api/index/showVipPoster', reply(1, { status: 1, poster: '/p.png' }))
+    const w = await shown([])
+    expect(w.find('.vip-poster img').attributes('src')).toBe('/p.png')
+    fire('show')
+    await flushPromises()
+    expect(p.http.callsTo('api/index/showVipPoster')).toHaveLength(1)
+    await w.find('.vip-poster__close').trigger('click')
+    expect([w.find('.vip-poster').exists(), p.storage.get('tan_type')]).toEqual([false, '1'])
+  })
+})
+
 describe('the messages tab, signed out', () => {
   it('stores 0, lists nothing, shows the summary defaults and offers login once ready', async () => {
     start({ xiaoxi_num: 9 })
