@@ -115,3 +115,14 @@ describe('the message board', () => {
     expect((await api('api/firm_data/message_list', { firm_id: 1, page: 1, limit: 10 })).data.data[0].reply).toBe('有，欢迎来电')
   })
 })
+
+describe('the processing scope of an administered firm', () => {
+  it('the chooser\'s tree, opened without firm_id, shows what the firm\'s toggles chose', async () => {
+    expect(await api('api/firm_data/add_process', { manage_id: 101, name: '', firm_id: 2 }, OTHER_ADMIN)).toMatchObject({ code: 1 })
+    expect(await api('api/firm_data/add_process', { manage_id: 101, name: '', firm_id: 2 }, ADMIN)).toMatchObject({ code: 0 })
+    const lines = (await api('api/firm_data/process_list', { firm_id: 2 }, OTHER_ADMIN)).data
+    expect(lines.length).toBeGreaterThan(0)
+    const tree = (await api('api/firm_data/process_manage', { pid: 1 }, OTHER_ADMIN)).data
+    expect(tree.two.find((n: { id: number }) => n.id === 101).is_sub).toBe(1)
+  })
+})

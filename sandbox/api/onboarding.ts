@@ -8,7 +8,7 @@ import { areaState, type SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
 import { enterpriseKinds, enterpriseProperties, firmAreas, logisticsOptions, registryNames, serviceKinds } from '../seed/onboarding'
 import { clientScopesApi } from './clientScopes'
-import { firmApi } from './firm'
+import { firmApi, firmOwner } from './firm'
 import { firmProperties, isAdminOf } from './firmProfile'
 import { pathNames, pathRows, scopeAnswer, scopeId, setOf, toggleScope } from './scopeSets'
 
@@ -27,10 +27,10 @@ const entriesOf = (state: SandboxState, owner: string) => {
   return all.get(owner)!
 }
 
-/** The firm a processing-scope request edits: the given firm, which the user must administer, or the one being registered. */
+/** The firm a processing-scope request edits: the given firm, which the user must administer, else the user's own or the one being registered. */
 function processOwner(body: Record<string, unknown>, user: ClientRecord): string | null {
   const firm = body.firm_id
-  if (firm === undefined || firm === '') return `user:${user.id}`
+  if (firm === undefined || firm === '') return firmOwner(user)
   return isAdminOf(user, firm) ? `firm:${user.firm_id}` : null
 }
 
