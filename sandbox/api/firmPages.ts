@@ -83,6 +83,9 @@ function logisticsOf(state: SandboxState, firm: DirectoryFirm) {
   }
 }
 
+/** Picture addresses joined by ","; a data address keeps the comma after its header. */
+const splitPictures = (v: unknown) => text(v).split(/,(?=data:|https?:|\/)/).filter(Boolean)
+
 const pictures = (firm: DirectoryFirm, count: number) =>
   Array.from({ length: count }, (_, k) => firm.logo_image.replace(/fill="#[0-9a-f]+"/i, `fill="${['#35c6b5', '#5b8def', '#f29b38'][k % 3]}"`))
 
@@ -106,7 +109,7 @@ function firmDetail(state: SandboxState, firm: DirectoryFirm, viewer: ClientReco
     city: firm.city,
     district: page?.district ?? '',
     address: own ? String(own.address) : (page?.address ?? ''),
-    main_images: own ? String(own.main_images).split(',').filter(Boolean) : pictures(firm, page?.pictures ?? 0),
+    main_images: own ? splitPictures(own.main_images) : pictures(firm, page?.pictures ?? 0),
     main_content: own ? String(own.main_content) : (page?.main_content ?? ''),
     views_num: firm.views_num,
     views_user: recentViewers,

@@ -12,10 +12,15 @@ export interface FirmCard {
   wl_address_text?: string
   wl_main_text?: string
   process_text?: string
+  city?: string
+  district?: string
+  /** The service-firm search: identities as one text, and the main business. */
+  client_position_text?: string
+  manage_category?: string
   bazaar?: { name?: string }[] | null
   views_num?: number
   attention_num?: number
-  contact_num?: number
+  contact_num?: number | string
 }
 
 /** A first-level category of `api/firm_data/category`. */

@@ -1,0 +1,131 @@
+// A firm's page (the general one and the service-firm one, told apart by a table): its record, the
+// one list that its posts and message tabs share, leaving a message, the follow control, the
+// contact book and the report.
+import { reactive, ref } from 'vue'
+import { isOk, post } from '@/common/request'
+import { sameValue } from '@/common/utils'
+import { usePagedList } from '@/composables/usePagedList'
+import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import type { DirectoryPost, PostLayout } from '@/posts/category/postLayouts'
+import { navigateTo, setNavigationBarTitle } from '@/shell'
+import { toast } from '@/quotes/quoteList'
+import type { FirmDetail, FirmMessage } from './types'
+
+/** 1 "最新动态", 2 "企业介绍", 3 "留言互动". */
+export type FirmTab = 1 | 2 | 3
+
+export interface FirmPageKind {
+  tabs: FirmTab[]
+  /** Needs the profile complete before a message (general page). */
+  profileCheck: boolean
+  /** The contact book asks the login gate first. */
+  gatedContacts: boolean
+  postLayout: PostLayout
+  /** The introduction shows "暂无企业介绍" for an empty text. */
+  emptyIntroText: boolean
+  share: boolean
+}
+
+export const firmPageKinds: Record<string, FirmPageKind> = {
+  '/fenbao/pages/wenzhang/qyxq': { tabs: [1, 2, 3], profileCheck: true, gatedContacts: true, postLayout: 'firm', emptyIntroText: true, share: true },
+  '/subpages/pages/wuliuqiye/wl_qyxq': { tabs: [2, 1, 3], profileCheck: false, gatedContacts: false, postLayout: 'firmService', emptyIntroText: false, share: false },
+}
+
+export const TAB_NAMES: Record<FirmTab, string> = { 1: '最新动态', 2: '企业介绍', 3: '留言互动' }
+
+const LIST_PATHS: Record<Exclude<FirmTab, 2>, string> = { 1: 'api/firm_data/voice', 3: 'api/firm_data/message_list' }
+
+export interface FirmPageDeps {
+  kind: FirmPageKind
+  gate: () => Gate | null | undefined
+  profilePrompt: () => { open(): void } | null | undefined
+  report: () => { open(params: Record<string, unknown>): Promise<boolean> } | null | undefined
+}
+
+export function useFirmPage(deps: FirmPageDeps) {
+  const { kind } = deps
+  const state = reactive({ id: '' as unknown, name: '', xq: {} as FirmDetail, qh_type: kind.tabs[0], degree: '' as unknown, nei: '', writing: false })
+  const loaded = ref(false)
+  const pass = () => passGate(deps.gate(), true)
+
+  const list = usePagedList<DirectoryPost | FirmMessage>({
+    // The tab is read when the page is asked for; a tab change clears the list, which drops a late answer.
+    fetch: (page) => post(LIST_PATHS[state.qh_type === 3 ? 3 : 1], { firm_id: state.id, page, limit: 10 }, true),
+    onFail: (env) => toast(env.msg),
+  })
+
+  async function loadRecord(): Promise<void> {
+    const env = await post<FirmDetail | null>('api/firm_data/info', { id: state.id }, true)
+    if (!isOk(env) || !env.data || typeof env.data !== 'object') return
+    state.xq = env.data
+    loaded.value = true
+  }
+
+  /** Messages are read only past the login gate; a refused gate leaves the board empty. */
+  async function liuyan(): Promise<void> {
+    if (await pass()) await list.loadMore()
+  }
+
+  function load(query: { id?: unknown; name?: unknown }): void {
+    state.id = query.id ?? ''
+    state.name = typeof query.name === 'string' ? query.name : ''
+    setNavigationBarTitle(state.name)
+    if (state.qh_type === 1) void list.loadMore()
+    void loadRecord()
+  }
+
+  async function loadDegree(): Promise<void> {
+    const env = await post<{ degree?: unknown } | null>('api/client/info', '', true)
+    if (isOk(env) && env.data) state.degree = env.data.degree ?? ''
+  }
+
+  function qi_huo(tab: FirmTab): void {
+    state.qh_type = tab
+    if (tab === 2) return
+    list.clear()
+    void (tab === 1 ? list.loadMore() : liuyan())
+  }
+
+  function reachBottom(): void {
+    if (state.qh_type === 1) void list.loadMore()
+    else if (state.qh_type === 3) void liuyan()
+  }
+
+  const gz_cj = busyGuard(async () => {
+    if (!(await pass())) return
+    const env = await post('api/firm_data/attention', { firm_id: state.id }, true)
+    if (!isOk(env)) return
+    toast(env.msg)
+    state.xq.is_attention = env.data ? 1 : 2
+  })
+
+  async function lianxi(): Promise<void> {
+    if (kind.gatedContacts && !(await pass())) return
+    void navigateTo('/fenbao/pages/wenzhang/lxqy', { id: state.id })
+  }
+
+  async function liu(): Promise<void> {
+    if (!(await pass())) return
+    const degree = Number(state.degree)
+    if (kind.profileCheck && (state.degree === '' || !(degree >= 100))) deps.profilePrompt()?.open()
+    else state.writing = true
+  }
+
+  const huifu = busyGuard(async () => {
+    if (!(await pass())) return
+    const env = await post('api/firm_data/message', { firm_id: state.id, comment: state.nei }, true)
+    toast(env.msg)
+    if (!isOk(env)) return
+    state.writing = false
+    state.nei = ''
+    void list.reset()
+  })
+
+  async function openReport(): Promise<void> {
+    if (await deps.gate()?.open()) await deps.report()?.open({ uid: state.xq.client_id ?? '' })
+  }
+
+  const followed = () => sameValue(state.xq.is_attention, 1)
+
+  return { state, loaded, list, load, loadDegree, qi_huo, reachBottom, gz_cj, lianxi, liu, huifu, openReport, followed }
+}
