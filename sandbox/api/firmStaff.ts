@@ -82,7 +82,8 @@ export const firmStaffApi = controller('firm', {
       const staff = membersOf(state, firm.id).filter((u) => u.id !== user.id)
       return ok(pageOf(staff.map((u) => ({ id: u.id, client_id: u.id, firm_id: firm.id, client: summary(u) })), body))
     }
-    const waiting = pendingOf(state, (a) => a.firm_id === firm.id).sort((a, b) => b.create_time - a.create_time)
+    // An applicant who has joined a firm meanwhile (by an invitation) waits no more.
+    const waiting = pendingOf(state, (a) => a.firm_id === firm.id && state.users.get(a.client_id)?.firm_user !== 1).sort((a, b) => b.create_time - a.create_time)
     const rows = waiting.map((a) => ({ id: a.id, create_time: a.create_time, client: summary(state.users.get(a.client_id)!) }))
     return ok(pageOf(rows, body))
   }),
