@@ -191,7 +191,8 @@ test('an invitation lands a member on the messages tab, anyone else on the invit
   await shell.navigateTo(page, '/subpages/pages/kong', { group_id: '10001', name: '林海' })
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/ql_yq')
   expect(await shell.stack(page)).toHaveLength(1)
-  await expect(topPage(page)).toContainText('10001')
+  await expect(topPage(page)).toContainText('林海')
+  await expect(topPage(page)).toContainText('冻品交流群')
 
   await shell.navigateTo(page, '/subpages/pages/kong', { scene: '%E4%B' })
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/kong')
