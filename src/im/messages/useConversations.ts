@@ -1,22 +1,20 @@
 // The messages tab's conversations: the client's list on request and on every update, the unread
 // total kept in `xiaoxi_num`, remark names, the empty note and deleting a conversation.
-import { computed, onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { denglu_im, getIm, subscribeIm } from '@/common/imSession'
+import { getIm } from '@/common/imSession'
 import { platform, storage } from '@/platform'
 import { appBadge } from '@/platform/badge'
-import { IM_EVENT, type ImConversation } from '@/platform/im/types'
+import type { ImConversation } from '@/platform/im/types'
 import { showModal, showToast } from '@/shell'
+import { useConversationList } from './useConversationList'
 import { chatRows, emptyNote, purchasingRooms, remarkMap, unreadOf, type Layout } from './conversations'
-
-export const LIST_DELAY_MS = 500
 
 export function useConversations(layout: Ref<Layout>) {
   const list = shallowRef<ImConversation[]>([])
   const total = ref(0)
   const remarks = shallowRef(new Map<string, string>())
   const showEmptyNote = ref(false)
-  let unsubscribe: (() => void) | null = null
 
   async function loadRemarks(): Promise<void> {
     const env = await post('api/im/im/remark_client', '', false)
@@ -30,22 +28,6 @@ export function useConversations(layout: Ref<Layout>) {
     if (platform().device.getSystemInfo().platform === 'ios') appBadge.setBadgeNumber(0)
     void loadRemarks()
     showEmptyNote.value = emptyNote(list.value, layout.value, showEmptyNote.value)
-  }
-
-  async function askList(): Promise<void> {
-    try {
-      const next = await getIm()?.getConversationList()
-      if (next) take(next)
-    } catch {
-      // the next update brings the list
-    }
-  }
-
-  /** The messaging step of a signed-in show: identity kept, one subscription, the list 500 ms later. */
-  async function start(): Promise<void> {
-    if (!(await denglu_im())) return
-    unsubscribe ??= subscribeIm(IM_EVENT.CONVERSATION_LIST_UPDATED, take)
-    setTimeout(() => void askList(), LIST_DELAY_MS)
   }
 
   function signedOut(): void {
@@ -67,8 +49,7 @@ export function useConversations(layout: Ref<Layout>) {
     }
   }
 
-  onUnmounted(() => unsubscribe?.())
-
+  const { start } = useConversationList(take)
   const rows = computed(() => chatRows(list.value, layout.value))
   const rooms = computed(() => purchasingRooms(list.value))
 
