@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxState } from './state'
+import { drawnPictures } from './seed/pictures'
 
 const colours = ['#1fb0ac', '#f29b38', '#5b8def', '#e25c5c', '#8e6bd8']
 
@@ -19,5 +20,10 @@ export function registerMedia(app: FastifyInstance, state: SandboxState): void {
     const user = state.users.get(id)
     if (!user) return reply.code(404).send()
     return reply.type('image/svg+xml').send(avatarSvg(id, user.name))
+  })
+  app.get<{ Params: { file: string } }>('/media/drawn/:file', (req, reply) => {
+    const drawing = drawnPictures.get(req.params.file)
+    if (!drawing) return reply.code(404).send()
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(drawing)
   })
 }

@@ -12,7 +12,7 @@ describe('api/index/category', () => {
     expect(env.data.map((n: { id: number }) => n.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     for (const n of env.data) {
       expect(Object.keys(n).sort()).toEqual(['id', 'is_child', 'is_service', 'logo_image', 'special_type', 'title'])
-      expect(n.logo_image).toMatch(/^data:image\/svg\+xml/)
+      expect(n.logo_image).toMatch(/^\/media\/drawn\/\w+\.svg$/)
     }
     expect(env.data.filter((n: { is_service: number }) => n.is_service === 1).map((n: { special_type: number }) => n.special_type)).toEqual([1, 2])
   })

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 
-const { api, send } = useTestServer()
+const { app, api, send } = useTestServer()
 
 describe('the signed-in user and the personal card', () => {
   it('api/client/info, sent with the empty text, answers the record with degree2 beside degree', async () => {
@@ -58,7 +58,10 @@ describe('home and account pictures', () => {
   it('the official account answers its picture and name', async () => {
     const { code, data } = await send('api/index/follow_info', '', '')
     expect(code).toBe(1)
-    expect(data).toEqual({ img: expect.stringMatching(/^data:image\/svg\+xml/), title: expect.any(String) })
+    expect(data).toEqual({ img: expect.stringMatching(/^\/media\/drawn\/\w+\.svg$/), title: expect.any(String) })
+    const picture = await app().inject({ method: 'GET', url: data.img })
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect((await app().inject({ method: 'GET', url: '/media/drawn/nothing.svg' })).statusCode).toBe(404)
   })
 
   it.each([
@@ -66,6 +69,6 @@ describe('home and account pictures', () => {
     ['a member', 'dev-token-member', 0],
     ['the user the seed shows it to', 'dev-token-poster', 1],
   ])('the membership poster for %s: status %s', async (_who, token, status) => {
-    expect((await send('api/index/showVipPoster', '', token)).data).toEqual({ status, poster: expect.stringMatching(/^data:image\/svg\+xml/) })
+    expect((await send('api/index/showVipPoster', '', token)).data).toEqual({ status, poster: expect.stringMatching(/^\/media\/drawn\/\w+\.svg$/) })
   })
 })

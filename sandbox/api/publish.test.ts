@@ -93,6 +93,17 @@ describe('api/voice/publish', () => {
     expect(postsOf(app().sandbox)[0]).toMatchObject({ type: 1, firm_id: 1 })
   })
 
+  it('a re-published post may carry the pictures of its own earlier posts, not another user’s', async () => {
+    const posts = postsOf(app().sandbox)
+    const memberId = posts.find((p) => p.main_images.length && p.user_id === 1)
+    const othersId = posts.find((p) => p.main_images.length && p.user_id !== 1)
+    expect(memberId && othersId).toBeTruthy()
+    const own = form({ main_images: memberId!.main_images.join(','), mobile: '13800000001' })
+    expect(await api("api/voice/publish", own, MEMBER)).toMatchObject({ code: 1 })
+    const others = form({ main_images: othersId!.main_images[0], mobile: '13800000001' })
+    expect(await api('api/voice/publish', others, MEMBER)).toMatchObject({ code: 0, msg: '图片地址无效，请重新上传' })
+  })
+
   it('needs a session', async () => {
     expect((await api('api/voice/publish', form())).code).toBe(401)
   })

@@ -175,8 +175,13 @@ function entitlement(user: ClientRecord): 'free' | 'pay' | 'members' {
   return user.is_vip === 2 ? 'pay' : 'members'
 }
 
+/** Pictures of the user's own posts, which a re-published post may carry again. */
+function ownPictures(state: SandboxState, user: ClientRecord): string[] {
+  return postsOf(state).filter((p) => p.user_id === user.id).flatMap((p) => p.main_images)
+}
+
 const publish = requireUser(({ body, state }, user) => {
-  const f = readForm(state, body, user)
+  const f = readForm(state, body, user, ownPictures(state, user))
   if (typeof f === 'string') return fail(0, f)
   const rule = entitlement(user)
   if (rule === 'members') return { code: 206, msg: '发布信息仅限会员', data: { is_vip: user.is_vip, msg: '开通会员后即可发布信息，是否前去开通？' } }

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto'
 // Drawn pictures of the seed: product kinds, banners with a headline, the membership poster and
-// the official account's picture, each an SVG data address.
+// the official account's picture, each served by the stand-in under `/media/drawn/`.
 
 export type ProductKind = 'beef' | 'pork' | 'poultry' | 'lamb' | 'seafood' | 'logistics' | 'processing' | 'frozen'
 
@@ -61,7 +62,15 @@ const grounds: Record<ProductKind, string> = {
 
 const escapeXml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-const dataUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+/** Every drawn picture by its file name; the stand-in serves them under `/media/drawn/`. */
+export const drawnPictures = new Map<string, string>()
+
+/** The address of a drawing. A data URL would not do: picture lists travel joined by commas. */
+function dataUrl(svg: string): string {
+  const file = `${createHash('sha1').update(svg).digest('hex').slice(0, 16)}.svg`
+  drawnPictures.set(file, svg)
+  return `/media/drawn/${file}`
+}
 
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
