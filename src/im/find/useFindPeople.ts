@@ -44,9 +44,18 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   const firstId = ref<number | string>('')
   const secondId = ref<number | string>('')
   const open = useChatHandover({ gate: () => null, iosUpAppStore })
+  /** Reloads after a removal ask without the indicator, so the removal's toast stays. */
+  let quiet = false
+  const ask = (path: string, body: object) => post(path, body, !quiet)
+  function quietly(reload: () => Promise<void>): Promise<void> {
+    quiet = true
+    const done = reload()
+    quiet = false
+    return done
+  }
 
-  const followers = usePagedList<Person>({ fetch: (page) => post('api/im/im/add_search_contact_new', { page, limit }, true), onFail: (e) => toast(e.msg) })
-  const results = usePagedList<Person>({ fetch: (page) => post('api/im/im/add_search_contact', { keywords: keywords.value, page, limit }, true), onFail: (e) => toast(e.msg) })
+  const followers = usePagedList<Person>({ fetch: (page) => ask('api/im/im/add_search_contact_new', { page, limit }), onFail: (e) => toast(e.msg) })
+  const results = usePagedList<Person>({ fetch: (page) => ask('api/im/im/add_search_contact', { keywords: keywords.value, page, limit }), onFail: (e) => toast(e.msg) })
   const groups = usePagedList<GroupResult>({
     fetch: (page) => post('api/im/im/add_search_group', { page, limit, keywords: keywords.value, category_id: firstId.value, category_id2: secondId.value }, true),
     onFail: (e) => toast(e.msg),
@@ -124,7 +133,7 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   const follow = busyGuard(async (clientId: unknown, drop: () => unknown) => {
     const env = await post('api/client/attention_client', { client_id: clientId }, true)
     toast(env.msg)
-    if (isOk(env)) await drop()
+    if (isOk(env)) await quietly(async () => void (await drop()))
   })
 
   const followBack = (p: Person) => follow(p.user_id, () => followers.removeWhere((r) => r.id === p.id))
@@ -135,7 +144,7 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
     if (!(await showModal({ title: '提示', content: '您确定移除该用户？' })).confirm) return
     const env = await post('api/im/im/remove_attention', { new_friend_id: p.id }, true)
     toast(env.msg)
-    if (isOk(env)) await followers.removeWhere((r) => r.id === p.id)
+    if (isOk(env)) await quietly(() => followers.removeWhere((r) => r.id === p.id))
   })
 
   return {

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/testing'
+import { open, resetShell, shellModule } from '@/components/testShell'
+import InvitationLanding from './InvitationLanding.vue'
+
+vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
+
+let p: FakePlatform
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const reply = (code: number, data: unknown = null, msg = '') => ({ status: 200, data: { code, msg, data } })
+
+beforeEach(() => {
+  resetShell()
+  p = createFakePlatform({ storage: { token: 't', mobile: '13800000006' } })
+  installPlatform(p)
+  setActivePinia(createPinia())
+})
+
+async function landWith(answer: ReturnType<typeof reply>) {
+  p.http.respond('api/im/im/invite_wechat_group', () => answer)
+  p.http.respond('api/im/im/join_wechat_group', () => reply(1, null, '加入成功'))
+  const w = mount(InvitationLanding)
+  open({ group_id: '10001', name: '' })
+  await flush()
+  await w.find('.group-button').trigger('click')
+  await flush()
+  return w
+}
+
+describe('the invitation landing', () => {
+  it.each([
+    ['both flags 1', reply(1, { group: { name: '冻品交流群' }, is_mobile: 1, is_edit: '1' }), true],
+    ['no profile', reply(1, { group: {}, is_mobile: 1, is_edit: 0 }), false],
+    ['no phone', reply(1, { group: {}, is_mobile: '', is_edit: 1 }), false],
+    ['a refused invitation', reply(0, null, '群聊不存在'), false],
+    ['an answer whose data is no record', reply(1, 'not json'), false],
+  ])('%s: joins at once or opens the authorisation', async (_case, answer, joinsAtOnce) => {
+    const w = await landWith(answer)
+    expect(w.find('.invitation__line').text()).toBe('邀请您加入群聊')
+    expect(p.http.callsTo('api/im/im/join_wechat_group').map((c) => c.body)).toEqual(joinsAtOnce ? [{ group_id: '10001', is_check: 2 }] : [])
+    expect(shellModule.navigateTo.mock.calls).toEqual(joinsAtOnce ? [] : [['/subpages/pages/shouquan', { group_id: '10001' }]])
+  })
+
+  it('sends a member straight to the messages tab', async () => {
+    p.http.respond('api/im/im/invite_wechat_group', () => reply(1, { group: {}, is_join: 1 }))
+    mount(InvitationLanding)
+    open({ group_id: '10001' })
+    await flush()
+    expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/xiaoxi')
+  })
+})
