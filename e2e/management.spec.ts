@@ -146,14 +146,21 @@ test('the administrator approves one application and refuses another; the list s
 })
 
 test('the administrator answers a message left on the firm page', async ({ page, browser, baseURL, signIn }) => {
-  const visitor = await phone(browser, baseURL!, signIn, NO_FIRM)
+  // A visitor with a complete card: the general firm page asks others to complete theirs first.
+  const visitor = await phone(browser, baseURL!, signIn, 3)
   await visitor.goto('/')
-  const left = await visitor.evaluate(async () => {
-    const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
-    const res = await fetch('/api/firm_data/message', { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify({ firm_id: 1, comment: '牛腩还有现货吗？' }) })
-    return (await res.json()) as { code: number }
-  })
-  expect(left.code).toBe(1)
+  await expect(topPage(visitor)).toBeVisible()
+  await shell.navigateTo(visitor, '/fenbao/pages/wenzhang/qyxq', { id: 1, name: '海港冷链贸易有限公司' })
+  const firmPage = topPage(visitor)
+  await firmPage.locator('.firm-tabs__tab', { hasText: '留言互动' }).tap()
+  await expect(firmPage.locator('.firm-message').first()).toBeVisible()
+  // The login gate answers nothing within a second of its last accepted call.
+  await visitor.waitForTimeout(1100)
+  await firmPage.locator('.firm-page__write').tap()
+  await visitor.locator('.firm-write__text').fill('牛腩还有现货吗？')
+  await visitor.waitForTimeout(1100)
+  await visitor.locator('.firm-write__send').tap()
+  await expect(firmPage.locator('.firm-message', { hasText: '牛腩还有现货吗？' })).toHaveCount(1)
 
   await signIn(page, ADMIN)
   await openEnterpriseRow(page, CENTRE)
@@ -161,12 +168,16 @@ test('the administrator answers a message left on the firm page', async ({ page,
   await route(page, '/subpages/pages/wdfb')
   const board = topPage(page)
   const card = board.locator('.replies__card', { hasText: '牛腩还有现货吗？' })
-  await expect(card).toContainText('陈雪')
+  await expect(card).toContainText('冰哥')
   await card.locator('.replies__answer').tap()
   await page.locator('.replies__text').fill('有，今天可发货')
   await page.locator('.replies__send').tap()
   await expect(toast(page, '回复成功')).toBeVisible()
   await expect(board.locator('.replies__card', { hasText: '牛腩还有现货吗？' }).locator('.replies__reply')).toHaveText('海港冷链贸易有限公司：有，今天可发货')
+
+  await firmPage.locator('.firm-tabs__tab', { hasText: '最新动态' }).tap()
+  await firmPage.locator('.firm-tabs__tab', { hasText: '留言互动' }).tap()
+  await expect(firmPage.locator('.firm-message', { hasText: '牛腩还有现货吗？' }).locator('.firm-message__reply')).toHaveText('海港冷链贸易有限公司：有，今天可发货')
 })
 
 test('a user without a firm applies to join one; a staff member sees the colleagues and leaves', async ({ page, browser, baseURL, signIn }) => {
