@@ -47,6 +47,7 @@ describe('the profile edit forms', () => {
     expect(shellModule.showModal).toHaveBeenCalledWith({ title: '提示', content: '请修改后重新提交' })
     expect(w.find('.firm-form__refusal').text()).toBe('拒绝原因：执照不清晰')
     expect(w.find('[data-section="identity"] .form-row__chip').text()).toBe('贸易商')
+    expect(fake.http.callsTo('api/firm/business_list')).toHaveLength(1)
     let release: () => void = () => {}
     fake.http.respond('api/firm/edit', () => new Promise((resolve) => (release = () => resolve(answer(null, 1, '提交成功')))))
     await w.find('.firm-form__submit').trigger('click')

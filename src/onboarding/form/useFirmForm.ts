@@ -64,7 +64,8 @@ export function useFirmForm(kind: FirmFormKind) {
     if (rules.modalStatus !== null && sameValue(env.data.status, rules.modalStatus)) void showModal({ title: '提示', content: env.msg })
     Object.assign(state, stateFromRecord(env.data))
     if (kind.order.includes('properties')) void loadProperties()
-    void lists.show()
+    // The processing lines are the firm's own: they wait for its record.
+    if (kind.order.includes('production')) void lists.show()
   }
 
   onLoad((query: Query) => {
