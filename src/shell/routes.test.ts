@@ -80,4 +80,13 @@ describe('route table', () => {
     const paths = Object.values(areas).flatMap((m) => Object.keys(m.screens))
     expect(paths.filter((p) => !findRoute(p))).toEqual([])
   })
+
+  it('registers each path in one area only, so no screen quietly replaces another', () => {
+    const areas = import.meta.glob<{ screens: Record<string, unknown> }>('../**/screens.ts', { eager: true })
+    const owners = new Map<string, string[]>()
+    for (const [file, m] of Object.entries(areas)) {
+      for (const path of Object.keys(m.screens)) owners.set(path, [...(owners.get(path) ?? []), file])
+    }
+    expect([...owners].filter(([, files]) => files.length > 1)).toEqual([])
+  })
 })
