@@ -1,0 +1,143 @@
+// The service category pages (two levels, told apart by a table): the sub-category grid, the
+// recommended service firms, the post tabs that the server defines and the posts of the chosen tab.
+import { reactive } from 'vue'
+import { isOk, post, type Envelope } from '@/common/request'
+import { sameValue } from '@/common/utils'
+import { allTile, tilesOf, type GridTile } from '@/components/categoryGrid'
+import { usePagedList } from '@/composables/usePagedList'
+import { storage } from '@/platform'
+import type { DirectoryPost, PostLayout } from '@/posts/category/postLayouts'
+import { navigateTo } from '@/shell'
+import { listOf, toast } from '@/quotes/quoteList'
+import type { FirmCard } from '../types'
+import { MARKET_TILE, openFirm, openMarkets, SERVICE_LIST } from './directoryNav'
+
+const SECOND = '/fenbao/pages/leibie/wuliu1'
+const SPECIAL = '2'
+
+export interface ServiceTab {
+  id: number | string
+  title: string
+  /** The request key the tab sets, to its `id`. */
+  field: string
+  /** Added on arrival: "a" and the tab's position. */
+  scrollId: string
+}
+
+export interface ServicePageKind {
+  second: boolean
+  postLayout: PostLayout
+  moreText: string
+}
+
+export const servicePageKinds: Record<string, ServicePageKind> = {
+  '/fenbao/pages/leibie/wuliu': { second: false, postLayout: 'service', moreText: '更多企业' },
+  [SECOND]: { second: true, postLayout: 'service2', moreText: '更多企业>' },
+}
+
+/** The tabs as the screen keeps them; rows without a text field are left out. */
+export function serviceTabs(data: unknown): ServiceTab[] {
+  return listOf<Partial<ServiceTab>>(data)
+    .filter((t) => t && typeof t.field === 'string' && t.field !== '')
+    .map((t, i) => ({ id: t.id ?? '', title: String(t.title ?? ''), field: String(t.field), scrollId: `a${i}` }))
+}
+
+/** A page of the chosen tab's posts: the tab sets its own key, which never replaces the category or paging. */
+export function postBody(tab: ServiceTab, category: unknown, page: number): Record<string, unknown> {
+  return { [tab.field]: tab.id, voice_manage_id: category, page, limit: 10 }
+}
+
+export function useServiceCategory(kind: ServicePageKind) {
+  const state = reactive({
+    opened: '' as unknown,
+    pid: '' as unknown,
+    da_pid: '' as unknown,
+    status: '',
+    keywords: '',
+    tiles: [] as GridTile[],
+    tabindex: 0,
+    tab_list: [] as ServiceTab[],
+    qh_type: 0,
+    scrollInto: '',
+    wl_list: [] as FirmCard[],
+  })
+  // A tile tap asks for new tabs; answers of an earlier tap are dropped.
+  let asked = 0
+  const special = () => state.status === SPECIAL
+
+  /** The second level asks the special list only with a session; without one it asks nothing. */
+  const postsAllowed = () => state.tab_list.length > 0 && (!kind.second || !special() || !!storage.get('token'))
+
+  const list = usePagedList<DirectoryPost>({
+    fetch: (page) => {
+      const tab = state.tab_list[state.qh_type] ?? state.tab_list[0]
+      const path = special() ? 'api/voice/special_voice_list' : 'api/voice/service_voice_list'
+      return post(path, postBody(tab, state.pid, page), true)
+    },
+    onFail: (env: Envelope) => toast(env.msg),
+  })
+
+  const loadPosts = () => (postsAllowed() ? list.loadMore() : Promise.resolve())
+
+  async function loadFirms(ask: number): Promise<void> {
+    const path = special() && !kind.second ? 'api/voice/recommend_firm' : 'api/voice/service_firm'
+    const env = await post(path, { voice_manage_id: state.pid }, true)
+    if (ask === asked && isOk(env)) state.wl_list = listOf<FirmCard>(env.data)
+  }
+
+  async function loadTabs(): Promise<void> {
+    const ask = ++asked
+    const env = await post('api/voice/service_voice_tab', { voice_manage_id: state.pid }, true)
+    if (ask !== asked || !isOk(env)) return
+    state.tab_list = serviceTabs(env.data)
+    list.clear()
+    void loadFirms(ask)
+    void loadPosts()
+  }
+
+  async function loadGrid(): Promise<void> {
+    const env = await post('api/voice/manage', { id: state.opened }, true)
+    if (isOk(env)) state.tiles = [allTile(String(state.opened)), ...tilesOf(env.data)]
+  }
+
+  function load(query: { voice_manage_id?: unknown; special_type?: unknown }): void {
+    if (query.special_type !== undefined) state.status = String(query.special_type)
+    if (query.voice_manage_id === undefined || query.voice_manage_id === '') return
+    Object.assign(state, { opened: query.voice_manage_id, pid: query.voice_manage_id, da_pid: query.voice_manage_id })
+    void loadGrid()
+    void loadTabs()
+  }
+
+  function qi_huo(index: number): void {
+    state.scrollInto = state.tab_list[index]?.scrollId ?? ''
+    state.qh_type = index
+    list.clear()
+    void loadPosts()
+  }
+
+  function pickTile(index: number, tile: GridTile): void {
+    if (sameValue(tile.is_child, 1)) {
+      const query: Record<string, unknown> = { name: tile.name, voice_manage_id: tile.id }
+      if (!kind.second && tile.special_type !== undefined) query.special_type = tile.special_type
+      void navigateTo(SECOND, query)
+      return
+    }
+    if (!kind.second && sameValue(tile.id, MARKET_TILE)) {
+      void openMarkets()
+      return
+    }
+    Object.assign(state, { qh_type: 0, tabindex: index, pid: tile.id, da_pid: tile.pid ?? state.opened })
+    list.clear()
+    void loadTabs()
+  }
+
+  function search(): void {
+    const query: Record<string, unknown> = { keywords: state.keywords }
+    if (kind.second) query.pid = state.da_pid
+    void navigateTo(SERVICE_LIST, query)
+  }
+
+  const openCard = (card: FirmCard) => openFirm(card, kind.second)
+
+  return { state, list, load, loadPosts, qi_huo, pickTile, search, openCard }
+}
