@@ -38,7 +38,7 @@ function listed(firm: DirectoryFirm, body: Record<string, unknown>, blocked: Set
   )
 }
 
-function firmCard(firm: DirectoryFirm) {
+export function firmCard(firm: DirectoryFirm) {
   const { identities, categories: _categories, markets: marketIds, province: _p, ...card } = firm
   return {
     ...card,

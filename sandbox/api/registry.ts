@@ -16,6 +16,8 @@ import { firmDataApi } from './firmData'
 import { firmDirectoryApi } from './firmDirectory'
 import { firmPagesApi } from './firmPages'
 import { futuresApi } from './futures'
+import { goodsApi } from './goods'
+import { marketsApi } from './markets'
 import { plantsApi } from './plants'
 import { imChatApi } from './imChat'
 import { indexApi } from './index'
@@ -40,7 +42,7 @@ import { register as push } from '../push'
 import { register as uploads } from './upload'
 
 // Every controller's table of `api/...` paths; add a new controller here.
-export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, groupsApi, groupJoinsApi, groupPosterApi, findPeopleApi, messageSearchApi, searchApi, ...meApiTables, firmDataApi, firmDirectoryApi, firmPagesApi, plantsApi, businessScopeApi, ...onboardingApiTables, ...managementApiTables]
+export const apiTables: ApiTable[] = [indexApi, clientApi, voiceActionsApi, complaintApi, loginApi, futuresApi, newsApi, categoriesApi, settingsApi, feedApi, voiceCategoriesApi, userPageApi, publishApi, postDetailApi, chatSummaryApi, contactsApi, chatHistoryApi, myGroupsApi, imChatApi, groupsApi, groupJoinsApi, groupPosterApi, findPeopleApi, messageSearchApi, searchApi, ...meApiTables, firmDataApi, firmDirectoryApi, firmPagesApi, plantsApi, businessScopeApi, ...onboardingApiTables, ...managementApiTables, marketsApi, goodsApi]
 
 // Routes outside `api/` (uploads, the messaging relay, dev pages).
 export const plugins: ((app: FastifyInstance) => void | Promise<void>)[] = [messaging, uploads, login, push, protocolPages, payPages, groupPosters]

@@ -110,6 +110,9 @@ const isFirm = (id: number) => firms.some((f) => f.id === id) || directoryFirms.
 /** The firms a user follows. */
 export const followedFirmsOf = (state: SandboxState, userId: number): Set<number> => setOf(relations(state).firmFollows, userId)
 
+/** The market shops a user follows. */
+export const followedShopsOf = (state: SandboxState, userId: number): Set<number> => setOf(relations(state).shopFollows, userId)
+
 /** The firms a user has blocked; the directory leaves them out. */
 export const blockedFirmsOf = (state: SandboxState, userId: number): Set<number> => setOf(relations(state).blockedFirms, userId)
 

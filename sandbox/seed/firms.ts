@@ -80,6 +80,9 @@ const rows: Row[] = [
   ['齐鲁禽业', 1, [4, 2], [3], [9], '山东省', '济南市', '白羽鸡分割'],
 ]
 
+/** The Chengdu cold-chain park: every firm but the third keeps a stall there too, so its market page has more than a page of firms. */
+const PARK_MARKET = 5
+
 export const directoryFirms: DirectoryFirm[] = rows.map(([name, kind, identities, categories, marketIds, province, city, detail], i) => {
   const id = i + 1
   return {
@@ -89,7 +92,7 @@ export const directoryFirms: DirectoryFirm[] = rows.map(([name, kind, identities
     special_manage: kind,
     identities,
     categories,
-    markets: marketIds,
+    markets: id === 3 ? marketIds : [...marketIds, PARK_MARKET],
     province,
     city,
     manage: kind === 1 ? detail : '',

@@ -18,8 +18,8 @@ export interface KindLayout {
   rawContacts?: boolean
 }
 
-/** The lists: the enterprise tab, the category list, the deeper category list, the service-firm search, the service category pages, the transport page. */
-export type CardVariant = 'tab' | 'category' | 'deeper' | 'search' | 'service' | 'transport'
+/** The lists: the enterprise tab, the category list, the deeper category list, the service-firm search, the service category pages, the transport page, the market pages. */
+export type CardVariant = 'tab' | 'category' | 'deeper' | 'search' | 'service' | 'transport' | 'market'
 
 type KindTable = Partial<Record<1 | 2 | 3, KindLayout>>
 
@@ -27,8 +27,9 @@ const general: KindLayout = { tags: true, lines: [['manage', 2], ['city', 1]] }
 const logistics: KindLayout = { tags: true, lines: [['route', 1], ['service', 1]], rawContacts: true }
 const processing: KindLayout = { tags: true, lines: [['process', 2], ['city', 1]] }
 const transport: KindLayout = { certified: true, lines: [['route', 1], ['service', 1]], rawContacts: true }
+const market: KindLayout = { tags: true, lines: [['manage', 1], ['markets', 2]] }
 
-const tables: Record<Exclude<CardVariant, 'transport'>, KindTable> = {
+const tables: Record<Exclude<CardVariant, 'transport' | 'market'>, KindTable> = {
   tab: {
     1: { tags: true, lines: [['manage', 1], ['markets', 2]] },
     2: { tags: true, lines: [['route', 1], ['service', 1], ['markets', 2]] },
@@ -52,9 +53,10 @@ const tables: Record<Exclude<CardVariant, 'transport'>, KindTable> = {
   },
 }
 
-/** The layout of a card in a list; null draws nothing. The transport page draws every kind alike. */
+/** The layout of a card in a list; null draws nothing. The transport and market pages draw every kind alike. */
 export function cardLayout(variant: CardVariant, kind: unknown): KindLayout | null {
   if (variant === 'transport') return transport
+  if (variant === 'market') return market
   return tables[variant][Number(kind) as 1 | 2 | 3] ?? null
 }
 

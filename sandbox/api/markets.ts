@@ -1,0 +1,144 @@
+// The markets: a market's detail, its shop categories and member firms, joining it (by its id alone
+// or with a shop application, and editing that application), the shops with their numbers masked
+// for non-members, the user's joined markets and leaving one, and the shop application notice.
+import { fail, ok } from '../envelope'
+import { controller, mergeTables } from '../routing'
+import { requireUser } from '../session'
+import { areaState, type SandboxState } from '../state'
+import type { ClientRecord } from '../seed/users'
+import { directoryFirms, markets } from '../seed/firms'
+import { firmMarketCategory, marketCategories, marketDetail, seedJoinedMarkets, seedShops, SHOP_APPLY_PROTOCOL, type ShopRecord } from '../seed/markets'
+import { maskShopPhone } from '../../src/markets/shop/shopPhone'
+import { firmCard } from './firmDirectory'
+import { idOf, pageOf } from './futures'
+import { blockedFirmsOf, followedShopsOf } from './relations'
+
+interface MarketArea {
+  shops: ShopRecord[]
+  /** user id → joined market ids, in the order joined. */
+  joined: Map<number, number[]>
+}
+
+const area = (state: SandboxState) =>
+  areaState<MarketArea>(state, 'markets', () => ({
+    shops: seedShops.map((s) => ({ ...s, main_images_arr: [...s.main_images_arr], attention_client: [...s.attention_client] })),
+    joined: new Map(Object.entries(seedJoinedMarkets).map(([u, ids]) => [Number(u), [...ids]])),
+  }))
+
+const joinedOf = (state: SandboxState, userId: number) => {
+  const all = area(state).joined
+  if (!all.has(userId)) all.set(userId, [])
+  return all.get(userId)!
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const marketOf = (v: unknown) => markets.find((m) => m.id === idOf(v))
+const UNDER_REVIEW = '您的企业入驻申请正在审核，请耐心等待！'
+
+/** The firms of a market, of one category ("" and "0" for all) and matching the words; blocked firms left out. */
+function memberFirms(state: SandboxState, user: ClientRecord | null, body: Record<string, unknown>) {
+  const market = idOf(body.bazaar_id)
+  const category = text(body.bazaar_manage_id)
+  const words = text(body.keywords)
+  const blocked = user ? blockedFirmsOf(state, user.id) : new Set<number>()
+  return directoryFirms.filter(
+    (f) =>
+      market !== null &&
+      f.markets.includes(market) &&
+      !blocked.has(f.id) &&
+      (category === '' || category === '0' || idOf(category) === firmMarketCategory(f.id)) &&
+      (!words || f.name.includes(words)),
+  )
+}
+
+/** The application's fields as the shop keeps them; null when its category is not one of the list. */
+function shopFields(body: Record<string, unknown>): Partial<ShopRecord> | null {
+  const category = text(body.bazaar_manage_id)
+  if (category !== '' && !marketCategories.some((c) => c.id === idOf(category))) return null
+  return {
+    name: text(body.name),
+    contact_name: text(body.contact_name),
+    mobile: text(body.mobile),
+    main_business: text(body.main_business),
+    main_logo: text(body.main_logo),
+    bazaar_manage_id: category === '' ? '' : (idOf(category) ?? ''),
+    main_images_arr: text(body.main_images).split(',').map((s) => s.trim()).filter(Boolean),
+  }
+}
+
+const isApplication = (body: Record<string, unknown>) => ['id', 'name', 'contact_name', 'mobile', 'main_business', 'main_logo', 'main_images'].some((k) => k in body)
+
+function join(state: SandboxState, user: ClientRecord, marketId: number): void {
+  const mine = joinedOf(state, user.id)
+  if (!mine.includes(marketId)) mine.push(marketId)
+}
+
+const apply = requireUser(({ state, body }, user) => {
+  const market = marketOf(body.bazaar_id)
+  if (!market) return fail(0, '市场不存在')
+  if (user.company_check === 1) return fail(0, UNDER_REVIEW)
+  if (!isApplication(body)) {
+    if (joinedOf(state, user.id).includes(market.id)) return fail(0, '您已入驻该市场')
+    join(state, user, market.id)
+    return ok(null, '入驻成功')
+  }
+  const fields = shopFields(body)
+  if (!fields) return fail(0, '行业分类不存在')
+  const shops = area(state).shops
+  if (text(body.id) !== '') {
+    const shop = shops.find((s) => s.id === idOf(body.id))
+    if (!shop || shop.owner !== user.id) return fail(0, '无权修改该门店')
+    Object.assign(shop, fields, { bazaar_id: market.id })
+    join(state, user, market.id)
+    return ok(null, '修改成功，请等待审核')
+  }
+  const id = Math.max(0, ...shops.map((s) => s.id)) + 1
+  shops.push({
+    id, owner: user.id, bazaar_id: market.id, views_num: 0, attention_num: 0, contact_num: 0, attention_client: [],
+    ...(fields as Omit<ShopRecord, 'id' | 'owner' | 'bazaar_id' | 'views_num' | 'attention_num' | 'contact_num' | 'attention_client'>),
+  })
+  join(state, user, market.id)
+  return ok(null, '提交成功，请等待审核')
+})
+
+const bazaarApi = controller('bazaar', {
+  info: ({ state, body, user }) => {
+    const market = marketOf(body.bazaar_id)
+    if (!market) return fail(0, '市场不存在')
+    const { province: _p, city: _c, ...row } = market
+    const firm_num = directoryFirms.filter((f) => f.markets.includes(market.id)).length
+    const bazaar_status = user && joinedOf(state, user.id).includes(market.id) ? 1 : 2
+    return ok({ ...row, firm_num, ...marketDetail(market.id), bazaar_status })
+  },
+  category: () => ok(marketCategories),
+  shop: ({ state, body, user }) => ok(pageOf(memberFirms(state, user, body).map(firmCard), body)),
+  apply,
+  shop_info: ({ state, body, user }) => {
+    const shop = area(state).shops.find((s) => s.id === idOf(body.id))
+    if (!shop) return fail(0, '门店不存在')
+    const { owner, ...record } = shop
+    const fullNumber = user !== null && (user.is_vip === 1 || user.id === owner)
+    return ok({
+      ...record,
+      mobile: fullNumber ? shop.mobile : maskShopPhone(shop.mobile),
+      manage_name: marketCategories.find((c) => c.id === shop.bazaar_manage_id)?.name ?? '',
+      is_attention: user && followedShopsOf(state, user.id).has(shop.id) ? 1 : 2,
+    })
+  },
+})
+
+const clientApi = controller('client', {
+  bazaars_shop: requireUser(({ state, body }, user) => {
+    const rows = joinedOf(state, user.id).map((id) => marketOf(id)).filter((m) => m !== undefined)
+    return ok(pageOf(rows.map(({ id, name }) => ({ id, name })), body))
+  }),
+  ref_bazaars: requireUser(({ state, body }, user) => {
+    const mine = joinedOf(state, user.id)
+    const at = mine.indexOf(idOf(body.bazaar_id) ?? -1)
+    if (at < 0) return fail(0, '您未入驻该市场')
+    mine.splice(at, 1)
+    return ok(null, '退出成功')
+  }),
+})
+
+export const marketsApi = mergeTables(bazaarApi, clientApi, controller('config', { rule: () => ok({ shop_apply_protocol: SHOP_APPLY_PROTOCOL }) }))
