@@ -65,7 +65,7 @@ describe('首页推荐', () => {
   ])('a record %j shows the switch on: %s', async (data, on) => {
     const w = setup({ 'api/client/info': { code: 1, data } })
     await flushPromises()
-    expect(fake.http.callsTo('api/client/info')).toHaveLength(1)
+    expect(fake.http.callsTo('api/client/info').map((c) => c.body)).toEqual([''])
     expect(shellModule.showLoading).not.toHaveBeenCalled()
     expect(switchOn(w)).toBe(on)
   })

@@ -58,7 +58,7 @@ describe('the me tab', () => {
 
   it('asks for the record without the loading indicator and stores its push flags', async () => {
     await openTab(member)
-    expect(fake.http.callsTo('api/client/info')).toHaveLength(1)
+    expect(fake.http.callsTo('api/client/info').map((c) => c.body)).toEqual([''])
     expect(shell.showLoading).not.toHaveBeenCalled()
     expect(['is_push_msg', 'is_push_follow', 'is_push_news'].map((k) => fake.storage.get(k))).toEqual([1, 0, 1])
   })
