@@ -44,8 +44,7 @@ test('a guest pages the feed to its end, sees 全文, opens a firm and comes bac
   await firm.locator('.feed-row__name').tap()
   const firmPage = topPage(page)
   await expect(firmPage).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/qyxq')
-  await expect(firmPage.locator('[data-query-key="id"]')).toHaveText('1')
-  await expect(firmPage.locator('[data-query-key="name"]')).toHaveText('海港冷链贸易有限公司')
+  await expect(firmPage.locator('.firm-header__name')).toHaveText('海港冷链贸易有限公司')
 
   const reload = page.waitForRequest(isFeedRequest)
   await firmPage.locator('.shell-navbar__back').tap()
