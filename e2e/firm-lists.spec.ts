@@ -32,7 +32,7 @@ test('a category list narrowed by sub-category, region and route, and a firm ope
     if (r.url().endsWith('/api/firm_data')) asked.push(r.postDataJSON())
   })
   const list = await open(page, CATEGORY, { type: 4, pid: 5, name: '冷链物流' })
-  await expect(page.locator('.shell-navbar')).toContainText('冷链物流')
+  await expect(page.locator('.shell-navbar:visible')).toContainText('冷链物流')
   await expect(list.locator('.category-grid__name')).toHaveText(['全部', '冷链运输', '冷库租赁'])
   await expect.poll(() => cardIds(list)).toEqual(['2', '6', '9'])
   expect(asked[0]).toEqual({ page: 1, limit: 10, type: '', province: '', city: '', bazaar_id: '', keywords: '', manage_id: '5' })
@@ -108,4 +108,20 @@ test('the production-line list clears the stored lines before it asks, and shows
 
   await list.locator('.category-firms__item[data-item="1"]').tap()
   await expect.poll(() => cardIds(list)).toEqual(['3', '5', '10'])
+})
+
+test('a category whose grid did not come keeps a later search to its own category', async ({ page, control }) => {
+  await control.override({ path: 'api/firm_data/category', code: 0, msg: '分类加载失败' })
+  const asked: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/firm_data')) asked.push(r.postDataJSON())
+  })
+  const list = await open(page, CATEGORY, { pid: 5, name: '冷链物流' })
+  await expect(list.locator('.list-footer__no-rows')).toHaveText('暂无数据')
+  await expect(list.locator('.category-grid__tile')).toHaveCount(0)
+  expect(asked).toEqual([])
+  await list.locator('.directory-search__field').fill('冷')
+  await list.locator('.directory-search__field').press('Enter')
+  await expect.poll(() => cardIds(list)).toEqual(['2', '6', '9'])
+  expect(asked).toEqual([expect.objectContaining({ keywords: '冷', manage_id: '5' })])
 })

@@ -23,7 +23,7 @@ const toBottom = (page: Page) => page.evaluate(() => document.querySelector('.sh
 test('a firm page shows its pictures, header and posts, takes a message, a follow and a report', async ({ page, signIn }) => {
   await signIn(page, 1)
   const firm = await open(page, GENERAL, { id: 1, name: '海港冷链贸易有限公司' })
-  await expect(page.locator('.shell-navbar')).toContainText('海港冷链贸易有限公司')
+  await expect(page.locator('.shell-navbar:visible')).toContainText('海港冷链贸易有限公司')
   await expect(firm.locator('.firm-page__pictures .van-swipe__indicator')).toHaveCount(2)
   await expect(firm.locator('.firm-header__name')).toHaveText('海港冷链贸易有限公司')
   await expect(firm.locator('.firm-header__label')).toHaveText('主营：')

@@ -20,7 +20,7 @@ test('a service category switches its server tabs, opens its next level and its 
     if (r.url().endsWith('/api/voice/service_voice_list')) bodies.push(r.postDataJSON())
   })
   const screen = await open(page, '/fenbao/pages/leibie/wuliu', { name: '冷链物流', voice_manage_id: 6, special_type: 1 })
-  await expect(page.locator('.shell-navbar')).toContainText('冷链物流')
+  await expect(page.locator('.shell-navbar:visible')).toContainText('冷链物流')
   await expect(screen.locator('.category-grid__name')).toHaveText(['全部', '冷藏运输', '冷库仓储', '冻品市场'])
   await expect(screen.locator('.recommended-firms .firm-card')).toHaveCount(3)
   await expect(screen.locator('.service-category__tab')).toHaveText(['全部', '企业发布', '个人发布', '供应', '求购', '其他'])
