@@ -56,21 +56,38 @@ test('the agreement tick of the login screen is a 44 px target', async ({ page }
   expect(await hitSquare(tick)).toEqual(allHit)
 })
 
-test('at the end of the feed the last row and the end divider stand clear of the floating buttons and the raised tab item', async ({ page, signIn }) => {
-  await signIn(page, 2)
-  const home = await openHome(page)
-  const slide = home.locator('.feed-slide')
+/** Scrolls a slide to its end and checks its last row and end divider stand clear of what floats over them. */
+async function expectEndClear(tab: Locator, slide: Locator, rows: Locator): Promise<void> {
+  const end = tab.locator('.van-divider', { hasText: '没有更多了' })
   await expect(async () => {
     await slide.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect(home.locator('.van-divider', { hasText: '没有更多了' })).toBeVisible({ timeout: 500 })
+    await expect(end).toBeVisible({ timeout: 500 })
   }).toPass()
   await slide.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(300)
-  const floats = await home.locator('.home-float').boundingBox()
-  const raised = await home.locator('.vorel-tabbar__item--raised').boundingBox()
-  const lastRow = await home.locator('.feed-row').last().boundingBox()
-  const divider = await home.locator('.van-divider', { hasText: '没有更多了' }).boundingBox()
+  await tab.page().waitForTimeout(300)
+  const floats = await tab.locator('.home-float').boundingBox()
+  const raised = await tab.locator('.vorel-tabbar__item--raised').boundingBox()
+  const lastRow = await rows.last().boundingBox()
+  const divider = await end.boundingBox()
   expect(floats && raised && lastRow && divider).toBeTruthy()
   expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(floats!.y)
   expect(divider!.y + divider!.height).toBeLessThanOrEqual(raised!.y)
+}
+
+test('at the end of the feed the last row and the end divider stand clear of the floating buttons and the raised tab item', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  const home = await openHome(page)
+  await expectEndClear(home, home.locator('.feed-slide'), home.locator('.feed-row'))
+})
+
+test('at the end of the enterprise list the last card and the end divider stand clear of the floating buttons and the raised tab item', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  const home = await openHome(page)
+  await home.locator('.vorel-tabbar__item', { hasText: '海外报价' }).tap()
+  const tab = topPage(page)
+  await expect(tab).toHaveAttribute('data-route', '/pages/index/qiye')
+  await tab.locator('.tab-nav__item', { hasText: '企业' }).tap()
+  await expect(tab.locator('.firm-card').first()).toBeVisible()
+  await expect(tab.locator('.home-float__pic')).not.toHaveCount(0)
+  await expectEndClear(tab, tab.locator('.firm-slide'), tab.locator('.firm-card'))
 })

@@ -73,7 +73,7 @@ describe('opening the quote slide', () => {
       { page: 1, limit: 10, craft_ids: '', place_ids: '', specification_ids: '', manage_category_ids: '', brand_id: false },
     ])
     expect(bodiesTo(fake, 'api/futures/specification')).toEqual([{ manage_category_ids: '', keywords: '' }])
-    expect(w.find('.forign-company').exists()).toBe(true)
+    expect(w.find('.foreign-suppliers').exists()).toBe(true)
   })
 
   it('sends the version off Android', async () => {

@@ -1,11 +1,6 @@
 // The personal card's form: filled from the user record, sent back as the update body.
 import { sameValue } from '@/common/utils'
-
-export interface IdentityOption {
-  id: number | string
-  title: string
-  check?: boolean
-}
+import type { IdentityOption } from '@/components/identityOptions'
 
 export interface ScopeRow {
   one: string
@@ -130,13 +125,6 @@ export function saveBody(form: CardForm): UpdateInfoBody {
     address: form.xxaddress,
     main_remark: form.geren,
     show_mobile: form.gun_code,
-  }
-}
-
-/** Marks every option that is a chosen identity; marks already set stay. */
-export function markChosen(options: IdentityOption[], chosen: IdentityOption[]): void {
-  for (const option of options) {
-    if (!option.check && chosen.some((c) => sameValue(c.id, option.id))) option.check = true
   }
 }
 

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
-import { useHandBack } from '@/posts/pickers/handBack'
+import { useHandBack } from '@/composables/handBack'
 import { navigateBack, onLoad, onShow, showToast, switchTab, type Query } from '@/shell'
 import type { ScopePathRow } from '@/onboarding/form/scopeText'
 import type { ChooserKind } from './chooserKinds'

@@ -1,6 +1,6 @@
 import { useTemplateRef } from 'vue'
 import type NoLoginToast from '@/components/NoLoginToast.vue'
-import { useHandBack } from '@/posts/pickers/handBack'
+import { useHandBack } from '@/composables/handBack'
 
 /**
  * What both category choosers share: the login gate before a pick (the screen places

@@ -2,7 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { showModal } from '@/shell'
-import { useHandBack } from './handBack'
+import { useHandBack } from '@/composables/handBack'
 
 /** A first-level node of `api/index/category`. */
 export interface CategoryRoot {
