@@ -1,23 +1,18 @@
-import type { Page } from '@playwright/test'
-import { expect, shell, test, topPage } from './fixtures'
+import { expect, test, topPage } from './fixtures'
+import { goBack, openOverHome, postIds } from './directory'
 
 // The category post pages: orderings, sub-categories, the filter popup's region, post type and
 // identities, and the second level's post-type tabs.
 const FIRST = '/fenbao/pages/leibie/xialei'
 const SECOND = '/fenbao/pages/leibie/xialei1'
 
-const postIds = (screen: ReturnType<typeof topPage>) => screen.locator('.directory-post').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
-const back = (page: Page) => page.evaluate(() => (window as unknown as { __bw: { navigateBack(): Promise<void> } }).__bw.navigateBack())
 
 test('a category’s posts by ordering, sub-category, region, post type and poster', async ({ page }) => {
   const bodies: Record<string, unknown>[] = []
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/voice') bodies.push(r.postDataJSON())
   })
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await shell.navigateTo(page, FIRST, { name: '牛肉', voice_manage_id: 1 })
-  const screen = topPage(page)
+  const screen = await openOverHome(page, FIRST, { name: '牛肉', voice_manage_id: 1 })
   await expect(page.locator('.shell-navbar:visible')).toContainText('牛肉')
   await expect(screen.locator('.category-grid__name')).toHaveText(['全部', '牛腱', '牛腩', '牛排', '牛副产品'])
   await expect(screen.locator('.category-posts__choice')).toHaveText(['推荐', '最新', '热门'])
@@ -52,7 +47,7 @@ test('a category’s posts by ordering, sub-category, region, post type and post
 
   await screen.locator('.directory-post[data-id="1"] .post-author__avatar').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/wuliuqiye/wl_qyxq')
-  await back(page)
+  await goBack(page)
 
   await screen.locator('.category-grid__tile', { hasText: '牛排' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', SECOND)

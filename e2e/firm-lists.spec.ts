@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, shell, test, topPage } from './fixtures'
+import { firmIds, goBack, openOverHome } from './directory'
 
 // The directory's enterprise lists: a category narrowed by sub-category, region and route, the
 // market tile, and the service-firm search with its production-line clearing.
 const CATEGORY = '/subpages/pages/xia_qiye'
 const DEEPER = '/subpages/pages/xia_qiye1'
 
-async function open(page: Page, route: string, query: Record<string, unknown>) {
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await shell.navigateTo(page, route, query)
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-  return topPage(page)
-}
 
-const cardIds = (list: ReturnType<typeof topPage>) => list.locator('.firm-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-firm')))
 
 /** Picks a province and a city in the open two-level picker by their names. */
 async function pick(page: Page, province: string, city: string) {
@@ -31,46 +24,46 @@ test('a category list narrowed by sub-category, region and route, and a firm ope
   page.on('request', (r) => {
     if (r.url().endsWith('/api/firm_data')) asked.push(r.postDataJSON())
   })
-  const list = await open(page, CATEGORY, { type: 4, pid: 5, name: '冷链物流' })
+  const list = await openOverHome(page, CATEGORY, { type: 4, pid: 5, name: '冷链物流' })
   await expect(page.locator('.shell-navbar:visible')).toContainText('冷链物流')
   await expect(list.locator('.category-grid__name')).toHaveText(['全部', '冷链运输', '冷库租赁'])
-  await expect.poll(() => cardIds(list)).toEqual(['2', '6', '9'])
+  await expect.poll(() => firmIds(list)).toEqual([2, 6, 9])
   expect(asked[0]).toEqual({ page: 1, limit: 10, type: '', province: '', city: '', bazaar_id: '', keywords: '', manage_id: '5' })
 
   await list.locator('.category-grid__tile', { hasText: '冷库租赁' }).tap()
-  await expect.poll(() => cardIds(list)).toEqual(['6', '9'])
+  await expect.poll(() => firmIds(list)).toEqual([6, 9])
   await list.locator('.category-firms__item[data-item="2"]').tap()
   await pick(page, '山东省', '青岛市')
   await expect(list.locator('.category-firms__item[data-item="2"]')).toHaveText('山东省-青岛市')
-  await expect.poll(() => cardIds(list)).toEqual(['6'])
+  await expect.poll(() => firmIds(list)).toEqual([6])
   expect(asked.at(-1)).toMatchObject({ province: '山东省', city: '青岛市', manage_id: 73 })
   await expect(list.locator('.firm-card__route')).toContainText('青岛市')
 
   await list.locator('.category-firms__item[data-item="1"]').tap()
-  await expect.poll(() => cardIds(list)).toEqual(['6', '9'])
+  await expect.poll(() => firmIds(list)).toEqual([6, 9])
 
   await list.locator('.category-grid__tile', { hasText: '冷链运输' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', DEEPER)
   const deeper = topPage(page)
   await expect(deeper.locator('.category-firms__item')).toHaveText(['全部', '出发地', '目的地', '位置'])
-  await expect.poll(() => cardIds(deeper)).toEqual(['2', '6', '9'])
+  await expect.poll(() => firmIds(deeper)).toEqual([2, 6, 9])
   await expect(deeper.locator('.firm-card[data-firm="2"] .firm-card__certified')).toHaveText('认证')
   await deeper.locator('.category-firms__item[data-item="3"]').tap()
   await pick(page, '天津市', '天津市')
-  await expect.poll(() => cardIds(deeper)).toEqual(['2'])
+  await expect.poll(() => firmIds(deeper)).toEqual([2])
   expect(asked.at(-1)).toMatchObject({ manage_id: '72', place_address: '120100', des_address: '' })
 
   await deeper.locator('.firm-card[data-firm="2"] .firm-card__main').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/wuliuqiye/wl_qyxq')
   await expect(topPage(page).locator('.firm-header__name')).toHaveText('顺达冷链物流')
-  await page.evaluate(() => (window as unknown as { __bw: { navigateBack(): Promise<void> } }).__bw.navigateBack())
+  await goBack(page)
   await expect(topPage(page)).toHaveAttribute('data-route', DEEPER)
   await expect(deeper.locator('.category-firms__item[data-item="3"]')).toHaveText('天津市-天津市')
-  await expect.poll(() => cardIds(deeper)).toEqual(['2'])
+  await expect.poll(() => firmIds(deeper)).toEqual([2])
 })
 
 test('the market tile shows the enterprise tab’s markets; every tile past the thirtieth keeps a page', async ({ page }) => {
-  const wide = await open(page, CATEGORY, { pid: 1, name: '进口肉类' })
+  const wide = await openOverHome(page, CATEGORY, { pid: 1, name: '进口肉类' })
   await expect(wide.locator('.category-grid__tile')).toHaveCount(36)
   await expect(wide.locator('.category-grid .van-swipe__indicator')).toHaveCount(4)
 
@@ -91,9 +84,9 @@ test('the production-line list clears the stored lines before it asks, and shows
   page.on('response', (r) => {
     if (r.url().endsWith('/delete_firm_process')) order.push('cleared')
   })
-  const list = await open(page, DEEPER, { pid: 71, name: '冻品加工厂' })
+  const list = await openOverHome(page, DEEPER, { pid: 71, name: '冻品加工厂' })
   await expect(list.locator('.category-firms__item')).toHaveText(['全部', '位置', '生产线'])
-  await expect.poll(() => cardIds(list)).toEqual(['3', '5', '10'])
+  await expect.poll(() => firmIds(list)).toEqual([3, 5, 10])
   expect(order.slice(0, 3)).toEqual(['delete_firm_process', 'cleared', 'firm_data'])
 
   await list.locator('.category-firms__item[data-item="5"]').tap()
@@ -102,12 +95,12 @@ test('the production-line list clears the stored lines before it asks, and shows
     const token = JSON.parse(localStorage.getItem('token') ?? '""')
     await fetch('/api/firm_data/add_firm_process', { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{"manage_id":5}' })
   })
-  await page.evaluate(() => (window as unknown as { __bw: { navigateBack(): Promise<void> } }).__bw.navigateBack())
-  await expect.poll(() => cardIds(list)).toEqual(['5'])
+  await goBack(page)
+  await expect.poll(() => firmIds(list)).toEqual([5])
   await expect(list.locator('.category-firms__item.is-on')).toHaveText('生产线')
 
   await list.locator('.category-firms__item[data-item="1"]').tap()
-  await expect.poll(() => cardIds(list)).toEqual(['3', '5', '10'])
+  await expect.poll(() => firmIds(list)).toEqual([3, 5, 10])
 })
 
 test('a category whose grid did not come keeps a later search to its own category', async ({ page, control }) => {
@@ -116,12 +109,12 @@ test('a category whose grid did not come keeps a later search to its own categor
   page.on('request', (r) => {
     if (r.url().endsWith('/api/firm_data')) asked.push(r.postDataJSON())
   })
-  const list = await open(page, CATEGORY, { pid: 5, name: '冷链物流' })
+  const list = await openOverHome(page, CATEGORY, { pid: 5, name: '冷链物流' })
   await expect(list.locator('.list-footer__no-rows')).toHaveText('暂无数据')
   await expect(list.locator('.category-grid__tile')).toHaveCount(0)
   expect(asked).toEqual([])
   await list.locator('.directory-search__field').fill('冷')
   await list.locator('.directory-search__field').press('Enter')
-  await expect.poll(() => cardIds(list)).toEqual(['2', '6', '9'])
+  await expect.poll(() => firmIds(list)).toEqual([2, 6, 9])
   expect(asked).toEqual([expect.objectContaining({ keywords: '冷', manage_id: '5' })])
 })

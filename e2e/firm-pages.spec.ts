@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, shell, test, topPage } from './fixtures'
+import { openOverHome } from './directory'
 
 // The firm pages: pictures, header and introduction, their posts and message board, a new message,
 // the follow and a report; the service-firm page's rows.
@@ -7,13 +8,6 @@ const GENERAL = '/fenbao/pages/wenzhang/qyxq'
 const SERVICE = '/subpages/pages/wuliuqiye/wl_qyxq'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-async function open(page: Page, route: string, query: Record<string, unknown>) {
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await shell.navigateTo(page, route, query)
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-  return topPage(page)
-}
 
 /** The login gate answers nothing within a second of its last accepted call. */
 const pause = (page: Page) => page.waitForTimeout(1100)
@@ -22,7 +16,7 @@ const toBottom = (page: Page) => page.evaluate(() => document.querySelector('.sh
 
 test('a firm page shows its pictures, header and posts, takes a message, a follow and a report', async ({ page, signIn }) => {
   await signIn(page, 1)
-  const firm = await open(page, GENERAL, { id: 1, name: '海港冷链贸易有限公司' })
+  const firm = await openOverHome(page, GENERAL, { id: 1, name: '海港冷链贸易有限公司' })
   await expect(page.locator('.shell-navbar:visible')).toContainText('海港冷链贸易有限公司')
   await expect(firm.locator('.firm-page__pictures .van-swipe__indicator')).toHaveCount(2)
   await expect(firm.locator('.firm-header__name')).toHaveText('海港冷链贸易有限公司')
@@ -71,7 +65,7 @@ test('a firm page shows its pictures, header and posts, takes a message, a follo
 })
 
 test('a firm’s introduction keeps its markup but runs nothing of it; a signed-out visitor is offered login', async ({ page }) => {
-  const firm = await open(page, GENERAL, { id: 8, name: '金牛进口肉业' })
+  const firm = await openOverHome(page, GENERAL, { id: 8, name: '金牛进口肉业' })
   await firm.locator('.firm-tabs__tab', { hasText: '企业介绍' }).tap()
   const intro = firm.locator('.firm-intro__text')
   await expect(intro.locator('b')).toHaveText('一级代理')
@@ -88,7 +82,7 @@ test('a firm’s introduction keeps its markup but runs nothing of it; a signed-
 
 test('a service firm shows its vehicle, service and route rows and pages its board', async ({ page, signIn }) => {
   await signIn(page, 2)
-  const firm = await open(page, SERVICE, { id: 2, name: '顺达冷链物流' })
+  const firm = await openOverHome(page, SERVICE, { id: 2, name: '顺达冷链物流' })
   const rows = firm.locator('.firm-intro__row')
   await expect(rows).toHaveCount(5)
   await expect(rows.nth(0)).toHaveText(/车长：\s*6.8米\s*9.6米/)
@@ -110,4 +104,17 @@ test('a service firm shows its vehicle, service and route rows and pages its boa
   const noRecord = topPage(page)
   await expect(noRecord.locator('.firm-header__name')).toHaveText('冰城冷库')
   await expect(noRecord.locator('.firm-intro__row')).toHaveText(['车长：', '车辆类型：', '服务类型：', '出发地：', '目的地：'])
+})
+
+test('a user whose card is not complete is asked to complete it before leaving a message', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  const firm = await openOverHome(page, GENERAL, { id: 1, name: '海港冷链贸易有限公司' })
+  await firm.locator('.firm-tabs__tab', { hasText: '留言互动' }).tap()
+  await expect(firm.locator('.firm-message')).toHaveCount(2)
+  await pause(page)
+  await firm.locator('.firm-page__write').tap()
+  await expect(firm.locator('.settings-dialog__content')).toHaveText('完善信息，可享受更多服务！')
+  await expect(page.locator('.firm-write__text')).toBeHidden()
+  await firm.locator('.settings-dialog__btn--ok').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/xgmp')
 })

@@ -1,25 +1,16 @@
-import type { Page } from '@playwright/test'
-import { expect, shell, test, topPage } from './fixtures'
+import { expect, test, topPage } from './fixtures'
+import { goBack, openOverHome, postIds } from './directory'
 
 // The service category pages and the transport page: recommended firms, the server's post tabs,
 // the next level and the service-firm search.
-async function open(page: Page, route: string, query?: Record<string, unknown>) {
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await shell.navigateTo(page, route, query)
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-  return topPage(page)
-}
 
-const postIds = (screen: ReturnType<typeof topPage>) => screen.locator('.directory-post').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
-const back = (page: Page) => page.evaluate(() => (window as unknown as { __bw: { navigateBack(): Promise<void> } }).__bw.navigateBack())
 
 test('a service category switches its server tabs, opens its next level and its firm search', async ({ page }) => {
   const bodies: Record<string, unknown>[] = []
   page.on('request', (r) => {
     if (r.url().endsWith('/api/voice/service_voice_list')) bodies.push(r.postDataJSON())
   })
-  const screen = await open(page, '/fenbao/pages/leibie/wuliu', { name: '冷链物流', voice_manage_id: 6, special_type: 1 })
+  const screen = await openOverHome(page, '/fenbao/pages/leibie/wuliu', { name: '冷链物流', voice_manage_id: 6, special_type: 1 })
   await expect(page.locator('.shell-navbar:visible')).toContainText('冷链物流')
   await expect(screen.locator('.category-grid__name')).toHaveText(['全部', '冷藏运输', '冷库仓储', '冻品市场'])
   await expect(screen.locator('.recommended-firms .firm-card')).toHaveCount(3)
@@ -49,7 +40,7 @@ test('a service category switches its server tabs, opens its next level and its 
 })
 
 test('the transport page lists its recommended firms and three post kinds, and starts again on coming back', async ({ page }) => {
-  const screen = await open(page, '/fenbao/pages/leibie/yunshu')
+  const screen = await openOverHome(page, '/fenbao/pages/leibie/yunshu')
   await expect(screen.locator('.transport__kind')).toHaveText(['大件运输', '飞机运输', '轮船运输', '公路运输'])
   await expect(screen.locator('.recommended-firms .firm-card[data-variant="transport"]')).toHaveCount(3)
   await expect.poll(() => postIds(screen)).toEqual([27, 22, 17, 13, 4])
@@ -57,7 +48,7 @@ test('the transport page lists its recommended firms and three post kinds, and s
   await expect.poll(() => postIds(screen)).toEqual([22, 13, 4])
   await screen.locator('.directory-post .post-author__who').first().tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/wzxq')
-  await back(page)
+  await goBack(page)
   await expect(topPage(page)).toHaveAttribute('data-route', '/fenbao/pages/leibie/yunshu')
   await expect(screen.locator('.transport__tab.is-on')).toHaveText('推荐帖子')
   await expect.poll(() => postIds(screen)).toEqual([27, 22, 17, 13, 4])
