@@ -55,3 +55,15 @@ test('the transport page lists its recommended firms and three post kinds, and s
   await screen.locator('.recommended-firms .firm-card__main').first().tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/wuliuqiye/wl_qyxq')
 })
+
+test('the second level of a special category asks its posts only with a session', async ({ page }) => {
+  const paths: string[] = []
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname))
+  const screen = await openOverHome(page, '/fenbao/pages/leibie/wuliu1', { name: '分割加工', voice_manage_id: 701, special_type: 2 })
+  await expect(screen.locator('.service-category__tab')).toHaveCount(6)
+  await expect(screen.locator('.recommended-firms .firm-card')).toHaveCount(3)
+  await expect(screen.locator('.list-footer__no-rows')).toHaveText('暂无数据')
+  await expect(screen.locator('.list-footer__empty')).toHaveCount(0)
+  expect(paths.filter((p) => p.includes('voice_list'))).toEqual([])
+  expect(paths).toContain('/api/voice/service_firm')
+})

@@ -1,7 +1,7 @@
 // A firm's page (the general one and the service-firm one, told apart by a table): its record, the
 // one list that its posts and message tabs share, leaving a message, the follow control, the
 // contact book and the report.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
@@ -45,7 +45,6 @@ export interface FirmPageDeps {
 export function useFirmPage(deps: FirmPageDeps) {
   const { kind } = deps
   const state = reactive({ id: '' as unknown, name: '', xq: {} as FirmDetail, qh_type: kind.tabs[0], degree: '' as unknown, nei: '', writing: false })
-  const loaded = ref(false)
   const pass = () => passGate(deps.gate(), true)
 
   const list = usePagedList<DirectoryPost | FirmMessage>({
@@ -58,7 +57,6 @@ export function useFirmPage(deps: FirmPageDeps) {
     const env = await post<FirmDetail | null>('api/firm_data/info', { id: state.id }, true)
     if (!isOk(env) || !env.data || typeof env.data !== 'object') return
     state.xq = env.data
-    loaded.value = true
   }
 
   /** Messages are read only past the login gate; a refused gate leaves the board empty. */
@@ -127,5 +125,5 @@ export function useFirmPage(deps: FirmPageDeps) {
 
   const followed = () => sameValue(state.xq.is_attention, 1)
 
-  return { state, loaded, list, load, loadDegree, qi_huo, reachBottom, gz_cj, lianxi, liu, huifu, openReport, followed }
+  return { state, list, load, loadDegree, qi_huo, reachBottom, gz_cj, lianxi, liu, huifu, openReport, followed }
 }
