@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { modalAnswers, open, shellModule, toasts } from '@/components/testShell'
+import { fire, modalAnswers, open, shellModule, toasts } from '@/components/testShell'
 import { installLocation } from '@/platform/location'
 import type { FakePlatform } from '@/platform/testing'
 import { answer, setupScreen } from '../onboardingTesting'
@@ -70,6 +70,23 @@ describe('the registration form', () => {
     expect(w.find('.firm-form__submit').exists()).toBe(false)
     expect(shellModule.showModal).toHaveBeenCalledWith({ title: '提示', content: '您的企业入驻申请正在审核，请耐心等待！' })
     expect(shellModule.navigateBack).toHaveBeenCalledWith(1)
+    vi.useRealTimers()
+  })
+})
+
+describe('the processing firm\'s production row', () => {
+  it('reads "请选择" until the server holds lines, then "已选择" with a chip per line', async () => {
+    const w = mountForm('/sub/pages/jiagong/jg_rz')
+    const lines: object[] = []
+    fake.http.respond('api/firm_data/process_list', () => answer([...lines]))
+    await flushPromises()
+    const row = () => w.find('[data-section="production"]')
+    expect(row().find('.form-row__value').text()).toBe('请选择')
+    lines.push({ one: '牛肉', two: '牛腱', three: '卤牛腱' })
+    fire('show')
+    await flushPromises()
+    expect(row().find('.form-row__value').text()).toBe('已选择')
+    expect(row().findAll('.form-row__chip').map((c) => c.text())).toEqual(['牛肉-牛腱-卤牛腱'])
     vi.useRealTimers()
   })
 })

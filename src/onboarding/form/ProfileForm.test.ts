@@ -121,6 +121,7 @@ describe('the profile edit forms', () => {
     const w = await mountForm('/subpages/pages/qy_xg', { ...logisticsFirm, special_manage: 3 })
     expect(w.find('[data-row="vehicle_length"]').exists()).toBe(false)
     expect(w.find('[data-section="production"] .form-row__chip').text()).toBe('牛肉-牛腱')
+    expect(w.find('[data-section="production"] .form-row__value').text()).toBe('请选择')
     expect(fake.http.callsTo('api/firm_data/process_list').map((c) => c.body)).toEqual([{ firm_id: 2 }])
     fire('show')
     await flushPromises()
