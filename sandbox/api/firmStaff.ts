@@ -4,28 +4,12 @@
 import { fail, ok, type Envelope } from '../envelope'
 import { controller, type ApiContext } from '../routing'
 import { requireUser } from '../session'
-import { areaState, type SandboxState } from '../state'
-import { minutesAgo, unixSeconds } from '../seed/clock'
-import { joinApplications } from '../seed/management'
+import type { SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
+import { addApplication, applicationById, decideApplication, joinFirm, waitingApplications } from './firmJoins'
 import { idOf, pageOf } from './futures'
 import { managedFirms, ownFirm, type ManagedFirm } from './firmProfile'
-
-interface Application {
-  id: number
-  firm_id: number
-  client_id: number
-  create_time: number
-  status: 0 | 1 | -1
-}
-
-const applications = (state: SandboxState) =>
-  areaState(state, 'joinApplications', () => ({
-    next: 100,
-    rows: joinApplications.map((a): Application => ({ id: a.id, firm_id: a.firm_id, client_id: a.client_id, create_time: unixSeconds(minutesAgo(a.minutesAgo)), status: 0 })),
-  }))
-
-const pendingOf = (state: SandboxState, pred: (a: Application) => boolean) => applications(state).rows.filter((a) => a.status === 0 && pred(a))
+import { addFirmApplicationNotice } from './notices'
 
 const summary = (u: ClientRecord) => ({ avatar: u.avatar, name: u.name, nickname: u.nickname, mobile: u.mobile })
 
@@ -33,10 +17,7 @@ const isMember = (u: ClientRecord, firmId: number) => u.firm_user === 1 && Strin
 const membersOf = (state: SandboxState, firmId: number) =>
   [...state.users.values()].filter((u) => isMember(u, firmId)).sort((a, b) => b.company_check - a.company_check || a.id - b.id)
 
-function join(state: SandboxState, user: ClientRecord, firm: ManagedFirm): void {
-  Object.assign(user, { firm_user: 1, firm_id: firm.id, company: String(firm.fields.name) })
-  for (const a of pendingOf(state, (p) => p.client_id === user.id)) a.status = a.firm_id === firm.id ? 1 : -1
-}
+const firmNamed = (firm: ManagedFirm) => ({ id: firm.id, name: String(firm.fields.name) })
 
 const leave = (user: ClientRecord) => Object.assign(user, { firm_user: 2, firm_id: '', company: '' })
 
@@ -56,22 +37,11 @@ function staffOf(ctx: ApiContext, user: ClientRecord, firm: ManagedFirm): Client
 
 const MOBILE = /^1\d{10}$/
 
+/** A decision from the review centre, by the application's id. */
 function decide(approve: boolean) {
   return asAdmin(({ state, body }, _user, firm) => {
-    const application = applications(state).rows.find((a) => a.id === idOf(body.id))
-    if (!application || application.firm_id !== firm.id) return fail(0, '申请不存在')
-    if (application.status !== 0) return fail(0, '该申请已处理')
-    const applicant = state.users.get(application.client_id)
-    if (!applicant || applicant.firm_user === 1) {
-      application.status = -1
-      return fail(0, '该用户已加入其他企业')
-    }
-    if (approve) join(state, applicant, firm)
-    else {
-      application.status = -1
-      if (!pendingOf(state, (a) => a.client_id === applicant.id).length) applicant.firm_user = 2
-    }
-    return ok(null, approve ? '已同意' : '已拒绝')
+    const refused = decideApplication(state, firm, applicationById(state, idOf(body.id)), approve)
+    return refused ? fail(0, refused) : ok(null, approve ? '已同意' : '已拒绝')
   })
 }
 
@@ -83,7 +53,7 @@ export const firmStaffApi = controller('firm', {
       return ok(pageOf(staff.map((u) => ({ id: u.id, client_id: u.id, firm_id: firm.id, client: summary(u) })), body))
     }
     // An applicant who has joined a firm meanwhile (by an invitation) waits no more.
-    const waiting = pendingOf(state, (a) => a.firm_id === firm.id && state.users.get(a.client_id)?.firm_user !== 1).sort((a, b) => b.create_time - a.create_time)
+    const waiting = waitingApplications(state, (a) => a.firm_id === firm.id && state.users.get(a.client_id)?.firm_user !== 1).sort((a, b) => b.create_time - a.create_time)
     const rows = waiting.map((a) => ({ id: a.id, create_time: a.create_time, client: summary(state.users.get(a.client_id)!) }))
     return ok(pageOf(rows, body))
   }),
@@ -107,8 +77,8 @@ export const firmStaffApi = controller('firm', {
     if (!person) return fail(0, '该手机号还未注册冰湾')
     if (isMember(person, firm.id)) return fail(0, '该用户已是本企业员工')
     if (person.firm_user === 1 || person.company_check !== 0) return fail(0, '该用户已加入或正在认证其他企业')
-    if (pendingOf(state, (a) => a.client_id === person.id && a.firm_id !== firm.id).length) return fail(0, '该用户已申请加入其他企业')
-    join(state, person, firm)
+    if (waitingApplications(state, (a) => a.client_id === person.id && a.firm_id !== firm.id).length) return fail(0, '该用户已申请加入其他企业')
+    joinFirm(state, person, firmNamed(firm))
     return ok(null, '添加成功')
   }),
   check_success: decide(true),
@@ -118,10 +88,8 @@ export const firmStaffApi = controller('firm', {
     if (!firm) return fail(0, '请选择要加入的企业')
     if (user.firm_user === 1 || user.company_check === 2) return fail(0, '您已加入企业')
     if (user.company_check === 1) return fail(0, '已申请企业认证，正在审核中，请耐心等待!')
-    if (pendingOf(state, (a) => a.client_id === user.id).length) return fail(0, '已申请加入企业，正在审核中，请耐心等待!')
-    const list = applications(state)
-    list.rows.push({ id: list.next++, firm_id: firm.id, client_id: user.id, create_time: Math.floor(Date.now() / 1000), status: 0 })
-    user.firm_user = 0
+    if (waitingApplications(state, (a) => a.client_id === user.id).length) return fail(0, '已申请加入企业，正在审核中，请耐心等待!')
+    addFirmApplicationNotice(state, addApplication(state, firm.id, user))
     return ok(null, '申请成功，请等待企业审核')
   }),
   /** Colleagues: only a member of the firm sees them. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 
-const { api } = useTestServer()
+const { api, control } = useTestServer()
 const ME = 'dev-token-nonmember'
 const ADMIN = 'dev-token-member'
+const OTHER_ADMIN = 'dev-token-firm-admin'
 
 describe('notices and their decisions', () => {
   it('lists only the owner’s notices, deletes them, and marks interactions read', async () => {
@@ -25,11 +26,42 @@ describe('notices and their decisions', () => {
     expect((await api('api/client/info', {}, ME)).data).toMatchObject({ firm_user: 1, firm_id: 1 })
   })
 
-  it('an application is decided by the firm’s administrator on the applicant it names', async () => {
-    expect(await api('api/firm/check_join_success', { notice_id: 4, client_id: 2 }, ADMIN)).toMatchObject({ code: 0 })
-    expect(await api('api/firm/check_join_success', { notice_id: 4, client_id: 3 }, ME)).toMatchObject({ code: 0 })
-    expect(await api('api/firm/check_join_refuse', { notice_id: 4, client_id: 3 }, ADMIN)).toMatchObject({ code: 1 })
-    expect((await api('api/chat/notice_info', { notice_id: 4 }, ADMIN)).data.is_check).toBe(-1)
-    expect((await api('api/client/info', {}, 'dev-token-expired')).data.firm_user).toBe(0)
+  it('an application and its notice are one record: a decision in either place settles both, once', async () => {
+    const applications = async (token: string) =>
+      ((await api('api/chat/notice_list', { page: 1, limit: 20 }, token)).data.data as { notice_id: number; notice: { type: number; main_content: string; is_check: number } }[])
+        .filter((n) => n.notice.type === 6)
+    const seeded = await applications(ADMIN)
+    expect(seeded.map((n) => [n.notice.main_content, n.notice.is_check])).toEqual([
+      ['<p>郑洁申请加入贵公司</p>', 2], ['<p>冯涛申请加入贵公司</p>', 2], ['<p>王冰申请加入贵公司</p>', 2],
+    ])
+    const [zheng, , wang] = seeded.map((n) => n.notice_id)
+    expect((await api('api/chat/notice_info', { notice_id: wang }, ADMIN)).data).toMatchObject({ type: 6, is_check: 2, client_id: 3 })
+
+    expect(await api('api/firm/check_join_success', { notice_id: wang, client_id: 3 }, ME)).toMatchObject({ code: 0 })
+    expect(await api('api/firm/check_join_success', { notice_id: wang, client_id: 2 }, ADMIN)).toMatchObject({ code: 0, msg: '申请人不符' })
+    expect(await api('api/firm/check_join_refuse', { notice_id: wang, client_id: 3 }, ADMIN)).toMatchObject({ code: 1 })
+    expect(await api('api/firm/check_error', { id: 3 }, ADMIN)).toMatchObject({ code: 0, msg: '该申请已处理' })
+    expect(await api('api/firm/check_join_success', { notice_id: wang, client_id: 3 }, ADMIN)).toMatchObject({ code: 0, msg: '该通知已处理' })
+    expect((await api('api/chat/notice_info', { notice_id: wang }, ADMIN)).data.is_check).toBe(-1)
+    expect((await api('api/client/info', {}, 'dev-token-expired')).data.firm_user).toBe(2)
+
+    expect(await api('api/firm/check_success', { id: 1 }, ADMIN)).toMatchObject({ code: 1 })
+    expect(await api('api/firm/check_join_refuse', { notice_id: zheng, client_id: 9 }, ADMIN)).toMatchObject({ code: 0, msg: '该通知已处理' })
+    expect((await applications(ADMIN)).map((n) => n.notice.is_check)).toEqual([1, 2, -1])
+    const waiting = (await api('api/firm/user', { page: 1 }, ADMIN)).data
+    expect([waiting.total, waiting.data.map((r: { id: number }) => r.id)]).toEqual([1, [2]])
+  })
+
+  it('a new application reaches the administrator as a notice; accepting it there makes the applicant staff', async () => {
+    await control('user', { id: 2, name: '<img src=x onerror=alert(1)>陈雪' })
+    expect(await api('api/firm/joins_company', { firm_id: 2 }, ME)).toMatchObject({ code: 1 })
+    const [latest] = (await api('api/chat/notice_list', { page: 1, limit: 20 }, OTHER_ADMIN)).data.data
+    expect(latest.notice).toMatchObject({ type: 6, is_check: 2, main_content: '<p>&#60;img src=x onerror=alert(1)&#62;陈雪申请加入贵公司</p>' })
+    expect(latest).not.toHaveProperty('client_id')
+    const detail = (await api('api/chat/notice_info', { notice_id: latest.notice_id }, OTHER_ADMIN)).data
+    expect(await api('api/firm/check_join_success', { notice_id: latest.notice_id, client_id: detail.client_id }, OTHER_ADMIN)).toMatchObject({ code: 1 })
+    expect((await api('api/client/info', {}, ME)).data).toMatchObject({ firm_user: 1, firm_id: 2 })
+    expect((await api('api/firm/user', { page: 1 }, OTHER_ADMIN)).data.total).toBe(0)
+    expect((await api('api/chat/notice_list', { page: 1, limit: 20 }, ADMIN)).data.data).toHaveLength(3)
   })
 })

@@ -1,22 +1,29 @@
 // The notice inbox and the interactions of each user, and the decisions that firm notices carry:
 // an invitation to join a firm (5), decided by the invited user, and an application to join the
-// user's firm (6), decided by its administrator. Only the notice's owner reads or decides it.
+// user's firm (6), decided by its administrator. Only the notice's owner reads or decides it. An
+// application's notice holds no state of its own: it reads and decides the application itself.
 import { fail, ok } from '../envelope'
 import { controller, mergeTables } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
-import { firms } from '../seed/posts'
-import type { ClientRecord } from '../seed/users'
+import { minutesAgo, minuteText } from '../seed/clock'
+import { joinApplications as seededApplications } from '../seed/management'
+import { users as seededUsers, type ClientRecord } from '../seed/users'
+import { applicationById, checkOf, decideApplication, joinFirm, type JoinApplication } from './firmJoins'
 import { idOf, pageOf } from './futures'
+import { isAdminOf, ownFirm, publicFirm } from './firmProfile'
 
 interface Notice {
   notice_id: number
   owner: number
   status: 1 | 2
   create_time: string
-  /** The firm of an invitation or application; the applicant of an application. */
+  /** The firm of an invitation. */
   firm_id?: number
+  /** The person who applies to join a group or is invited to it. */
   client_id?: number
+  /** The application to join the owner's firm that a notice of type 6 stands for. */
+  application_id?: number
   notice: { id: number; title: string; main_content: string; type: number; is_check: number; group_id: number | '' }
   /** A group notice's application or invitation, as the join review reads it. */
   member?: { remark: string; group: { avatar: string; name: string; introduction: string } }
@@ -42,13 +49,29 @@ const notice = (notice_id: number, owner: number, type: number, title: string, m
   notice: { id: notice_id, title, main_content, type, is_check: type === 5 || type === 6 ? 2 : 0, group_id: '' },
 })
 
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const applicationText = (applicant: ClientRecord | undefined) => `<p>${escapeText(applicant?.name || applicant?.nickname || '')}申请加入贵公司</p>`
+
+const applicationNotice = (notice_id: number, owner: number, applicant: ClientRecord | undefined, application_id: number, created: Date) => ({
+  ...notice(notice_id, owner, 6, '入职申请', applicationText(applicant), { application_id }),
+  create_time: minuteText(created),
+})
+
+/** The firm's administrator, who is sent its applications. */
+const adminOf = (people: Iterable<ClientRecord>, firmId: number) => [...people].find((u) => isAdminOf(u, firmId))
+
 function seed() {
+  const applications = seededApplications.flatMap((a, k) => {
+    const admin = adminOf(seededUsers, a.firm_id)
+    const applicant = seededUsers.find((u) => u.id === a.client_id)
+    return admin ? [applicationNotice(4 + k, admin.id, applicant, a.id, minutesAgo(a.minutesAgo))] : []
+  })
   return {
     notices: [
       notice(1, 2, 5, '企业邀请', '<p>海港冷链贸易有限公司邀请您成为企业员工</p>', { firm_id: 1 }),
       notice(2, 2, 1, '欢迎加入冰湾', '<p>完善资料后即可发布帖子、私信联系。</p><p><img src="/media/avatar/1.svg"></p>'),
       notice(3, 2, 1, '系统维护通知', ''),
-      notice(4, 1, 6, '入职申请', '<p>王冰申请加入贵公司</p>', { firm_id: 1, client_id: 3 }),
+      ...applications,
     ],
     interactions: [
       { id: 1, owner: 2, is_look: 2 as const, type: 1, main_content: '林海 赞了您的帖子', create_time: '2026-12-24 10:00', voice_id: 1, interaction_client_id: 1 },
@@ -65,28 +88,39 @@ const own = <T extends { owner: number }>(rows: T[], user: ClientRecord, pred: (
 
 export const ownNotice = (state: SandboxState, user: ClientRecord, id: unknown) => own(inbox(state).notices, user, (n) => n.notice_id === idOf(id))
 
-const listRow = ({ owner: _o, firm_id: _f, client_id: _c, member: _m, ...row }: Notice) => row
+/** The notice as it stands now: an application's notice takes the application's applicant and state. */
+function current(state: SandboxState, n: Notice): Notice {
+  if (n.application_id === undefined) return n
+  const application = applicationById(state, n.application_id)
+  return { ...n, client_id: application?.client_id, notice: { ...n.notice, is_check: checkOf(application) } }
+}
+
+const listRow = ({ owner: _o, firm_id: _f, client_id: _c, application_id: _a, member: _m, ...row }: Notice) => row
+
+const nextNoticeId = (rows: Notice[]) => rows.reduce((max, r) => Math.max(max, r.notice_id), 0) + 1
 
 /** Puts a pending group notice (8 an application to the owner, 9 an invitation) into its owner's inbox. */
 export function addGroupNotice(state: SandboxState, owner: number, type: 8 | 9, text: { title: string; main_content: string }, group_id: number, member: NonNullable<Notice['member']>, client_id: number): Notice {
   const rows = inbox(state).notices
-  const id = rows.reduce((max, r) => Math.max(max, r.notice_id), 0) + 1
-  const n = notice(id, owner, type, text.title, text.main_content, { client_id, member })
+  const n = notice(nextNoticeId(rows), owner, type, text.title, text.main_content, { client_id, member })
   Object.assign(n.notice, { is_check: 2, group_id })
   rows.unshift(n)
   return n
+}
+
+/** Sends a new application to join a firm to the firm's administrator as a notice. */
+export function addFirmApplicationNotice(state: SandboxState, application: JoinApplication): void {
+  const admin = adminOf(state.users.values(), application.firm_id)
+  if (!admin) return
+  const rows = inbox(state).notices
+  const applicant = state.users.get(application.client_id)
+  rows.unshift(applicationNotice(nextNoticeId(rows), admin.id, applicant, application.id, new Date(application.create_time * 1000)))
 }
 
 function remove<T extends { owner: number }>(rows: T[], row: T | undefined): boolean {
   if (!row) return false
   rows.splice(rows.indexOf(row), 1)
   return true
-}
-
-const join = (user: ClientRecord | undefined, firmId: number) => {
-  const firm = firms.find((f) => f.id === firmId)
-  if (!user || !firm) return
-  Object.assign(user, { firm_user: 1, firm_id: firm.id, company: firm.name })
 }
 
 type Decide = (state: SandboxState, user: ClientRecord, n: Notice, body: Record<string, unknown>) => string | null
@@ -96,28 +130,35 @@ function decision(type: number, approve: boolean, act: Decide, done: string) {
   return requireUser(({ body, state }, user) => {
     const n = ownNotice(state, user, body.notice_id)
     if (!n || n.notice.type !== type) return fail(0, '通知不存在')
-    if (n.notice.is_check !== 2) return fail(0, '该通知已处理')
+    if (current(state, n).notice.is_check !== 2) return fail(0, '该通知已处理')
     const refused = act(state, user, n, body)
     if (refused) return fail(0, refused)
-    n.notice.is_check = approve ? 1 : -1
+    if (n.application_id === undefined) n.notice.is_check = approve ? 1 : -1
     return ok(null, done)
   })
 }
 
 const invited: Decide = () => null
-const accept: Decide = (_state, user, n) => (join(user, n.firm_id ?? 0), null)
-/** Only the administrator of the firm decides, and only on the applicant the notice names. */
-const asAdmin = (approve: boolean): Decide => (state, user, n, body) => {
-  if (user.company_check !== 2 || user.firm_id !== n.firm_id) return '只有企业管理员可以审核'
-  if (idOf(body.client_id) !== n.client_id) return '申请人不符'
-  if (approve) join(state.users.get(n.client_id ?? 0), n.firm_id ?? 0)
+const accept: Decide = (state, user, n) => {
+  if (user.firm_user === 1 || user.company_check === 2) return '您已加入企业'
+  const firm = publicFirm(state, n.firm_id)
+  if (!firm) return '企业不存在'
+  joinFirm(state, user, firm)
   return null
+}
+/** Only the administrator of the applied-to firm decides, and only on the applicant the notice names. */
+const asAdmin = (approve: boolean): Decide => (state, user, n, body) => {
+  const application = applicationById(state, n.application_id)
+  const firm = ownFirm(state, user)
+  if (!application || !firm || firm.id !== application.firm_id) return '只有企业管理员可以审核'
+  if (idOf(body.client_id) !== application.client_id) return '申请人不符'
+  return decideApplication(state, firm, application, approve)
 }
 
 export const noticesApi = mergeTables(
   controller('chat', {
     notice_list: requireUser(({ body, state }, user) =>
-      ok(pageOf(inbox(state).notices.filter((n) => n.owner === user.id).map(listRow), body)),
+      ok(pageOf(inbox(state).notices.filter((n) => n.owner === user.id).map((n) => listRow(current(state, n))), body)),
     ),
     interaction_list: requireUser(({ body, state }, user) =>
       ok(pageOf(inbox(state).interactions.filter((i) => i.owner === user.id).map(({ owner: _o, ...row }) => row), body)),
@@ -136,9 +177,10 @@ export const noticesApi = mergeTables(
       return ok(null)
     }),
     notice_info: requireUser(({ body, state }, user) => {
-      const n = ownNotice(state, user, body.notice_id)
-      if (!n) return fail(0, '通知不存在')
-      n.status = 1
+      const found = ownNotice(state, user, body.notice_id)
+      if (!found) return fail(0, '通知不存在')
+      found.status = 1
+      const n = current(state, found)
       const { title, main_content, type, is_check } = n.notice
       return ok({ id: n.notice_id, title, main_content, type, is_check, client_id: n.client_id ?? '', ...(n.member ? { member: n.member } : {}) })
     }),
