@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { relay } from '../sandbox/im'
+import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { expect, readStorage, shell, test, topPage, type Control } from './fixtures'
 
 const HOME = '/pages/index/index'
@@ -104,7 +105,7 @@ test('a 23-message history pages ten at a time to "没有更多啦", then asks n
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   await page.evaluate(() => localStorage.setItem('friend_id', '0'))
-  await shell.navigateTo(page, CHAT, { conversationID: 'C2C13800000004' })
+  await shell.navigateTo(page, CHAT, { conversationID: `C2C${messagingIdOfAccount(4)}` })
   const room = topPage(page)
   const list = room.locator('.message-list')
   await expect(bubbles(room)).toHaveCount(10)
@@ -161,7 +162,7 @@ test('a dropped connection comes back by itself: what was missed shows, a failed
   const b = await chatFromUserPage(phoneB, 1)
 
   await fetch(new URL('__control/im/drop', sandbox.url), { method: 'POST' })
-  relay.sendAs('13800000002', '13800000001', '断线时收到的')
+  relay.sendAs(messagingIdOfAccount(2), messagingIdOfAccount(1), '断线时收到的')
   await send(a, '断线时发的')
   const failed = a.locator('.message-row__failed')
   await expect(failed).toHaveCount(1)

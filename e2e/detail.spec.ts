@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { relay } from '../sandbox/im'
+import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
@@ -66,7 +67,7 @@ test('a member comments, replies to the comment and deletes it', async ({ page, 
 
 test('"私信" on a post opens the chat with its poster', async ({ page, signIn }) => {
   const { user } = await signIn(page, 1)
-  relay.sendAs('13800000002', user.mobile, '鸡爪还要吗？')
+  relay.sendAs(messagingIdOfAccount(2), user.mobile2, '鸡爪还要吗？')
   const screen = await openPost(page, 2)
 
   await screen.locator('.post-card__sixin').tap()

@@ -50,7 +50,7 @@ async function putSession(page: Page, { token, user }: SignedIn): Promise<void> 
     ['token', token],
     ['userinfo', user],
     ['mobile', user.mobile],
-    ['mobile2', user.mobile],
+    ['mobile2', user.mobile2],
   ]
   await page.addInitScript((pairs) => {
     if (sessionStorage.getItem('__e2e_signed_in')) return

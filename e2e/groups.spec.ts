@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { relay } from '../sandbox/im'
+import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { expect, shell, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
@@ -89,7 +90,7 @@ test('a group is created, found, applied to with a reason, accepted from the not
   await signIn(page, 1)
   await openMessages(page)
   await createGroup(page, '东北牛肉群')
-  const groupId = relay.groupsOf('13800000001').find((g) => g.name === '东北牛肉群')!.id
+  const groupId = relay.groupsOf(messagingIdOfAccount(1)).find((g) => g.name === '东北牛肉群')!.id
 
   const phoneB = await secondPhone(browser, baseURL!, signIn, 6)
   await openMessages(phoneB)
@@ -107,7 +108,7 @@ test('a group is created, found, applied to with a reason, accepted from the not
   await apply.getByText('确定').tap()
   await expect(toast(phoneB, '申请已提交')).toBeVisible()
   await expect(topPage(phoneB)).toHaveAttribute('data-route', '/sub/pages/tianjia')
-  expect(relay.group(groupId)!.members.has('13800000006')).toBe(false)
+  expect(relay.group(groupId)!.members.has(messagingIdOfAccount(6))).toBe(false)
 
   await shell.navigateTo(page, '/sub/pages/my/tongzhi', { index: 1 })
   await topPage(page).locator('.notices__row', { hasText: '入群申请' }).tap()
@@ -138,7 +139,7 @@ test('a group is created, found, applied to with a reason, accepted from the not
   await page.locator('.van-dialog__confirm').tap()
   await expect(toast(page, '移除成功')).toBeVisible()
   await expect(members.locator('.group-members__row')).toHaveCount(1)
-  expect(relay.group(groupId)!.members.has('13800000006')).toBe(false)
+  expect(relay.group(groupId)!.members.has(messagingIdOfAccount(6))).toBe(false)
 
   await members.locator('.header-nav__back').tap()
   await expect(card.locator('.group-card__members-link')).toHaveText('查看1名群成员 ›')

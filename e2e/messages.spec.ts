@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 import { relay } from '../sandbox/im'
+import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
 
 const MESSAGES = '/pages/index/xiaoxi'
-const LIN = '13800000001'
-const CHEN = '13800000002'
-const ZHAO = '13800000004'
+const [LIN, CHEN, ZHAO] = [1, 2, 4].map(messagingIdOfAccount)
 
 /** The app started on its home tab (which signs the messaging client in), then the messages tab. */
 async function openMessages(page: Page): Promise<ReturnType<typeof topPage>> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { relay } from '../sandbox/im'
+import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
@@ -10,7 +11,7 @@ const devices = [
   ['ios', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'],
 ] as const
 
-const chat = { title: '陈雪', body: '在吗？明天到货', payload: JSON.stringify({ from_user_id: '13800000002' }) }
+const chat = { title: '陈雪', body: '在吗？明天到货', payload: JSON.stringify({ from_user_id: messagingIdOfAccount(2) }) }
 
 async function sendPush(base: string, body: Record<string, unknown>): Promise<number> {
   const res = await fetch(new URL('__control/push', base), {
@@ -68,19 +69,19 @@ test.describe('in a chat', () => {
     const res = await fetch(new URL('im/usersig', sandbox.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify({ userID: user.mobile }),
+      body: JSON.stringify({ userID: user.mobile2 }),
     })
     const { userSig } = ((await res.json()) as { data: { userSig: string } }).data
     await page.addInitScript(([userID, sig]) => {
       localStorage.setItem('userID', JSON.stringify(userID))
       localStorage.setItem('userSig', JSON.stringify(sig))
-    }, [user.mobile, userSig])
-    relay.sendAs('13800000002', user.mobile, '<b>明天</b>到货')
+    }, [user.mobile2, userSig])
+    relay.sendAs(messagingIdOfAccount(2), user.mobile2, '<b>明天</b>到货')
 
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
     await expect.poll(() => sendPush(sandbox.url, { type: 'probe', content: {} })).toBe(1)
-    await shell.navigateTo(page, '/im/chat/chat', { conversationID: 'C2C13800000002' })
+    await shell.navigateTo(page, '/im/chat/chat', { conversationID: `C2C${messagingIdOfAccount(2)}` })
     const room = topPage(page)
     await expect(room).toHaveAttribute('data-route', '/im/chat/chat')
     await expect(room.locator('.chat-room__row')).toHaveText(['<b>明天</b>到货'])

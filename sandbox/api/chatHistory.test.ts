@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 
 const { api } = useTestServer()
@@ -13,7 +14,7 @@ describe('the server chat history', () => {
   it('lists the private chats and the groups with their last message', async () => {
     const friends = await api('api/im/im/messagef_list', '', MEMBER)
     expect(friends.data).toEqual([
-      { type: 'C2C', client: expect.objectContaining({ name: '陈雪', mobile2: '13800000002', remark_name: '' }), create_time_text: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), content_type: 'TIMTextElem', content: '明天见' },
+      { type: 'C2C', client: expect.objectContaining({ name: '陈雪', mobile2: messagingIdOfAccount(2), remark_name: '' }), create_time_text: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), content_type: 'TIMTextElem', content: '明天见' },
     ])
     const groups = await api('api/im/im/message_list', '', MEMBER)
     expect(groups.data).toEqual([{ type: 'Public', group_id: '10001', group: expect.objectContaining({ name: '冻品交流群' }), content_type: 'TIMTextElem', content: '代采有需要可以找我' }])

@@ -9,7 +9,6 @@ import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { seededRecords } from '../seed/chatHistory'
 import type { ClientRecord } from '../seed/users'
-import { messagingIdFor } from './contacts'
 import { pageOf } from './futures'
 import { chatChecksOf } from './imChat'
 import { friendIdOf, friendLinksOf } from './postDetail'
@@ -86,7 +85,7 @@ export const chatHistoryApi = controller('im/im', {
     const rows = [...partnersOf(state, viewer)].flatMap(([friendId, person]) => {
       const last = lastOf(records.filter((r) => r.friendId === friendId))
       if (!last) return []
-      const client = { avatar: person.avatar, remark_name: remarksOf(state).get(viewer.id)?.get(person.id) ?? '', name: person.name, nickname: person.nickname, mobile2: messagingIdFor(viewer, person) }
+      const client = { avatar: person.avatar, remark_name: remarksOf(state).get(viewer.id)?.get(person.id) ?? '', name: person.name, nickname: person.nickname, mobile2: messagingIdOf(person) }
       return [{ at: last.time, row: { type: 'C2C', client, create_time_text: timeText(last.time), content_type: last.content_type, content: last.content } }]
     })
     return ok(rows.sort((a, b) => b.at - a.at).map((r) => r.row))

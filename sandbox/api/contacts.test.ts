@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 
 const { api } = useTestServer()
@@ -23,7 +24,7 @@ describe('the contact book', () => {
     const second = await api('api/im/im/friend_list', { page: 2, limit: 15 }, MEMBER)
     expect(first.data.data).toHaveLength(15)
     expect(second.data.data).toHaveLength(3)
-    expect(first.data.data[0]).toMatchObject({ client_name: '', is_top: 2, client: { id: 2, name: '陈雪', mobile2: '13800000002' } })
+    expect(first.data.data[0]).toMatchObject({ client_name: '', is_top: 2, client: { id: 2, name: '陈雪', mobile2: messagingIdOfAccount(2) } })
   })
 
   it('lists only people who follow back', async () => {
@@ -33,12 +34,13 @@ describe('the contact book', () => {
     expect((await book('dev-token-nonmember')).map((r) => r.client.id)).toEqual([1])
   })
 
-  it('gives the messaging ids (the numbers) to members only, as everywhere numbers are member data', async () => {
-    expect((await book('dev-token-nonmember')).map((r) => r.client.mobile2)).toEqual(['', ''])
-    const [lin] = await book('dev-token-nonmember')
-    await api('api/im/im/setFriendNickname', { friend_id: lin.id, client_name: '林总' }, 'dev-token-nonmember')
-    expect((await api('api/im/im/remark_client', '', 'dev-token-nonmember')).data).toEqual([])
-    expect((await api('api/im/im/messagef_list', '', 'dev-token-nonmember')).data[0].client.mobile2).toBe('')
+  it('names a non-member’s contacts by their messaging ids too, which are not their numbers', async () => {
+    const [lin, wang] = [1, 3].map(messagingIdOfAccount)
+    expect((await book('dev-token-nonmember')).map((r) => r.client.mobile2).sort()).toEqual([lin, wang])
+    const [first] = await book('dev-token-nonmember')
+    await api('api/im/im/setFriendNickname', { friend_id: first.id, client_name: '林总' }, 'dev-token-nonmember')
+    expect((await api('api/im/im/remark_client', '', 'dev-token-nonmember')).data).toEqual([{ mobile2: first.client.mobile2, remark_name: '林总' }])
+    expect((await api('api/im/im/messagef_list', '', 'dev-token-nonmember')).data[0].client.mobile2).toBe(lin)
   })
 
   it('puts pinned contacts first and unpins them', async () => {
@@ -54,7 +56,7 @@ describe('the contact book', () => {
     expect(await api('api/im/im/setFriendNickname', { friend_id: chen.id, client_name: '  ' }, MEMBER)).toMatchObject({ code: 0, msg: '请输入备注名' })
     expect((await api('api/im/im/setFriendNickname', { friend_id: chen.id, client_name: '雪' }, MEMBER)).code).toBe(1)
     expect((await book())[0].client_name).toBe('雪')
-    expect((await api('api/im/im/remark_client', '', MEMBER)).data).toEqual([{ mobile2: '13800000002', remark_name: '雪' }])
+    expect((await api('api/im/im/remark_client', '', MEMBER)).data).toEqual([{ mobile2: messagingIdOfAccount(2), remark_name: '雪' }])
   })
 
   it('unfollows exactly the contact named, and only the caller’s own', async () => {

@@ -36,16 +36,6 @@ export function contactsOf(state: SandboxState, viewer: ClientRecord): Contact[]
   return rows.sort((a, b) => pinned(a) - pinned(b))
 }
 
-/**
- * A person's messaging id (their number) as `viewer` may have it: only a member gets it, and only of a
- * person whose card shows the number. Elsewhere a chat is opened through `api/im/im/friend_msg`,
- * whose answer names the partner.
- */
-export function messagingIdFor(viewer: ClientRecord, person: ClientRecord): string {
-  const shown = (person.show_mobile ?? 1) === 1
-  return viewer.is_vip === 1 && shown ? messagingIdOf(person) : ''
-}
-
 const remarkOf = (state: SandboxState, viewer: ClientRecord, id: number) => remarksOf(state).get(viewer.id)?.get(id) ?? ''
 
 function contactRow(state: SandboxState, viewer: ClientRecord, { friendId, person }: Contact) {
@@ -53,7 +43,7 @@ function contactRow(state: SandboxState, viewer: ClientRecord, { friendId, perso
     id: friendId,
     client_name: remarkOf(state, viewer, person.id),
     is_top: pinsOf(state).get(viewer.id)?.has(friendId) ? 1 : 2,
-    client: { id: person.id, mobile2: messagingIdFor(viewer, person), name: person.name, avatar: person.avatar, company: person.company },
+    client: { id: person.id, mobile2: messagingIdOf(person), name: person.name, avatar: person.avatar, company: person.company },
   }
 }
 
@@ -102,13 +92,12 @@ export const contactsApi = controller('im/im', {
     return ok(null, '已取消关注')
   }),
 
-  /** Every remark name the viewer gave, by the person's messaging id where the viewer may have it. */
+  /** Every remark name the viewer gave, by the person's messaging id. */
   remark_client: requireUser(({ state }, viewer) => {
     const rows = [...(remarksOf(state).get(viewer.id) ?? [])]
       .map(([id, remark_name]) => ({ person: state.users.get(id), remark_name }))
       .filter((r): r is { person: ClientRecord; remark_name: string } => r.person !== undefined && r.remark_name !== '')
-      .map(({ person, remark_name }) => ({ mobile2: messagingIdFor(viewer, person), remark_name }))
-      .filter((r) => r.mobile2 !== '')
+      .map(({ person, remark_name }) => ({ mobile2: messagingIdOf(person), remark_name }))
     return ok(rows)
   }),
 })

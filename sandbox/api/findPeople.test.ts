@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 
 const { api } = useTestServer()
@@ -38,7 +39,7 @@ describe('message search', () => {
     expect((await rowsOf('api/im/im/search_group', { keywords: '' }, LIN)).map((g: { group_id: string }) => g.group_id)).toEqual(['10001', '10002'])
     const mine = (await api('api/im/im/search_message', { keywords: '牛腱' }, LIN)).data
     const theirs = (await api('api/im/im/search_message', { keywords: '行情' }, SUN)).data
-    expect(mine.friend_message).toEqual([{ friend: expect.objectContaining({ client_id: 2, client_mobile: '13800000002' }), count_message_num: 1 }])
+    expect(mine.friend_message).toEqual([{ friend: expect.objectContaining({ client_id: 2, client_mobile: messagingIdOfAccount(2) }), count_message_num: 1 }])
     expect((await api('api/im/im/search_message', { keywords: '行情' }, LIN)).data.group_message.map((g: { group_id: string }) => g.group_id)).toEqual(['10001'])
     expect(theirs).toEqual({ friend_message: [], group_message: [] })
   })

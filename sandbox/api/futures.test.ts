@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 import { relay } from '../im'
 
@@ -90,7 +91,7 @@ describe('api/im/im/purchasing', () => {
     const created = vi.spyOn(relay, 'createGroup')
     const env = await api('api/im/im/purchasing', { brand_id: 2 }, 'dev-token-nonmember')
     expect(env).toMatchObject({ code: 1, data: { group_id: 'dc2u2', user: { id: 2, name: '陈雪', remark_name: '' }, server: { name: '冰湾代采小赵' } } })
-    expect(created).toHaveBeenCalledWith('dc2u2', '潘帕草原代采', ['13800000002', '13800000004'], 'ChatRoom')
+    expect(created).toHaveBeenCalledWith('dc2u2', '潘帕草原代采', [messagingIdOfAccount(2), messagingIdOfAccount(4)], 'ChatRoom')
     created.mockRestore()
   })
 

@@ -27,7 +27,7 @@ function chosenTypes(body: Record<string, unknown>): { category_id: number[]; ca
 }
 
 const groupCard = (g: Group) => ({ avatar: g.avatar, name: g.name, introduction: g.introduction })
-const personName = (u: ClientRecord) => u.nickname || u.name || u.mobile
+const personName = (u: ClientRecord) => u.nickname || u.name || '冰湾用户'
 
 const createGroup = requireUser(({ body, state }, user) => {
   if (user.is_vip !== 1) return fail(211, MEMBERS_ONLY_GROUP)

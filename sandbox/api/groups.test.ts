@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { relay } from '../im'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 import { uploadedPicture } from './uploadTesting'
 
@@ -47,23 +48,23 @@ describe('the group card', () => {
     const list = await api('api/im/im/group_member_list', { group_id: '10001', page: 1, limit: 15 }, OWNER)
     expect(list.data).toMatchObject({ total: 3, group_admin: 1, info: { name: '冻品交流群' } })
     expect(list.data.data.map((r: { from_account: string; delete_check: number }) => [r.from_account, r.delete_check])).toEqual([
-      ['13800000001', 2],
-      ['13800000002', 1],
-      ['13800000004', 1],
+      [messagingIdOfAccount(1), 2],
+      [messagingIdOfAccount(2), 1],
+      [messagingIdOfAccount(4), 1],
     ])
     const outside = await api('api/im/im/group_member_list', { group_id: '10001', page: 1, limit: 15 }, OUTSIDER)
     expect(outside.data.data.every((r: { from_account: string; delete_check: number }) => r.from_account === '' && r.delete_check === 2)).toBe(true)
     const chen = list.data.data[1].id
     expect(await api('api/im/im/kick_member', { group_id: '10001', member_id: list.data.data[0].id }, OWNER)).toMatchObject({ code: 0, msg: '不能移除群主' })
     expect(await api('api/im/im/kick_member', { group_id: '10001', member_id: chen }, OWNER)).toMatchObject({ code: 1 })
-    expect(members('10001')).toEqual(['13800000001', '13800000004'])
+    expect(members('10001')).toEqual([1, 4].map(messagingIdOfAccount))
     expect(await api('api/im/im/kick_member', { group_id: '10001', member_id: chen }, OWNER)).toMatchObject({ code: 0, msg: '成员不存在' })
   })
 
   it('lets a member quit, but not the owner', async () => {
     expect(await api('api/im/im/quit_member', { group_id: '10001' }, OWNER)).toMatchObject({ code: 0 })
     expect(await api('api/im/im/quit_member', { group_id: '10001' }, MEMBER)).toMatchObject({ code: 1 })
-    expect(members('10001')).not.toContain('13800000002')
+    expect(members('10001')).not.toContain(messagingIdOfAccount(2))
     expect(await api('api/im/im/quit_member', { group_id: '10001' }, MEMBER)).toMatchObject({ code: 0, msg: '您不是该群成员' })
   })
 })
@@ -97,7 +98,7 @@ describe('joining', () => {
 
   it('goes through the owner’s review of an application, decided once and by the owner only', async () => {
     expect(await api('api/im/im/join_group', { group_id: '10001', remark: '做牛肉的 & 想进群' }, OUTSIDER)).toMatchObject({ code: 1 })
-    expect(members('10001')).not.toContain('13800000006')
+    expect(members('10001')).not.toContain(messagingIdOfAccount(6))
     expect(await api('api/im/im/join_group', { group_id: '10001', remark: '' }, OUTSIDER)).toMatchObject({ code: 0 })
     const notice = await noticeOf(OWNER, 8)
     expect(notice.notice).toMatchObject({ is_check: 2, group_id: 10001 })
@@ -106,7 +107,7 @@ describe('joining', () => {
     expect((await api('api/chat/consent_join', { notice_id: notice.notice_id }, OUTSIDER)).code).toBe(0)
     expect((await api('api/chat/user_consent_join', { notice_id: notice.notice_id }, OWNER)).code).toBe(0)
     expect(await api('api/chat/consent_join', { notice_id: notice.notice_id }, OWNER)).toMatchObject({ code: 1 })
-    expect(members('10001')).toContain('13800000006')
+    expect(members('10001')).toContain(messagingIdOfAccount(6))
     expect(await api('api/chat/refuse_join', { notice_id: notice.notice_id }, OWNER)).toMatchObject({ code: 0, msg: '该通知已处理' })
   })
 
@@ -118,7 +119,7 @@ describe('joining', () => {
     const notice = await noticeOf(EXPIRED, 9)
     expect((await api('api/chat/user_consent_join', { notice_id: notice.notice_id }, OWNER)).code).toBe(0)
     expect(await api('api/chat/user_consent_join', { notice_id: notice.notice_id }, EXPIRED)).toMatchObject({ code: 1 })
-    expect(members('10001')).toContain('13800000003')
+    expect(members('10001')).toContain(messagingIdOfAccount(3))
   })
 
   it('joins a shared invitation with the user’s own bound number only', async () => {

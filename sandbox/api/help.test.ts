@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 
 const { api } = useTestServer()
@@ -16,8 +17,8 @@ describe('questions, help and the service account', () => {
   })
 
   it('a member reaches the service account by its messaging id', async () => {
-    const res = await api('api/im/im/friend_msg', { client_id: 0, client_mobile: 13800000020 }, ME)
-    expect(res).toMatchObject({ code: 1, data: { mobile2: '13800000020' } })
+    const res = await api('api/im/im/friend_msg', { client_id: 0, client_mobile: Number(messagingIdOfAccount(20)) }, ME)
+    expect(res).toMatchObject({ code: 1, data: { mobile2: messagingIdOfAccount(20) } })
     expect(res.data.friend_id).toBeTruthy()
   })
 })

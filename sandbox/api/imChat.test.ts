@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 import { chatChecksOf, MEMBERS_ONLY_CHAT, MEMBERS_ONLY_GROUP } from './imChat'
 
@@ -8,6 +9,7 @@ const MEMBER = 'dev-token-member' // 林海 13800000001, member of 冻品交流�
 const NON_MEMBER = 'dev-token-nonmember' // 陈雪 13800000002, also in 10001
 const EXPIRED = 'dev-token-expired' // 王冰 13800000003, not in 10001
 const STAFF = 'dev-token-staff' // 赵敏 13800000004
+const [LIN_ID, CHEN_ID] = [1, 2].map(messagingIdOfAccount)
 const PICTURE = 'http://127.0.0.1:8787/uploads/0c9e2b1a-7f1e-4e7c-9a51-3f2d1c0b9a88.png'
 
 const friendship = async (token: string, clientId: number) => (await api('api/im/im/friend_msg', { client_id: clientId }, token)).data.friend_id
@@ -15,10 +17,13 @@ const friendship = async (token: string, clientId: number) => (await api('api/im
 describe('api/im/im/friend_msg', () => {
   it('finds the partner by messaging id as well as by user id, with the same friendship', async () => {
     const byId = await api('api/im/im/friend_msg', { client_id: 2 }, MEMBER)
-    const byMobile = await api('api/im/im/friend_msg', { client_id: 0, client_mobile: '13800000002' }, MEMBER)
-    expect(byMobile).toMatchObject({ code: 1, data: { friend_id: byId.data.friend_id } })
-    expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: '13899999999' }, MEMBER)).toMatchObject({ code: 0, msg: '用户不存在' })
-    expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: '13800000001' }, NON_MEMBER)).toMatchObject({ code: 211, msg: MEMBERS_ONLY_CHAT })
+    const byMessagingId = await api('api/im/im/friend_msg', { client_id: 0, client_mobile: CHEN_ID }, MEMBER)
+    expect(byMessagingId).toMatchObject({ code: 1, data: { friend_id: byId.data.friend_id, mobile2: CHEN_ID } })
+    expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: Number(CHEN_ID) }, MEMBER)).toMatchObject({ code: 1 })
+    for (const unknown of ['13899999999', '13800000002']) {
+      expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: unknown }, MEMBER)).toMatchObject({ code: 0, msg: '用户不存在' })
+    }
+    expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: LIN_ID }, NON_MEMBER)).toMatchObject({ code: 211, msg: MEMBERS_ONLY_CHAT })
   })
 })
 
@@ -84,7 +89,8 @@ describe('api/im/im/check_group', () => {
 
 describe('partner and group cards', () => {
   it('friend_info names the partner of a messaging id', async () => {
-    expect(await api('api/im/im/friend_info', { client_mobile: '13800000002' }, MEMBER)).toEqual({ code: 1, msg: 'ok', data: { id: 2, name: '陈雪', remark_name: '' } })
+    expect(await api('api/im/im/friend_info', { client_mobile: CHEN_ID }, MEMBER)).toEqual({ code: 1, msg: 'ok', data: { id: 2, name: '陈雪', remark_name: '' } })
+    expect((await api('api/im/im/friend_info', { client_mobile: '13800000002' }, MEMBER)).code).toBe(0)
     expect((await api('api/im/im/friend_info', { client_mobile: { $ne: '' } }, MEMBER)).code).toBe(0)
   })
 })

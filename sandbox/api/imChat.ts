@@ -113,10 +113,9 @@ const purchasing = requireUser(({ body, state }, user) => {
   const general = text(body.brand_id) === '-1'
   const brand = general ? undefined : brandOf(idOf(body.brand_id))
   if (!general && !brand) return fail(0, '厂家不存在')
-  const customerId = messagingIdOf(user)
-  if (!customerId) return fail(0, '请先绑定手机号')
+  if (!user.mobile) return fail(0, '请先绑定手机号')
   const groupId = `dc${brand?.id ?? 0}u${user.id}`
-  relay.createGroup(groupId, brand ? `${brand.name}代采` : '冰湾代采', [customerId, messagingIdOf(staff)], 'ChatRoom')
+  relay.createGroup(groupId, brand ? `${brand.name}代采` : '冰湾代采', [messagingIdOf(user), messagingIdOf(staff)], 'ChatRoom')
   return roomAnswer(state, user, groupId, user, staff)
 })
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 import { CODE_TTL_MS, MAX_TRIES, RESEND_MS } from './login'
 
@@ -65,11 +66,11 @@ describe('SMS codes', () => {
 describe('phone login', () => {
   it('signs a new number up and an old one in, with a working session', async () => {
     const res = await login(NEW, await sentCode(NEW))
-    expect(res).toMatchObject({ code: 1, data: { mobile: NEW, is_vip: 0, token: expect.any(String) } })
-    expect(await api('api/client/info', {}, res.data.token)).toMatchObject({ code: 1, data: { id: res.data.id, mobile: NEW } })
+    expect(res).toMatchObject({ code: 1, data: { mobile: NEW, mobile2: messagingIdOfAccount(res.data.id), is_vip: 0, token: expect.any(String) } })
+    expect(await api('api/client/info', {}, res.data.token)).toMatchObject({ code: 1, data: { id: res.data.id, mobile: NEW, mobile2: res.data.mobile2 } })
 
     const seeded = await login('13800000001', await sentCode('13800000001'))
-    expect(seeded.data).toMatchObject({ id: 1, mobile: '13800000001' })
+    expect(seeded.data).toMatchObject({ id: 1, mobile: '13800000001', mobile2: messagingIdOfAccount(1) })
   })
 
   it('binds a number to a signed-in user who has none', async () => {
@@ -127,7 +128,7 @@ describe('WeChat login and binding', () => {
 
 describe('controls', () => {
   it('reports whether a messaging user is online', async () => {
-    expect((await get('/__control/im/online?userID=13800000001')).body).toEqual({ online: false })
+    expect((await get(`/__control/im/online?userID=${messagingIdOfAccount(1)}`)).body).toEqual({ online: false })
   })
 
   it('has no sign-in controls without the control API, and its WeChat signs in no account unless one is set', async () => {
@@ -155,12 +156,16 @@ describe('api/wechat/phone', () => {
   const bind = (body: object, token: string) => api('api/wechat/phone', body, token)
   const forged = (phoneNumber: string) => Buffer.from(JSON.stringify({ phoneNumber })).toString('base64')
 
-  it('binds the number the WeChat account holds to a phoneless user, who then signs messaging in as it', async () => {
+  it('binds the number the WeChat account holds to a phoneless user, who then signs messaging in as the account, not the number', async () => {
     const { token } = await control('session', { userId: 2 })
     await control('user', { id: 2, mobile: '', unionid: '', op_openid: '' })
+    const own = messagingIdOfAccount(2)
+    expect(await api('im/usersig', { userID: own }, token)).toMatchObject({ code: 0, msg: '请先绑定手机号' })
     const res = await bind(await button('wx-union-new'), token)
-    expect(res).toMatchObject({ code: 1, data: { phoneNumber: '13900000088', mobile2: '13900000088' } })
-    expect((await api('api/client/info', {}, token)).data).toMatchObject({ mobile: '13900000088', unionid: 'wx-union-new' })
+    expect(res).toMatchObject({ code: 1, data: { phoneNumber: '13900000088', mobile2: own } })
+    expect((await api('api/client/info', {}, token)).data).toMatchObject({ mobile: '13900000088', mobile2: own, unionid: 'wx-union-new' })
+    expect(await api('im/usersig', { userID: own }, token)).toMatchObject({ code: 1 })
+    expect((await api('im/usersig', { userID: '13900000088' }, token)).code).toBe(403)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 import { MEMBERS_ONLY_CHAT } from './postDetail'
 
@@ -70,7 +71,7 @@ describe('comments', () => {
 describe('api/im/im/friend_msg', () => {
   it('answers a member with the friendship and the partner’s messaging id, the same id each time', async () => {
     const first = await api('api/im/im/friend_msg', { client_id: 2 }, MEMBER)
-    expect(first).toMatchObject({ code: 1, data: { friend_id: expect.any(Number), mobile2: '13800000002' } })
+    expect(first).toMatchObject({ code: 1, data: { friend_id: expect.any(Number), mobile2: messagingIdOfAccount(2) } })
     expect((await api('api/im/im/friend_msg', { client_id: '2' }, MEMBER)).data.friend_id).toBe(first.data.friend_id)
     expect((await api('api/im/im/friend_msg', { client_id: 11 }, MEMBER)).data.mobile2).toBe('poster11')
   })

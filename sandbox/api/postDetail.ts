@@ -71,8 +71,7 @@ const entitled = (post: PostRecord, viewer: ClientRecord | null) => !!viewer && 
 /**
  * The post as `viewer` may see it. `mobile`: the contact number, in full to members and the poster,
  * masked to others, and to nobody but the poster when the post hides it. `mobile2`: the poster's
- * messaging id, only where the full number is given; elsewhere a chat is opened through
- * `api/im/im/friend_msg`, whose answer names the partner.
+ * messaging id, which is never a phone number, to every viewer.
  */
 export function postDetailOf(state: SandboxState, post: PostRecord, viewer: ClientRecord | null) {
   const own = !!viewer && viewer.id === post.user_id
@@ -84,7 +83,7 @@ export function postDetailOf(state: SandboxState, post: PostRecord, viewer: Clie
     ...(own ? { ...postFormOf(state, post), province: post.province, city: post.city } : {}),
     show_mobile: post.show_mobile,
     mobile: !shown ? '' : allowed ? post.mobile : masked(post.mobile),
-    mobile2: allowed ? messagingIdOfPoster(state, post.user_id) : '',
+    mobile2: messagingIdOfPoster(state, post.user_id),
     name: personOf(state, post.user_id)?.name ?? '',
   }
 }

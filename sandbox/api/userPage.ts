@@ -81,8 +81,7 @@ const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.
 /**
  * The public card of a user as `viewer` may see it; null for an unknown id. `mobile`: the number, in
  * full to members and the user, masked to others, and to nobody but the user when the card hides it.
- * `mobile2`: the messaging id, only where the full number is given (a chat is opened through the
- * server's `api/im/im/friend_msg`, whose answer names the partner).
+ * `mobile2`: the messaging id, which is never a phone number, to every viewer.
  */
 export function profileOf(state: SandboxState, id: number, viewer: ClientRecord | null) {
   const account: Profiled | undefined = state.users.get(id)
@@ -110,7 +109,7 @@ export function profileOf(state: SandboxState, id: number, viewer: ClientRecord 
     is_attention: viewer && followsOf(state).get(viewer.id)?.has(id) ? 1 : 0,
     show_mobile: showMobile,
     mobile: !shown ? '' : entitled ? mobile : masked(mobile),
-    mobile2: entitled ? messagingIdOfPoster(state, id) : '',
+    mobile2: messagingIdOfPoster(state, id),
     province: extra.province ?? '',
     city: extra.city ?? '',
     area: extra.area ?? '',

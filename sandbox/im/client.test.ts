@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { createBrowserIm, type SocketLike, type UploadPlugin } from '../../src/platform/im/browser'
 import { IM_EVENT, type ImClient, type ImMessage } from '../../src/platform/im/types'
+import { messagingIdOfAccount } from '../seed/users'
 import { relay, resetRelay } from './index'
 import { fetchSig, startImServer, type TestServer } from './testServer'
 import { imAppId } from './usersig'
 
-const LIN = '13800000001'
-const CHEN = '13800000002'
+const LIN = messagingIdOfAccount(1)
+const CHEN = messagingIdOfAccount(2)
 
 let server: TestServer
 const clients: ImClient[] = []

@@ -15,23 +15,19 @@ import { imAppId, signUserSig } from './usersig'
 
 export { relay, resetRelay } from './relay'
 
-/** A user's messaging id: the bound phone as the messaging service knows it. */
-export function messagingIdOf(user: ClientRecord): string {
-  const id = (user as ClientRecord & { mobile2?: unknown }).mobile2 ?? user.mobile
-  return id === null || id === undefined ? '' : String(id)
-}
+/** A user's messaging id: the account's own (`mobile2`), never its phone number. */
+export const messagingIdOf = (user: ClientRecord): string => user.mobile2
 
 /** The account whose messaging id this is. */
 export function accountOf(state: SandboxState, userID: string): ClientRecord | undefined {
   return userID ? [...state.users.values()].find((u) => messagingIdOf(u) === userID) : undefined
 }
 
-/** The chat push a recipient's devices get: the sender's name, the message's text, and whom it is from. */
+/** The chat push a recipient's devices get: the sender's name, the message's text, and whom (which messaging id) it is from. */
 function chatPush(app: FastifyInstance, recipient: string, message: ImMessage): void {
   const to = accountOf(app.sandbox, recipient)
-  const from = accountOf(app.sandbox, message.from)
   if (!to) return
-  const source = message.conversationType === 'GROUP' ? { from_group_id: message.to } : { from_user_id: from?.id ?? message.from }
+  const source = message.conversationType === 'GROUP' ? { from_group_id: message.to } : { from_user_id: message.from }
   const content = { title: message.nick || message.from, body: showText(message), payload: JSON.stringify(source) }
   pushToUser(app, to.id, { type: 'receive', content: JSON.stringify(content) })
 }
@@ -63,13 +59,13 @@ export function register(app: FastifyInstance): void {
     scope.get('/im/ws', { websocket: true }, (socket) => attach(socket))
   })
 
-  // Signs only the signed-in user's own messaging id; the secret never leaves the server.
+  // Signs only the signed-in user's own messaging id, once a phone is bound; the secret never leaves the server.
   app.post('/im/usersig', async (req, reply) => {
     const viewer = viewerOf(app.sandbox, readToken(req))
     if (viewer.kind !== 'user') return fail(401, '请先登录')
     const own = messagingIdOf(viewer.user)
     const asked = String((req.body as { userID?: unknown } | null)?.userID ?? '')
-    if (!own) return fail(0, '请先绑定手机号')
+    if (!viewer.user.mobile) return fail(0, '请先绑定手机号')
     if (asked !== own) return reply.code(403).send(fail(403, '只能获取本人的签名'))
     return ok({ sdkAppID: imAppId(), userSig: signUserSig(own) })
   })

@@ -3,14 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import type { ImConversation, ImMessage, MessagePage } from '../../src/platform/im/types'
 import { WIRE_ERROR } from '../../src/platform/im/wire'
+import { messagingIdOfAccount } from '../seed/users'
+import { openSession } from '../session'
 import { relay } from './index'
 import { connectRaw, fetchSig, signedIn, startImServer, type RawClient, type TestServer } from './testServer'
 import { imAppId, signUserSig, SIG_VALIDITY } from './usersig'
 
-const LIN = '13800000001' // dev-token-member, 林海
-const CHEN = '13800000002' // dev-token-nonmember, 陈雪
-const WANG = '13800000003' // dev-token-expired, 冰哥
-const ZHAO = '13800000004' // dev-token-staff, 赵敏
+// The seeded users' messaging ids, which are not their numbers.
+const LIN = messagingIdOfAccount(1) // dev-token-member, 林海
+const CHEN = messagingIdOfAccount(2) // dev-token-nonmember, 陈雪
+const WANG = messagingIdOfAccount(3) // dev-token-expired, 冰哥
+const ZHAO = messagingIdOfAccount(4) // dev-token-staff, 赵敏
 
 let server: TestServer
 const open: RawClient[] = []
@@ -53,6 +56,7 @@ describe('signature service', () => {
 
   it.each([
     ['another user id', 'dev-token-member', CHEN, 403],
+    ['its own phone number', 'dev-token-member', '13800000001', 403],
     ['no session', '', LIN, 200],
     ['an unknown session', 'no-such-token', LIN, 200],
   ])('refuses %s', async (_case, token, userID, status) => {
@@ -60,6 +64,11 @@ describe('signature service', () => {
     expect(res.status).toBe(status)
     expect(res.code).not.toBe(1)
     expect(res.data).toBeNull()
+  })
+
+  it('signs an account without a bound phone nothing', async () => {
+    const token = openSession(server.app.sandbox, 10)
+    expect(await fetchSig(server, token, messagingIdOfAccount(10))).toMatchObject({ code: 0, msg: '请先绑定手机号', data: null })
   })
 })
 
@@ -114,6 +123,8 @@ describe('delivery', () => {
     })
     expect(Math.abs(received.time - Date.now() / 1000)).toBeLessThan(5)
     expect(lin.events.some((e) => e.event === 'onMessageReceived')).toBe(false)
+    // Partners, senders and conversations are named by messaging id, never by a phone number.
+    expect(JSON.stringify([received, await list(chen), await page(chen, `C2C${LIN}`)])).not.toMatch(/1[3-9]\d{9}/)
   })
 
   it('takes the sender from the socket, never from the message', async () => {
@@ -193,7 +204,7 @@ describe('rights at the relay', () => {
     device.close()
     const contents = frames.map((f) => JSON.parse(f.content))
     expect(contents[0]).toMatchObject({ title: '林海', body: '到货了' })
-    expect(JSON.parse(contents[0].payload)).toEqual({ from_user_id: 1 })
+    expect(JSON.parse(contents[0].payload)).toEqual({ from_user_id: LIN })
     expect(JSON.parse(contents[1].payload)).toEqual({ from_group_id: '10001' })
   })
 })

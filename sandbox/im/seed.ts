@@ -1,5 +1,6 @@
 // What the relay holds at start: two industry groups and a friend chat with a long history.
 import type { GroupType } from '../../src/platform/im/types'
+import { messagingIdOfAccount } from '../seed/users'
 import type { GroupExtras } from './relay'
 import { relay } from './relay'
 
@@ -11,10 +12,7 @@ export interface SeedGroup extends GroupExtras {
   members: string[]
 }
 
-const LIN = '13800000001'
-const CHEN = '13800000002'
-const WANG = '13800000003'
-const ZHAO = '13800000004'
+const [LIN, CHEN, WANG, ZHAO] = [1, 2, 3, 4].map(messagingIdOfAccount)
 
 export const seedGroups: SeedGroup[] = [
   { id: '10001', name: '冻品交流群', type: 'Public', owner: LIN, avatar: '/media/avatar/1.svg', introduction: '冻品行业交流，行情、货源、物流', members: [LIN, CHEN, ZHAO] },

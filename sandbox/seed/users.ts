@@ -20,8 +20,10 @@ export interface ClientRecord extends CardFields {
   name: string
   nickname: string
   avatar: string
-  /** Bound phone number; also the messaging user id. Empty when none is bound. */
+  /** Bound phone number. Empty when none is bound. */
   mobile: string
+  /** The messaging user id: the account's own, never its phone number (`messagingIdOfAccount`). */
+  mobile2: string
   company: string
   position: string
   /** 0 never a member, 1 member, 2 membership expired. */
@@ -72,9 +74,15 @@ export function profileDegree(u: Partial<ClientRecord>): number {
   return parts.filter((p) => p !== undefined && p !== '' && p !== 0).length * 10
 }
 
+/**
+ * The messaging id an account keeps for life, whatever number it binds: nine digits from its id
+ * ("800000001"), which no phone number has, so the app may send it as a number where it does.
+ */
+export const messagingIdOfAccount = (id: number) => String(800000000 + id)
+
 /** A user record: the settings of a fresh account, with `fields` over them; its `degree` follows from its fields. */
-export function clientRecord(fields: Pick<ClientRecord, 'id' | 'mobile'> & Partial<Omit<ClientRecord, 'degree'>>): ClientRecord {
-  const record = { ...base, name: '', nickname: '', avatar: '', is_vip: 0 as const, ...fields }
+export function clientRecord(fields: Pick<ClientRecord, 'id' | 'mobile'> & Partial<Omit<ClientRecord, 'degree' | 'mobile2'>>): ClientRecord {
+  const record = { ...base, name: '', nickname: '', avatar: '', is_vip: 0 as const, ...fields, mobile2: messagingIdOfAccount(fields.id) }
   return { ...record, degree: profileDegree(record) }
 }
 

@@ -80,7 +80,7 @@ describe('binding: confirming', () => {
     expect(toasts()).toEqual(['请输入合法的验证码！'])
 
     const held = heldAnswer(envelope(1, record))
-    fake.http.respond(LOGIN, () => envelope(1, { token: 'tok-2', mobile: '13800000002' }))
+    fake.http.respond(LOGIN, () => envelope(1, { token: 'tok-2', mobile: '13800000002', mobile2: 'u2' }))
     fake.http.respond('api/client/info', held.handler)
     await fill(w, MOBILE, '12')
     await confirm(w)
@@ -91,7 +91,7 @@ describe('binding: confirming', () => {
     expect(fake.http.callsTo(LOGIN).map((c) => c.body)).toEqual([
       { mobile: MOBILE, captcha: '12', unionid: '', op_openid: '', cid: 'cid-1', type: 'ios' },
     ])
-    expect(seen).toEqual([['tok-2', MOBILE, MOBILE]])
+    expect(seen).toEqual([['tok-2', MOBILE, 'u2']])
     expect(fake.storage.dump()).toMatchObject({ token: 'tok-2', userinfo: record, is_push_follow: 0, is_push_msg: 1 })
     expect(toasts().at(-1)).toBe('登录成功！')
     expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/index')
@@ -115,7 +115,7 @@ describe('binding: confirming', () => {
     await fill(w, MOBILE, '1234')
     await confirm(w)
     await flushPromises()
-    expect(fake.storage.dump()).toMatchObject({ token: 'tok-2', mobile: MOBILE, mobile2: MOBILE })
+    expect(fake.storage.dump()).toMatchObject({ token: 'tok-2', mobile: MOBILE, mobile2: '' })
     expect(fake.storage.get('userinfo')).toBe('')
     expect(toasts()).toEqual([])
     expect(shellModule.switchTab).not.toHaveBeenCalled()

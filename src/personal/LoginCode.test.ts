@@ -92,7 +92,7 @@ describe('SMS code screen: countdown and resend', () => {
 })
 
 describe('SMS code screen: signing in', () => {
-  const account = { id: 9, mobile: MOBILE, token: 'tok-9', nickname: '冰湾用户5678' }
+  const account = { id: 9, mobile: MOBILE, mobile2: 'u9', token: 'tok-9', nickname: '冰湾用户5678' }
   const record = { id: 9, mobile: MOBILE, is_push_follow: 1, is_push_msg: 0, is_push_news: 1 }
 
   it('takes four digits in four cells and signs in on the fourth', async () => {
@@ -109,8 +109,8 @@ describe('SMS code screen: signing in', () => {
     await type(w, '1234')
     expect(fake.http.callsTo(LOGIN).map((c) => c.body)).toEqual([{ mobile: MOBILE, captcha: '1234', cid: 'cid-1', type: 'ios' }])
     expect(toasts()).toContain('登录成功')
-    expect(seen).toEqual([['tok-9', MOBILE, MOBILE]])
-    expect(fake.storage.dump()).toMatchObject({ token: 'tok-9', mobile: MOBILE, mobile2: MOBILE, userinfo: record, is_push_follow: 1, is_push_msg: 0, is_push_news: 1 })
+    expect(seen).toEqual([['tok-9', MOBILE, 'u9']])
+    expect(fake.storage.dump()).toMatchObject({ token: 'tok-9', mobile: MOBILE, mobile2: 'u9', userinfo: record, is_push_follow: 1, is_push_msg: 0, is_push_news: 1 })
     const [info] = fake.http.callsTo('api/client/info')
     expect([info.headers.token, info.body]).toEqual(['tok-9', ''])
     expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/index')

@@ -42,6 +42,16 @@ export function storeUserRecord(record: UserRecord): void {
   storage.set('userinfo', record)
 }
 
+/**
+ * The bound phone under `mobile` and the account's messaging id under `mobile2`: the id the server
+ * gives in the record's `mobile2`, never the phone itself.
+ */
+export function storeIdentity(mobile: unknown, record: unknown): void {
+  const id = (record as { mobile2?: unknown } | null)?.mobile2
+  storage.set('mobile', mobile)
+  storage.set('mobile2', validateNull(id) ? '' : String(id))
+}
+
 /** The session token of a login answer, "" when it has none. */
 export function tokenOf(data: unknown): string {
   const token = (data as { token?: unknown } | null)?.token

@@ -3,14 +3,16 @@ import { isOk, post } from '@/common/request'
 import { storage } from '@/platform'
 import { saveBody, type CardForm } from './personalCard'
 
-/** Sends the card; on success with a number, stores the number and the saved fields. */
+/**
+ * Sends the card; on success with a number, stores the number and the saved fields. The stored
+ * messaging id (`mobile2`) is the account's and stays as it is: a number never becomes one.
+ */
 export async function storeSavedCard(form: CardForm): Promise<{ ok: boolean; msg: string }> {
   const body = saveBody(form)
   const res = await post('api/client/update_info', body, true)
   const ok = isOk(res)
   if (ok && body.mobile) {
     storage.set('mobile', body.mobile)
-    storage.set('mobile2', body.mobile)
     const stored = storage.get<Record<string, unknown>>('userinfo')
     storage.set('userinfo', { ...(typeof stored === 'object' && stored !== null ? stored : {}), ...body })
   }
