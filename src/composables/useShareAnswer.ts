@@ -8,10 +8,11 @@ interface ShareRequest {
   route?: string
 }
 
-export function useShareAnswer(answer: () => SharePayload): void {
+/** `done` runs once the share service reports a finished share. */
+export function useShareAnswer(answer: () => SharePayload, done?: () => void): void {
   const route = usePageRoute()?.path
-  const onShare = (request: ShareRequest | undefined) => {
-    if (route && request?.route === route) void shareService().share(answer())
+  const onShare = async (request: ShareRequest | undefined) => {
+    if (route && request?.route === route && (await shareService().share(answer()))) done?.()
   }
   events.on<ShareRequest | undefined>('shareMenu', onShare)
   onScopeDispose(() => events.off('shareMenu', onShare))

@@ -1,10 +1,7 @@
 // The markets a form has chosen: carried in a query as JSON text, changed tap by tap.
-import { sameValue } from '@/common/utils'
+import { sameId, type MarketOption } from '../options/marketOptions'
 
-export interface MarketOption {
-  id: number | string
-  name: string
-}
+export type { MarketOption }
 
 /** The `list` of the query; anything but a list of {id, name} reads as none. */
 export function parseMarkets(text: unknown): MarketOption[] {
@@ -23,6 +20,6 @@ export function parseMarkets(text: unknown): MarketOption[] {
 
 /** The selection with the market appended, or null when one with that id is chosen already. */
 export function addMarket(chosen: MarketOption[], market: MarketOption): MarketOption[] | null {
-  if (chosen.some((m) => sameValue(m.id, market.id))) return null
+  if (chosen.some((m) => sameId(m.id, market.id))) return null
   return [...chosen, { id: market.id, name: market.name }]
 }

@@ -5,6 +5,7 @@ import { reactive, toRef } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { openAppSettingPermissions } from '@/composables/androidPermission'
+import { purchaseSwitchOn, reviewGuard } from '@/composables/enterpriseFormSteps'
 import { location } from '@/platform/location'
 import {
   navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showModal, showToast, stopPullDownRefresh, switchTab,
@@ -20,7 +21,6 @@ const NOTICE = '/subpages/pages/rzxz'
 const PAGE_VIEW = '/pages/my/shop'
 const AFTER_SUCCESS_MS = 2000
 const REFRESH_STOP_MS = 1500
-const UNDER_REVIEW = '您的企业入驻申请正在审核，请耐心等待！'
 const LOCATION_REFUSED = '检测到您没打开获取信息功能权限，是否去设置打开？'
 
 export const toast = (title: string) => showToast({ title, icon: 'none', duration: 1000 })
@@ -36,16 +36,7 @@ export function useFirmForm(kind: FirmFormKind) {
   if (kind.agreedAtOpen) state.default1 = 1
 
   async function purchaseSwitch(): Promise<void> {
-    if (!kind.purchaseSwitch) return void (state.pingguo_xian = true)
-    const env = await post('api/index/wechat_check', '', true)
-    state.pingguo_xian = isOk(env) && sameValue(env.data, 1)
-  }
-
-  async function reviewGuard(): Promise<void> {
-    const env = await post<{ company_check?: unknown } | null>('api/client/info', '', true)
-    if (!isOk(env) || !sameValue(env.data?.company_check, 1)) return
-    await showModal({ title: '提示', content: UNDER_REVIEW })
-    void navigateBack(1)
+    state.pingguo_xian = kind.purchaseSwitch ? await purchaseSwitchOn() : true
   }
 
   /** The service kind's properties while registering; the edited firm's, those it holds marked. */

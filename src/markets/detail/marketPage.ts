@@ -1,0 +1,49 @@
+// A market's page: its record, the shop categories, its member firms, and asking to join it.
+import { ref } from 'vue'
+import { isOk, post } from '@/common/request'
+import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { listOf, toast } from '@/quotes/quoteList'
+import { navigateTo, showModal, type Query } from '@/shell'
+import { useMarketFirms } from '../marketFirms'
+import type { MarketCategory, MarketRecord } from '../types'
+
+export function useMarketPage(gate: () => Gate | null | undefined) {
+  const id = ref('')
+  const market = ref<MarketRecord>({})
+  const categories = ref<MarketCategory[]>([])
+  const { list, openFirm } = useMarketFirms(() => ({ bazaar_manage_id: '', bazaar_id: id.value }), gate)
+
+  async function loadMarket(): Promise<void> {
+    const env = await post<MarketRecord>('api/bazaar/info', { bazaar_id: id.value }, true)
+    if (isOk(env) && env.data) market.value = env.data
+  }
+
+  async function loadCategories(): Promise<void> {
+    const env = await post('api/bazaar/category', '', true)
+    if (isOk(env)) categories.value = listOf<MarketCategory>(env.data)
+  }
+
+  function load(query: Query): void {
+    id.value = query.id ?? ''
+    void loadCategories()
+    void loadMarket()
+    void list.loadMore()
+  }
+
+  /** "入驻此市场": the answer's message either way; a join that went through shows the market's new state. */
+  const join = busyGuard(async () => {
+    if (!(await passGate(gate(), true))) return
+    const { confirm } = await showModal({ title: '提示', content: '确定入驻该市场吗' })
+    if (!confirm) return
+    const env = await post('api/bazaar/apply', { bazaar_id: id.value }, true)
+    // The market is read again first: its loading indicator would take the place of the message.
+    if (isOk(env)) await loadMarket()
+    toast(env.msg)
+  })
+
+  async function openCategory(index: number, category: MarketCategory): Promise<void> {
+    if (await passGate(gate(), true)) void navigateTo('/subpages/pages/sc_qiye', { index, id: category.id, sc_id: id.value })
+  }
+
+  return { market, categories, list, load, join, openCategory, openFirm }
+}

@@ -1,0 +1,28 @@
+// The firms that have joined a market, paged ten at a time over `api/bazaar/shop`, and opening one
+// behind the login gate as its service kind says.
+import { post } from '@/common/request'
+import { sameValue } from '@/common/utils'
+import { passGate, type Gate } from '@/composables/gate'
+import { usePagedList } from '@/composables/usePagedList'
+import type { FirmCard } from '@/firms/types'
+import { toast } from '@/quotes/quoteList'
+import { navigateTo } from '@/shell'
+
+export const MARKET_FIRM_LIMIT = 10
+
+/** `filters` gives the market, the category and the words of the next page. */
+export function useMarketFirms(filters: () => Record<string, unknown>, gate: () => Gate | null | undefined) {
+  const list = usePagedList<FirmCard>({
+    fetch: (page) => post('api/bazaar/shop', { page, limit: MARKET_FIRM_LIMIT, ...filters() }, true),
+    limit: MARKET_FIRM_LIMIT,
+    onFail: (env) => toast(env.msg),
+  })
+
+  async function openFirm(card: FirmCard): Promise<void> {
+    if (!(await passGate(gate(), true))) return
+    const route = sameValue(card.special_manage, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq'
+    void navigateTo(route, { id: card.id, name: card.name })
+  }
+
+  return { list, openFirm }
+}
