@@ -1,29 +1,9 @@
-import type { Browser, Page } from '@playwright/test'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
+import { CENTRE, confirm, openEnterpriseRow, phone, route, toast } from './managementSteps'
 
 const ADMIN = 1
 const NO_FIRM = 2
 const STAFF = 7
-const CENTRE = '/subpages/pages/shopjia'
-
-const route = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-route', path)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const confirm = (page: Page) => page.locator('.van-dialog .van-dialog__confirm').tap()
-
-/** The me tab's enterprise row, which opens the screen the user's record routes to. */
-async function openEnterpriseRow(page: Page, target: string): Promise<void> {
-  await page.goto('/')
-  await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()
-  await topPage(page).locator('[data-tool="companyAccount"]').tap()
-  await route(page, target)
-}
-
-/** A second phone: its own browser context, signed in as `userId`. */
-async function phone(browser: Browser, baseURL: string, signIn: (page: Page, id: number) => Promise<unknown>, userId: number): Promise<Page> {
-  const page = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })).newPage()
-  await signIn(page, userId)
-  return page
-}
 
 test('the administrator edits the profile, which is then shown locked while under review', async ({ page, signIn }) => {
   await signIn(page, ADMIN)
