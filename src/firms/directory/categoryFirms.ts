@@ -69,34 +69,34 @@ export function useCategoryFirms(kind: FirmListKind) {
     pid: '',
     keywords: '',
     tiles: [] as GridTile[],
-    tabindex: 0,
+    activeTile: 0,
     /** The list's `manage_id`: the tile's id, or the screen's own category until a grid has come. */
-    firm_category_id: '' as string | number,
+    categoryId: '' as string | number,
     province: '',
     city: '',
-    label2: '',
-    chufa_id: '' as string | number,
-    mudi_id: '' as string | number,
-    label3: '',
-    label4: '',
+    regionLabel: '',
+    departureId: '' as string | number,
+    destinationId: '' as string | number,
+    departureLabel: '',
+    destinationLabel: '',
     routeChosen: { 3: [] as (string | number)[], 4: [] as (string | number)[] },
     regionChosen: [] as string[],
     routePlaces: [] as PickerOption[],
-    tui_type: 1 as BarItem,
+    activeItem: 1 as BarItem,
     picker: null as 2 | 3 | 4 | null,
   })
   // Requests wait for the clearing of the stored production lines that went out before them.
   let cleared: Promise<unknown> = Promise.resolve()
 
   function body(page: number): Record<string, unknown> {
-    const route = { place_address: state.chufa_id, des_address: state.mudi_id }
+    const route = { place_address: state.departureId, des_address: state.destinationId }
     if (kind.path === 'api/firm_data/index') {
       const fields: Record<string, unknown> = { keywords: state.keywords, page, limit: 10, ...route }
       if (state.pid !== '') fields.manage_id = state.pid
       return fields
     }
     const fields: Record<string, unknown> = {
-      page, limit: 10, type: '', province: state.province, city: state.city, bazaar_id: '', keywords: state.keywords, manage_id: state.firm_category_id,
+      page, limit: 10, type: '', province: state.province, city: state.city, bazaar_id: '', keywords: state.keywords, manage_id: state.categoryId,
     }
     return kind.serviceFilters ? { ...fields, ...route } : fields
   }
@@ -120,7 +120,7 @@ export function useCategoryFirms(kind: FirmListKind) {
     const env = await post('api/firm_data/category', { pid: state.pid }, true)
     if (!isOk(env)) return
     state.tiles = [allTile(state.pid), ...tilesOf(env.data)]
-    state.firm_category_id = state.tiles[state.tabindex]?.id ?? state.pid
+    state.categoryId = state.tiles[state.activeTile]?.id ?? state.pid
     restart()
   }
 
@@ -131,7 +131,7 @@ export function useCategoryFirms(kind: FirmListKind) {
 
   function load(query: { pid?: unknown; keywords?: unknown }): void {
     state.pid = String(query.pid ?? '')
-    state.firm_category_id = state.pid
+    state.categoryId = state.pid
     if (typeof query.keywords === 'string') state.keywords = query.keywords
     if (!kind.serviceFilters) return
     clearLines()
@@ -154,17 +154,17 @@ export function useCategoryFirms(kind: FirmListKind) {
       void openMarkets()
       return
     }
-    state.tabindex = index
-    state.firm_category_id = tile.id
+    state.activeTile = index
+    state.categoryId = tile.id
     restart()
   }
 
-  function jiage(item: BarItem): void {
-    state.tui_type = item
+  function pickBarItem(item: BarItem): void {
+    state.activeItem = item
     if (item === 5) void navigateTo('/sub/pages/jiagong/scx')
     else if (item !== 1) state.picker = item
     else {
-      Object.assign(state, { province: '', city: '', label2: '', regionChosen: [], chufa_id: '', mudi_id: '', label3: '', label4: '', routeChosen: { 3: [], 4: [] } })
+      Object.assign(state, { province: '', city: '', regionLabel: '', regionChosen: [], departureId: '', destinationId: '', departureLabel: '', destinationLabel: '', routeChosen: { 3: [], 4: [] } })
       if (kind.serviceFilters) clearLines()
       restart()
     }
@@ -174,11 +174,11 @@ export function useCategoryFirms(kind: FirmListKind) {
     const [province, city] = picked
     const names = picked.map((o) => String(o.text ?? ''))
     if (state.picker === 2) {
-      Object.assign(state, { province: names[0] ?? '', city: names[1] ?? '', label2: names.join('-'), regionChosen: names })
+      Object.assign(state, { province: names[0] ?? '', city: names[1] ?? '', regionLabel: names.join('-'), regionChosen: names })
     } else if (state.picker === 3 || state.picker === 4) {
       const id = city?.value ?? ''
-      if (state.picker === 3) Object.assign(state, { chufa_id: id, label3: names.join('-') })
-      else Object.assign(state, { mudi_id: id, label4: names.join('-') })
+      if (state.picker === 3) Object.assign(state, { departureId: id, departureLabel: names.join('-') })
+      else Object.assign(state, { destinationId: id, destinationLabel: names.join('-') })
       state.routeChosen[state.picker] = [province?.value ?? '', city?.value ?? ''].filter((v) => v !== '')
     }
     state.picker = null
@@ -188,10 +188,10 @@ export function useCategoryFirms(kind: FirmListKind) {
   const regionColumns = provinceCityColumns(regionTree)
   const pickerColumns = computed(() => (state.picker === 2 ? regionColumns : state.routePlaces))
   const pickerChosen = computed(() => (state.picker === 2 ? state.regionChosen : state.picker ? state.routeChosen[state.picker] : []))
-  const items = computed(() => barItems(kind, state.pid, { 2: state.label2, 3: state.label3, 4: state.label4 }))
+  const items = computed(() => barItems(kind, state.pid, { 2: state.regionLabel, 3: state.departureLabel, 4: state.destinationLabel }))
 
   return {
-    state, list, items, pickerColumns, pickerChosen, load, show, pickTile, jiage, confirmPicker,
+    state, list, items, pickerColumns, pickerChosen, load, show, pickTile, pickBarItem, confirmPicker,
     search: restart,
     open: (card: FirmCard) => openFirm(card, kind.alwaysService),
   }

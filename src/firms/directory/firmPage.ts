@@ -44,23 +44,23 @@ export interface FirmPageDeps {
 
 export function useFirmPage(deps: FirmPageDeps) {
   const { kind } = deps
-  const state = reactive({ id: '' as unknown, name: '', xq: {} as FirmDetail, qh_type: kind.tabs[0], degree: '' as unknown, nei: '', writing: false })
+  const state = reactive({ id: '' as unknown, name: '', firm: {} as FirmDetail, tab: kind.tabs[0], degree: '' as unknown, draft: '', writing: false })
   const pass = () => passGate(deps.gate(), true)
 
   const list = usePagedList<DirectoryPost | FirmMessage>({
     // The tab is read when the page is asked for; a tab change clears the list, which drops a late answer.
-    fetch: (page) => post(LIST_PATHS[state.qh_type === 3 ? 3 : 1], { firm_id: state.id, page, limit: 10 }, true),
+    fetch: (page) => post(LIST_PATHS[state.tab === 3 ? 3 : 1], { firm_id: state.id, page, limit: 10 }, true),
     onFail: (env) => toast(env.msg),
   })
 
   async function loadRecord(): Promise<void> {
     const env = await post<FirmDetail | null>('api/firm_data/info', { id: state.id }, true)
     if (!isOk(env) || !env.data || typeof env.data !== 'object') return
-    state.xq = env.data
+    state.firm = env.data
   }
 
   /** Messages are read only past the login gate; a refused gate leaves the board empty. */
-  async function liuyan(): Promise<void> {
+  async function loadMessages(): Promise<void> {
     if (await pass()) await list.loadMore()
   }
 
@@ -68,7 +68,7 @@ export function useFirmPage(deps: FirmPageDeps) {
     state.id = query.id ?? ''
     state.name = typeof query.name === 'string' ? query.name : ''
     setNavigationBarTitle(state.name)
-    if (state.qh_type === 1) void list.loadMore()
+    if (state.tab === 1) void list.loadMore()
     void loadRecord()
   }
 
@@ -77,53 +77,53 @@ export function useFirmPage(deps: FirmPageDeps) {
     if (isOk(env) && env.data) state.degree = env.data.degree ?? ''
   }
 
-  function qi_huo(tab: FirmTab): void {
-    state.qh_type = tab
+  function chooseTab(tab: FirmTab): void {
+    state.tab = tab
     if (tab === 2) return
     list.clear()
-    void (tab === 1 ? list.loadMore() : liuyan())
+    void (tab === 1 ? list.loadMore() : loadMessages())
   }
 
   function reachBottom(): void {
-    if (state.qh_type === 1) void list.loadMore()
-    else if (state.qh_type === 3) void liuyan()
+    if (state.tab === 1) void list.loadMore()
+    else if (state.tab === 3) void loadMessages()
   }
 
-  const gz_cj = busyGuard(async () => {
+  const toggleFollow = busyGuard(async () => {
     if (!(await pass())) return
     const env = await post('api/firm_data/attention', { firm_id: state.id }, true)
     if (!isOk(env)) return
     toast(env.msg)
-    state.xq.is_attention = env.data ? 1 : 2
+    state.firm.is_attention = env.data ? 1 : 2
   })
 
-  async function lianxi(): Promise<void> {
+  async function openContacts(): Promise<void> {
     if (kind.gatedContacts && !(await pass())) return
     void navigateTo('/fenbao/pages/wenzhang/lxqy', { id: state.id })
   }
 
-  async function liu(): Promise<void> {
+  async function writeMessage(): Promise<void> {
     if (!(await pass())) return
     const degree = Number(state.degree)
     if (kind.profileCheck && (state.degree === '' || !(degree >= 100))) deps.profilePrompt()?.open()
     else state.writing = true
   }
 
-  const huifu = busyGuard(async () => {
+  const sendMessage = busyGuard(async () => {
     if (!(await pass())) return
-    const env = await post('api/firm_data/message', { firm_id: state.id, comment: state.nei }, true)
+    const env = await post('api/firm_data/message', { firm_id: state.id, comment: state.draft }, true)
     toast(env.msg)
     if (!isOk(env)) return
     state.writing = false
-    state.nei = ''
+    state.draft = ''
     void list.reset()
   })
 
   async function openReport(): Promise<void> {
-    if (await deps.gate()?.open()) await deps.report()?.open({ uid: state.xq.client_id ?? '' })
+    if (await deps.gate()?.open()) await deps.report()?.open({ uid: state.firm.client_id ?? '' })
   }
 
-  const followed = () => sameValue(state.xq.is_attention, 1)
+  const followed = () => sameValue(state.firm.is_attention, 1)
 
-  return { state, list, load, loadDegree, qi_huo, reachBottom, gz_cj, lianxi, liu, huifu, openReport, followed }
+  return { state, list, load, loadDegree, chooseTab, reachBottom, toggleFollow, openContacts, writeMessage, sendMessage, openReport, followed }
 }

@@ -50,29 +50,31 @@ export function postBody(tab: ServiceTab, category: unknown, page: number): Reco
 export function useServiceCategory(kind: ServicePageKind) {
   const state = reactive({
     opened: '' as unknown,
-    pid: '' as unknown,
-    da_pid: '' as unknown,
-    status: '',
+    /** The category shown: the page's own or the tile's (`voice_manage_id`). */
+    categoryId: '' as unknown,
+    /** The shown category's parent, which the search narrows by. */
+    parentId: '' as unknown,
+    specialType: '',
     keywords: '',
     tiles: [] as GridTile[],
-    tabindex: 0,
-    tab_list: [] as ServiceTab[],
-    qh_type: 0,
+    activeTile: 0,
+    tabs: [] as ServiceTab[],
+    activeTab: 0,
     scrollInto: '',
-    wl_list: [] as FirmCard[],
+    firms: [] as FirmCard[],
   })
   // A tile tap asks for new tabs; answers of an earlier tap are dropped.
   let asked = 0
-  const special = () => state.status === SPECIAL
+  const special = () => state.specialType === SPECIAL
 
   /** The second level asks the special list only with a session; without one it asks nothing. */
-  const postsAllowed = () => state.tab_list.length > 0 && (!kind.second || !special() || !!storage.get('token'))
+  const postsAllowed = () => state.tabs.length > 0 && (!kind.second || !special() || !!storage.get('token'))
 
   const list = usePagedList<DirectoryPost>({
     fetch: (page) => {
-      const tab = state.tab_list[state.qh_type] ?? state.tab_list[0]
+      const tab = state.tabs[state.activeTab] ?? state.tabs[0]
       const path = special() ? 'api/voice/special_voice_list' : 'api/voice/service_voice_list'
-      return post(path, postBody(tab, state.pid, page), true)
+      return post(path, postBody(tab, state.categoryId, page), true)
     },
     onFail: (env: Envelope) => toast(env.msg),
   })
@@ -81,15 +83,15 @@ export function useServiceCategory(kind: ServicePageKind) {
 
   async function loadFirms(ask: number): Promise<void> {
     const path = special() && !kind.second ? 'api/voice/recommend_firm' : 'api/voice/service_firm'
-    const env = await post(path, { voice_manage_id: state.pid }, true)
-    if (ask === asked && isOk(env)) state.wl_list = listOf<FirmCard>(env.data)
+    const env = await post(path, { voice_manage_id: state.categoryId }, true)
+    if (ask === asked && isOk(env)) state.firms = listOf<FirmCard>(env.data)
   }
 
   async function loadTabs(): Promise<void> {
     const ask = ++asked
-    const env = await post('api/voice/service_voice_tab', { voice_manage_id: state.pid }, true)
+    const env = await post('api/voice/service_voice_tab', { voice_manage_id: state.categoryId }, true)
     if (ask !== asked || !isOk(env)) return
-    state.tab_list = serviceTabs(env.data)
+    state.tabs = serviceTabs(env.data)
     list.clear()
     void loadFirms(ask)
     void loadPosts()
@@ -101,16 +103,16 @@ export function useServiceCategory(kind: ServicePageKind) {
   }
 
   function load(query: { voice_manage_id?: unknown; special_type?: unknown }): void {
-    if (query.special_type !== undefined) state.status = String(query.special_type)
+    if (query.special_type !== undefined) state.specialType = String(query.special_type)
     if (query.voice_manage_id === undefined || query.voice_manage_id === '') return
-    Object.assign(state, { opened: query.voice_manage_id, pid: query.voice_manage_id, da_pid: query.voice_manage_id })
+    Object.assign(state, { opened: query.voice_manage_id, categoryId: query.voice_manage_id, parentId: query.voice_manage_id })
     void loadGrid()
     void loadTabs()
   }
 
-  function qi_huo(index: number): void {
-    state.scrollInto = state.tab_list[index]?.scrollId ?? ''
-    state.qh_type = index
+  function chooseTab(index: number): void {
+    state.scrollInto = state.tabs[index]?.scrollId ?? ''
+    state.activeTab = index
     list.clear()
     void loadPosts()
   }
@@ -126,18 +128,18 @@ export function useServiceCategory(kind: ServicePageKind) {
       void openMarkets()
       return
     }
-    Object.assign(state, { qh_type: 0, tabindex: index, pid: tile.id, da_pid: tile.pid ?? state.opened })
+    Object.assign(state, { activeTab: 0, activeTile: index, categoryId: tile.id, parentId: tile.pid ?? state.opened })
     list.clear()
     void loadTabs()
   }
 
   function search(): void {
     const query: Record<string, unknown> = { keywords: state.keywords }
-    if (kind.second) query.pid = state.da_pid
+    if (kind.second) query.pid = state.parentId
     void navigateTo(SERVICE_LIST, query)
   }
 
   const openCard = (card: FirmCard) => openFirm(card, kind.second)
 
-  return { state, list, load, loadPosts, qi_huo, pickTile, search, openCard }
+  return { state, list, load, loadPosts, chooseTab, pickTile, search, openCard }
 }

@@ -72,7 +72,7 @@ export function useCategoryPosts(kind: CategoryPageKind) {
     voice_manage_id: '' as unknown,
     keywords: '',
     tiles: [] as GridTile[],
-    tabindex: 0,
+    activeTile: 0,
     orderings: [] as Option[],
     order_type: '' as number | string,
     types: [] as Option[],
@@ -131,7 +131,7 @@ export function useCategoryPosts(kind: CategoryPageKind) {
       void navigateTo(SECOND, { name: tile.name, voice_manage_id: tile.id })
       return
     }
-    Object.assign(state, { tabindex: index, voice_manage_id: tile.id, voice_category_id: '' })
+    Object.assign(state, { activeTile: index, voice_manage_id: tile.id, voice_category_id: '' })
     void loadTypes()
     restart()
   }
