@@ -1,10 +1,11 @@
 // The plant page: the plant's record, its price updates and message board (one list, reloaded
 // on each tab change), leaving a message, the follow control and the purchasing entry.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { denglu_im } from '@/common/imSession'
 import { usePagedList } from '@/composables/usePagedList'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { useRecord } from '@/composables/useRecord'
 import type { Flag, QuoteRow } from '@/posts/news/types'
 import { navigateTo } from '@/shell'
 import { openPurchasingRoom } from './purchasing'
@@ -41,7 +42,7 @@ export const joined = (list: unknown) => (Array.isArray(list) ? list.join(',') :
 
 export function usePlantPage(gate: () => Gate | null | undefined) {
   const state = reactive({ id: '' as unknown, xiang: {} as PlantRecord, qh_type: 1 as PlantTab, is_vip: 2 as Flag, nei: '', writing: false })
-  const loaded = ref(false)
+  const { loaded, failure, take } = useRecord()
   const pass = () => passGate(gate(), true)
 
   const list = usePagedList<QuoteRow | PlantMessage>({
@@ -50,10 +51,8 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
   })
 
   async function cjxq(): Promise<void> {
-    const env = await post<PlantRecord | null>('api/futures/brand_info', { id: state.id }, true)
-    if (!isOk(env) || !env.data) return
-    state.xiang = env.data
-    loaded.value = true
+    const found = await take<PlantRecord>(post('api/futures/brand_info', { id: state.id }, true))
+    if (found) state.xiang = found
   }
 
   async function loadVip(): Promise<void> {
@@ -66,6 +65,12 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
     void cjxq()
     void list.loadMore()
     void loadVip()
+  }
+
+  /** Once more after the record failed: the record and the tab's list afresh. */
+  function retry(): void {
+    void cjxq()
+    if (state.qh_type !== 2) void list.reload()
   }
 
   /** The message board's pages pass the gate first. */
@@ -115,8 +120,10 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
   return {
     state,
     loaded,
+    failure,
     list,
     load,
+    retry,
     more,
     qi_huo,
     liu,

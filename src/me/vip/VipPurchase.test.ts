@@ -87,11 +87,11 @@ describe('the VIP screen', () => {
     expect(cardShell.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '下单失败' }))
   })
 
-  it('orders nothing while no plan has loaded', async () => {
-    const w = setup(1, {}, { 'api/client/vip_list': { code: 0 } })
+  it('plans that did not come are said so in place of the purchase, which offers nothing to order', async () => {
+    const w = setup(1, {}, { 'api/client/vip_list': { code: 0, msg: '套餐加载失败' } })
     await flushPromises()
-    await w.find('.confirm-pay').trigger('click')
-    await flushPromises()
+    expect(w.find('[data-section="buy"] .record-failed__message').text()).toBe('套餐加载失败')
+    expect(w.find('.confirm-pay').exists()).toBe(false)
     expect(fake.http.callsTo('api/pay/vip_pay')).toHaveLength(0)
   })
 

@@ -1,7 +1,9 @@
-// The plans of the membership pages and the purchase switch that shows their purchase section.
+// The plans of the membership pages and the purchase switch that shows their purchase section;
+// plans that did not come are said so in that section, with a new try.
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
+import { asList, useRecord } from '@/composables/useRecord'
 
 export interface VipPlan {
   id: number | string
@@ -13,10 +15,11 @@ export interface VipPlan {
 export function useVipPlans(shownAtStart: boolean) {
   const list = ref<VipPlan[]>([])
   const pingguo_xian = ref(shownAtStart)
+  const { failure, take } = useRecord()
 
   async function loadPlans(): Promise<void> {
-    const res = await post<unknown>('api/client/vip_list', '', true)
-    if (isOk(res) && Array.isArray(res.data)) list.value = res.data as VipPlan[]
+    const plans = await take(post<unknown>('api/client/vip_list', '', true), asList<VipPlan>)
+    if (plans) list.value = plans
   }
 
   async function loadSwitch(): Promise<void> {
@@ -25,5 +28,5 @@ export function useVipPlans(shownAtStart: boolean) {
   }
 
   const load = () => Promise.all([loadPlans(), loadSwitch()])
-  return { list, pingguo_xian, load }
+  return { list, pingguo_xian, failure, load, loadPlans }
 }

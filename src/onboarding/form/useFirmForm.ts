@@ -6,6 +6,7 @@ import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { openAppSettingPermissions } from '@/composables/androidPermission'
 import { purchaseSwitchOn, reviewGuard } from '@/composables/enterpriseFormSteps'
+import { useRecord } from '@/composables/useRecord'
 import { location } from '@/platform/location'
 import {
   navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showModal, showToast, stopPullDownRefresh, switchTab,
@@ -30,6 +31,8 @@ export function useFirmForm(kind: FirmFormKind) {
   const locked = kind.mode === 'view'
   const state = reactive(createFormState())
   const lists = useFormLists(kind, state)
+  // An edited or locked form stands on the firm's record: until it has come no form is offered.
+  const record = useRecord()
   let sending = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   if (locked) state.fa = true
@@ -50,10 +53,11 @@ export function useFirmForm(kind: FirmFormKind) {
 
   /** The own firm's record; every answer refills the form. */
   async function loadRecord(): Promise<void> {
-    const env = await post<FirmProfile | null>('api/firm/info', '', true)
-    if (!isOk(env) || !env.data || typeof env.data !== 'object') return
-    if (rules.modalStatus !== null && sameValue(env.data.status, rules.modalStatus)) void showModal({ title: '提示', content: env.msg })
-    Object.assign(state, stateFromRecord(env.data))
+    const env = await post('api/firm/info', '', true)
+    const firm = await record.take<FirmProfile>(env)
+    if (!firm) return
+    if (rules.modalStatus !== null && sameValue(firm.status, rules.modalStatus)) void showModal({ title: '提示', content: env.msg })
+    Object.assign(state, stateFromRecord(firm))
     if (kind.order.includes('properties')) void loadProperties()
     // The processing lines are the firm's own: they wait for its record.
     if (kind.order.includes('production')) void lists.show()
@@ -126,6 +130,8 @@ export function useFirmForm(kind: FirmFormKind) {
     state,
     lists,
     locked,
+    failure: record.failure,
+    loadRecord,
     submitText: rules.submitText,
     /** The field the market chooser writes into. */
     handOver: { shichang_list: toRef(state, 'shichang_list') },

@@ -5,7 +5,7 @@ import { denglu_im } from '@/common/imSession'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
-import { recordOf } from '@/composables/recordFailure'
+import { useRecord } from '@/composables/useRecord'
 import { useChatHandover } from '@/composables/useChatHandover'
 import { useMemberPhone } from '@/composables/useMemberPhone'
 import { shareService } from '@/platform/share'
@@ -35,9 +35,7 @@ const unmarked = (): PostDetailRecord => ({ like: 2, collect: 2 })
 export function usePostDetail(deps: PostDetailDeps) {
   const id = ref('')
   const record = ref<PostDetailRecord>(unmarked())
-  /** True once the post has come; the reason it did not, while it has not. */
-  const loaded = ref(false)
-  const failure = ref('')
+  const { loaded, failure, take } = useRecord()
   const isVip = ref<unknown>(2)
   const degree = ref<number | string>('')
   const { iosUpAppStore } = useAuditIos()
@@ -45,14 +43,8 @@ export function usePostDetail(deps: PostDetailDeps) {
   const chat = useChatHandover({ gate: deps.gate, iosUpAppStore })
 
   async function loadPost(): Promise<void> {
-    failure.value = ''
-    const found = recordOf<PostDetailRecord>(await post('api/voice/info', { id: id.value }, true))
-    if ('failure' in found) {
-      if (!loaded.value) failure.value = found.failure
-      return
-    }
-    record.value = found.record
-    loaded.value = true
+    const found = await take<PostDetailRecord>(post('api/voice/info', { id: id.value }, true))
+    if (found) record.value = found
   }
 
   async function loadViewer(): Promise<void> {

@@ -6,7 +6,7 @@ import { NEWS_COMMENTS } from '@/posts/comments/kinds'
 import { useComments } from '@/posts/comments/useComments'
 import { showToast } from '@/shell'
 import { busyGuard, passGate } from '@/composables/gate'
-import { recordOf } from '@/composables/recordFailure'
+import { useRecord } from '@/composables/useRecord'
 import { shareService } from '@/platform/share'
 import type { Gate, NewsRecord } from './types'
 
@@ -26,9 +26,7 @@ function storedUser(): Record<string, unknown> {
 export function useNewsDetail(deps: NewsDetailDeps) {
   const id = ref('')
   const article = ref<NewsRecord>({})
-  /** True once the article has come; the reason it did not, while it has not. */
-  const loaded = ref(false)
-  const failure = ref('')
+  const { loaded, failure, take } = useRecord()
   const degree = ref<number | string>('')
   const comments = useComments(NEWS_COMMENTS, { id, degree, gate: deps.gate, askProfile: deps.askProfile })
 
@@ -39,14 +37,9 @@ export function useNewsDetail(deps: NewsDetailDeps) {
   }
 
   async function loadArticle(): Promise<void> {
-    failure.value = ''
-    const found = recordOf<NewsRecord>(await post('api/information/info', { id: id.value }, true))
-    if ('failure' in found) {
-      if (!loaded.value) failure.value = found.failure
-      return
-    }
-    article.value = found.record
-    loaded.value = true
+    const found = await take<NewsRecord>(post('api/information/info', { id: id.value }, true))
+    if (!found) return
+    article.value = found
     await comments.list.reload()
   }
 

@@ -155,12 +155,21 @@ describe('the re-publish form', () => {
     expect(toasts()).toEqual(['编辑成功'])
   })
 
-  it('a failed post record leaves tzid stored, so the next show asks again', async () => {
-    await openForm({ answers: { 'api/voice/info': { code: 0, msg: '帖子不存在' } } })
+  it('a failed post record says why instead of an empty form, leaves tzid stored, and 重试 fills the form', async () => {
+    let answer: Answer = { code: 0, msg: '帖子不存在' }
+    const w = await openForm({ answers: { 'api/voice/info': () => answer as never } })
+    expect(w.find('.record-failed__message').text()).toBe('帖子不存在')
+    expect(w.find('.publish-form').isVisible()).toBe(false)
     expect(fake.storage.get('tzid')).toBe(18)
     fire('show')
     await flushPromises()
     expect(fake.http.callsTo('api/voice/info')).toHaveLength(2)
+
+    answer = { data: POST }
+    await w.find('.record-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.record-failed').exists()).toBe(false)
+    expect((w.find('.publish-form__text').element as HTMLTextAreaElement).value).toBe('内蒙草原羊排')
   })
 
   it('the add tile opens the upload choice at once; a picture tap shows no preview', async () => {

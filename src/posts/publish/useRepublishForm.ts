@@ -2,6 +2,7 @@
 // `fb_type` 1), sent as a new post, or as an edit of that post with query `type` 1.
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
+import { useRecord } from '@/composables/useRecord'
 import { storage } from '@/platform'
 import { onLoad, onPullDownRefresh, onReady, onShow, type Query } from '@/shell'
 import { applyPost, identityOptions } from './form'
@@ -11,6 +12,7 @@ import { republishForm } from './variants'
 export function useRepublishForm() {
   const form = usePublishForm(republishForm)
   const { state } = form
+  const postRecord = useRecord()
   state.pingguo_xian = false
   // The post's own phone, once loaded, stands over the bound one.
   let prefilled = false
@@ -25,10 +27,11 @@ export function useRepublishForm() {
     if (isOk(env)) state.list = identityOptions(env.data?.firm_id)
   }
 
-  async function tzxq(): Promise<void> {
-    const env = await post('api/voice/info', { id: state.tzid }, true)
-    if (!isOk(env)) return
-    applyPost(state, env.data)
+  /** The post being re-published; until it has come the screen says why it did not. */
+  async function loadPost(): Promise<void> {
+    const found = await postRecord.take(post('api/voice/info', { id: state.tzid }, true))
+    if (!found) return
+    applyPost(state, found)
     prefilled = true
     storage.remove('tzid')
   }
@@ -50,7 +53,7 @@ export function useRepublishForm() {
     if (sameValue(storage.get('fb_type'), 1)) {
       if (tzid) {
         state.tzid = tzid
-        void tzxq()
+        void loadPost()
       }
     } else {
       state.name = userinfoField('name')
@@ -63,5 +66,5 @@ export function useRepublishForm() {
 
   onPullDownRefresh(form.stopRefreshLater)
 
-  return form
+  return { ...form, failure: postRecord.failure, loadPost }
 }

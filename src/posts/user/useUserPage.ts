@@ -9,7 +9,7 @@ import { useMemberPhone } from '@/composables/useMemberPhone'
 import { usePagedList } from '@/composables/usePagedList'
 import type { VoiceRow } from '@/posts/feed/types'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
-import { recordOf } from '@/composables/recordFailure'
+import { useRecord } from '@/composables/useRecord'
 import { navigateTo, previewImage, showToast } from '@/shell'
 import { firmRoute, followedNow, linkedFirm, profileFrom } from './profile'
 import type { ClientProfile } from './types'
@@ -27,9 +27,7 @@ const toastMsg = (env: Pick<Envelope, 'msg'>) => showToast({ title: env.msg, ico
 export function useUserPage(deps: UserPageDeps) {
   const id = ref('')
   const userinfo = ref<ClientProfile>({})
-  /** True once the card has come; the reason it did not, while it has not. */
-  const loaded = ref(false)
-  const failure = ref('')
+  const { loaded, failure, take } = useRecord()
   const isVip = ref<unknown>(2)
   const keywords = ref('')
   const remarkShow = ref(false)
@@ -44,15 +42,8 @@ export function useUserPage(deps: UserPageDeps) {
   })
 
   async function loadCard(): Promise<void> {
-    failure.value = ''
-    const found = recordOf<unknown>(await post<unknown>('api/voice/user', { user_id: id.value }, true))
-    const card = 'record' in found ? profileFrom(found.record) : null
-    if (card) {
-      userinfo.value = card
-      loaded.value = true
-    } else if (!loaded.value) {
-      failure.value = 'failure' in found ? found.failure : ''
-    }
+    const card = await take(post<unknown>('api/voice/user', { user_id: id.value }, true), profileFrom)
+    if (card) userinfo.value = card
   }
 
   async function loadViewer(): Promise<void> {
