@@ -58,7 +58,8 @@ test('the ruler demo starts each ruler at its value and snaps a scrolled ruler t
   const first = topPage(page).locator('[data-ruler="0"] .scale-ruler__scroller')
   await first.evaluate((el) => el.scrollTo({ left: 344 }))
   await expect(values.first()).toHaveText('44')
-  await expect.poll(() => first.evaluate((el) => Math.abs(el.scrollLeft - 340) < 1)).toBe(true)
+  // the snap lands on the division to within the pixel the browser rounds a smooth scroll to
+  await expect.poll(() => first.evaluate((el) => Math.abs(el.scrollLeft - 340) <= 1.5)).toBe(true)
   await expect(values.first()).toHaveText('44')
 
   await first.evaluate((el) => el.scrollTo({ left: 99999 }))
