@@ -5,14 +5,13 @@ import type { AddressInfo } from 'node:net'
 import type { Browser, Page } from '@playwright/test'
 import { WebSocketServer } from 'ws'
 import { relay } from '../sandbox/im'
+import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { CPU_SLOWDOWN, openTab, type Tab } from './browser'
 
 const MESSAGES = 50
 const HISTORY = 2000
 const TOP = '.shell-page.is-top'
-const LIN = '13800000001'
-const WANG = '13800000003'
-const ZHAO = '13800000004'
+const [LIN, CHEN, WANG, ZHAO] = [1, 2, 3, 4].map(messagingIdOfAccount)
 
 export interface ChatFigures {
   messages: number
@@ -47,9 +46,9 @@ async function api<T>(url: string, path: string, body: unknown, token = ''): Pro
 /** A phone signed in as `userId`, at 4× CPU, in the friend chat `conversationID`. */
 async function phoneInChat(browser: Browser, url: string, userId: number, conversationID: string, friendId: unknown = ''): Promise<Tab> {
   const { token } = await api<{ token: string }>(url, '__control/session', { userId })
-  const info = await api<{ data: { mobile: string } }>(url, 'api/client/info', '', token)
+  const info = await api<{ data: { mobile: string; mobile2: string } }>(url, 'api/client/info', '', token)
   const tab = await openTab(browser, null)
-  const stored = { token, userinfo: info.data, mobile: info.data.mobile, mobile2: info.data.mobile, friend_id: friendId }
+  const stored = { token, userinfo: info.data, mobile: info.data.mobile, mobile2: info.data.mobile2, friend_id: friendId }
   await tab.page.addInitScript((pairs) => {
     for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, JSON.stringify(v))
   }, stored)
@@ -182,7 +181,7 @@ export async function chatRun(browser: Browser, url: string): Promise<ChatFigure
   await api(url, '__control/user', { id: 2, is_vip: 1 })
   const { token } = await api<{ token: string }>(url, '__control/session', { userId: 1 })
   const friend = await api<{ data: { friend_id: number } }>(url, 'api/im/im/friend_msg', { client_id: 2 }, token)
-  const a = await phoneInChat(browser, url, 1, 'C2C13800000002', friend.data.friend_id)
+  const a = await phoneInChat(browser, url, 1, `C2C${CHEN}`, friend.data.friend_id)
   const b = await phoneInChat(browser, url, 2, `C2C${LIN}`)
   const echo = await echoServer()
   try {

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test'
 import { followsOf } from '../sandbox/api/userPage'
 import { relay } from '../sandbox/im'
 import { openSession } from '../sandbox/session'
-import { clientRecord } from '../sandbox/seed/users'
+import { clientRecord, messagingIdOfAccount } from '../sandbox/seed/users'
 import type { SandboxState } from '../sandbox/state'
 import { openTab } from './browser'
 
@@ -14,7 +14,8 @@ export const CONVERSATIONS = 500
 export const CONTACTS = 300
 export const LONG_TASK_LIMIT_MS = 50
 const USER = 1
-const USER_MESSAGING_ID = '13800000001'
+const USER_MOBILE = '13800000001'
+const USER_MESSAGING_ID = messagingIdOfAccount(USER)
 const CONTACT_IDS = 3001
 
 const id4 = (i: number) => String(i).padStart(4, '0')
@@ -86,7 +87,7 @@ export async function messagesTabRun(browser: Browser, url: string, token: strin
   const tab = await openTab(browser, null)
   try {
     const { page, cdp } = tab
-    const session = { token, userinfo: user, mobile: USER_MESSAGING_ID, mobile2: USER_MESSAGING_ID }
+    const session = { token, userinfo: user, mobile: USER_MOBILE, mobile2: USER_MESSAGING_ID }
     await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(session)})) localStorage.setItem(k, JSON.stringify(v))`)
     await page.goto(url)
     await page.locator('.shell-page.is-top .vorel-tabbar__item', { hasText: '交流' }).waitFor()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
+import { postsOf } from '../sandbox/api/feed'
 import { relay } from '../sandbox/im'
-import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
@@ -65,9 +65,15 @@ test('a member comments, replies to the comment and deletes it', async ({ page, 
   await expect(count).toHaveText(`(${before + 1})`)
 })
 
-test('"私信" on a post opens the chat with its poster', async ({ page, signIn }) => {
+test('"私信" on a post opens the chat with its poster, whose hidden number reaches the app nowhere', async ({ page, signIn, sandbox }) => {
+  const chen = sandbox.app.sandbox.users.get(2)!
+  chen.show_mobile = 0
+  postsOf(sandbox.app.sandbox).find((p) => p.id === 2)!.show_mobile = 0
+  const received: Promise<string>[] = []
+  page.on('response', (r) => void (r.url().includes('/api/') && received.push(r.text().catch(() => ''))))
+  page.on('websocket', (ws) => ws.on('framereceived', (f) => void received.push(Promise.resolve(String(f.payload)))))
   const { user } = await signIn(page, 1)
-  relay.sendAs(messagingIdOfAccount(2), user.mobile2, '鸡爪还要吗？')
+  relay.sendAs(chen.mobile2, user.mobile2, '鸡爪还要吗？')
   const screen = await openPost(page, 2)
 
   await screen.locator('.post-card__sixin').tap()
@@ -76,4 +82,6 @@ test('"私信" on a post opens the chat with its poster', async ({ page, signIn 
   await expect(room.locator('.chat-room__row')).toHaveText(['鸡爪还要吗？'])
   expect(await readStorage(page, 'friend_name')).toBe('陈雪')
   expect(await readStorage(page, 'friend_id')).toEqual(expect.any(Number))
+  expect(received.length).toBeGreaterThan(0)
+  expect((await Promise.all(received)).join('\n')).not.toContain(chen.mobile)
 })
