@@ -27,40 +27,40 @@ interface CombinedAnswer {
 }
 
 const noSections = () => ({
-  user_list: [] as UserRow[],
-  cp_list: [] as VoiceRow[],
-  qiye_list: [] as FirmCard[],
-  qhjy_list: [] as QuoteRow[],
-  bazaar_list: [] as MarketRow[],
+  users: [] as UserRow[],
+  posts: [] as VoiceRow[],
+  firms: [] as FirmCard[],
+  quotes: [] as QuoteRow[],
+  markets: [] as MarketRow[],
 })
 
 export function useCombinedSearch(keywords: () => string) {
   const sections = reactive(noSections())
-  const lishi_list = ref<HistoryEntry[]>([])
+  const history = ref<HistoryEntry[]>([])
   let asked = 0
 
-  async function sou_lishi(): Promise<void> {
+  async function loadHistory(): Promise<void> {
     const env = await post('api/index/history_search', '', true)
-    if (isOk(env)) lishi_list.value = listOf<HistoryEntry>(env.data)
+    if (isOk(env)) history.value = listOf<HistoryEntry>(env.data)
   }
 
-  async function qingkong(): Promise<void> {
+  async function clearHistory(): Promise<void> {
     const env = await post('api/index/clear_history', '', true)
     toast(env.msg)
-    if (isOk(env)) lishi_list.value = []
+    if (isOk(env)) history.value = []
   }
 
-  async function tiezi(): Promise<void> {
+  async function searchAll(): Promise<void> {
     const mine = ++asked
     const env = await post<CombinedAnswer | null>('api/index/search_complete', { keywords: keywords() }, true)
     if (mine !== asked || !isOk(env) || !env.data) return
     const d = env.data
     Object.assign(sections, {
-      cp_list: listOf<VoiceRow>(d.voice_list).map(withFold),
-      bazaar_list: listOf<MarketRow>(d.bazaar_list),
-      user_list: listOf<UserRow>(d.client_list),
-      qhjy_list: listOf<QuoteRow>(d.futures_list),
-      qiye_list: listOf<FirmCard>(d.company_list),
+      posts: listOf<VoiceRow>(d.voice_list).map(withFold),
+      markets: listOf<MarketRow>(d.bazaar_list),
+      users: listOf<UserRow>(d.client_list),
+      quotes: listOf<QuoteRow>(d.futures_list),
+      firms: listOf<FirmCard>(d.company_list),
     })
   }
 
@@ -70,14 +70,14 @@ export function useCombinedSearch(keywords: () => string) {
     Object.assign(sections, noSections())
   }
 
-  const list: SearchList = { clear, first: tiezi, next: () => undefined, ended: () => true }
+  const list: SearchList = { clear, first: searchAll, next: () => undefined, ended: () => true }
 
   const nothing = computed(() => Object.values(sections).every((rows) => rows.length === 0))
   const footer = computed<ListFooterState>(() => ({ picture: nothing.value, noRows: nothing.value, end: !nothing.value }))
 
   function removeFirm(id: unknown): void {
-    sections.qiye_list = sections.qiye_list.filter((f) => !sameValue(f.id, id))
+    sections.firms = sections.firms.filter((f) => !sameValue(f.id, id))
   }
 
-  return { sections, lishi_list, list, footer, sou_lishi, qingkong, removeFirm, emptyPosts: () => (sections.cp_list = []) }
+  return { sections, history, list, footer, loadHistory, clearHistory, removeFirm, emptyPosts: () => (sections.posts = []) }
 }

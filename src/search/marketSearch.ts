@@ -4,9 +4,10 @@ import { storage } from '@/platform'
 
 export interface MarketSort {
   /** The highlighted sort item: 1 "综合排序", 3 the firm-count item. */
-  xu: 1 | 3
-  juli_name1: string
-  show1: boolean
+  active: 1 | 3
+  /** The chosen order's name on the firm-count item; empty shows "商家数量". */
+  orderLabel: string
+  orderPickerOpen: boolean
   /** Left out of the request until an order is chosen; then 0, 1 most firms first or 2 fewest first. */
   firm_order: 0 | 1 | 2 | undefined
   province: string

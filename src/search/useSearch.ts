@@ -1,5 +1,5 @@
 // The search frame's logic, shared by the six search screens: the keyword box, the blank-keyword
-// rule, `xianshi`, the viewer flags, and when the screen queries, by its row of the route table.
+// rule, whether a search has started, the viewer flags, and when the screen queries, by its row of the route table.
 import { reactive, ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { denglu_im } from '@/common/imSession'
@@ -33,19 +33,19 @@ export function useSearch(path: string, list: SearchList) {
   const def = SEARCH_SCREENS[path]
   const keywords = ref('')
   /** A query with a non-blank keyword has started: the list area shows. */
-  const xianshi = ref(false)
+  const started = ref(false)
   const viewer = reactive({ is_vip: 2 as Flag, is_server: 1 as Flag })
 
   /** The blank-keyword rule: a blank box is cleared with the list and nothing is sent. */
   function passKeyword(): boolean {
     if (isBlankKeyword(keywords.value)) {
       keywords.value = ''
-      xianshi.value = false
+      started.value = false
       list.clear()
       toast(BLANK_KEYWORD_TOAST)
       return false
     }
-    xianshi.value = true
+    started.value = true
     return true
   }
 
@@ -80,7 +80,7 @@ export function useSearch(path: string, list: SearchList) {
 
   onReachBottom(more)
 
-  return { def, keywords, xianshi, viewer, query, passKeyword }
+  return { def, keywords, started, viewer, query, passKeyword }
 }
 
 export type SearchFrame = ReturnType<typeof useSearch>
