@@ -2,19 +2,19 @@
 // blocking a poster or an enterprise, the market gate and the one-click purchasing of a quote.
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
 import { passGate, type Gate } from '@/composables/gate'
 import type NoLoginToast from '@/components/NoLoginToast.vue'
 import type CallPhone from '@/components/PhoneCall.vue'
 import { useBlockToggle } from '@/firms/blockToggle'
+import { openFirm } from '@/firms/directory/directoryNav'
 import type { FirmCard } from '@/firms/types'
 import type { MarketRow } from '@/markets/marketList'
+import { posterTarget } from '@/posts/category/postLayouts'
 import type { VoiceRow } from '@/posts/feed/types'
 import type { QuoteRow } from '@/posts/news/types'
 import { usePurchasing } from '@/quotes/purchasing'
 import { toast, togglePlantFollow } from '@/quotes/quoteList'
 import { navigateTo } from '@/shell'
-import { posterRoute } from './postCards'
 
 /** A user row of the search answers. */
 export interface UserRow {
@@ -56,14 +56,10 @@ export function useSearchCards(opts: SearchCardsOptions = {}) {
 
   async function openPoster(row: VoiceRow): Promise<void> {
     if (!(await passGate(gate.value, true))) return
-    const { url, query } = posterRoute(row)
+    const { url, query } = posterTarget(row)
     void navigateTo(url, query)
   }
 
-  function openFirm(card: FirmCard): void {
-    const url = sameValue(card.special_manage, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq'
-    void navigateTo(url, { id: card.id })
-  }
 
   async function openMarket(row: MarketRow): Promise<void> {
     if (await passGate(gate.value, true)) void navigateTo('/fenbao/pages/wenzhang/shichang', { id: row.id })
@@ -75,5 +71,5 @@ export function useSearchCards(opts: SearchCardsOptions = {}) {
     follow: (rows: QuoteRow[], row: QuoteRow) => void togglePlantFollow(rows, row.brand_id),
   }
 
-  return { gate, caller, personBlock, firmBlock, purchasing, openUser, followUser, openPoster, openFirm, openMarket, quote }
+  return { gate, caller, personBlock, firmBlock, purchasing, openUser, followUser, openPoster, openFirm: (card: FirmCard) => openFirm(card, false, false), openMarket, quote }
 }

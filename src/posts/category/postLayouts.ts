@@ -87,10 +87,22 @@ export function countersOf(row: VoiceRow, iconCounts: boolean): Counter[] {
   ]
 }
 
-/** The route a tap opens, or null. The poster of an enterprise post is its firm's service-firm page. */
-export function tapTarget(tap: Tap, row: VoiceRow): { url: string; query: Record<string, unknown> } | null {
+export interface TapTarget {
+  url: string
+  query: Record<string, unknown>
+}
+
+const userPage = (row: VoiceRow): TapTarget => ({ url: '/fenbao/pages/wenzhang/yhxx', query: { id: row.user_id } })
+
+/** The poster of a post: its firm's service-firm page for an enterprise post, else the user's page; only the id goes along. */
+export function posterTarget(row: VoiceRow): TapTarget {
+  return sameValue(row.type, 1) ? { url: '/subpages/pages/wuliuqiye/wl_qyxq', query: { id: row.firm_id ?? '' } } : userPage(row)
+}
+
+/** The route a tap opens, or null. */
+export function tapTarget(tap: Tap, row: VoiceRow): TapTarget | null {
   if (tap === 'post') return { url: '/fenbao/pages/wenzhang/wzxq', query: { id: row.id } }
-  if (tap === 'user' || (tap === 'poster' && !sameValue(row.type, 1))) return { url: '/fenbao/pages/wenzhang/yhxx', query: { id: row.user_id } }
-  if (tap === 'poster') return { url: '/subpages/pages/wuliuqiye/wl_qyxq', query: { id: row.firm_id ?? '' } }
+  if (tap === 'user') return userPage(row)
+  if (tap === 'poster') return posterTarget(row)
   return null
 }
