@@ -5,10 +5,10 @@ import { storage } from '@/platform'
 import { NEWS_COMMENTS } from '@/posts/comments/kinds'
 import { useComments } from '@/posts/comments/useComments'
 import { showToast } from '@/shell'
-import { busyGuard, passGate } from '@/composables/gate'
+import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { shareService } from '@/platform/share'
-import type { Gate, NewsRecord } from './types'
+import type { NewsRecord } from './types'
 
 export interface NewsDetailDeps {
   gate: () => Gate | null

@@ -5,9 +5,9 @@ import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
 import { navigateTo, setNavigationBarTitle, showToast, stopPullDownRefresh } from '@/shell'
-import { busyGuard, passGate } from '@/composables/gate'
+import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { iphonePayGate, payParams, wechatPay } from './pay'
-import type { Gate, NewsCategory, NewsRow } from './types'
+import type { NewsCategory, NewsRow } from './types'
 
 export const NEWS_LIMIT = 10
 export const OPEN_AFTER_PAY_MS = 1500

@@ -2,8 +2,6 @@
 
 export type Flag = number | string
 
-export type { Gate } from '@/composables/gate'
-
 /** A row of `api/futures`. */
 export interface QuoteRow {
   id?: number

@@ -4,19 +4,19 @@ import { applyPost, applyPrevious, clearForm, createForm, identityOptions, isMob
 const filled = (fields: Partial<PublishFormState> = {}): PublishFormState => ({
   ...createForm(),
   content: '求购牛腱',
-  addImgArray_arr: ['https://x/a.png', 'https://x/b.png'],
+  pictures: ['https://x/a.png', 'https://x/b.png'],
   mobile: '13800000001',
   name: '林海',
   province: '山东省',
   city: '青岛市',
-  label2: '山东省-青岛市',
+  regionLabel: '山东省-青岛市',
   id_list: ['101', 301],
   xuan_cp_list: [{ name: '牛肉-牛腱', id: '101' }, { name: '禽肉-鸡肉', id: 301 }],
   zidingyi: '牛骨',
   daid: '2,11',
   fenlei: '求购,现货',
   address: '青岛港',
-  tzid: '18',
+  postId: '18',
   ...fields,
 })
 
@@ -37,7 +37,7 @@ describe('the publish request', () => {
     ['个人', 2],
     ['企业', 1],
   ])('the tab sends %s as type %i, every field in order', (identity, type) => {
-    const body = publishBody(filled({ city1: identity, gun_code: true }))
+    const body = publishBody(filled({ identity: identity, showContact: true }))
     expect(Object.entries(body)).toEqual([
       ['voice_category_id', '2,11'],
       ['voice_manage_id', '101,301'],
@@ -62,7 +62,7 @@ describe('the publish request', () => {
   })
 
   it('the re-publish form sends the contact name and no switch; editing puts the id first', () => {
-    const f = filled({ city1: '企业', longitude: '120.3', latitude: '36.1' })
+    const f = filled({ identity: '企业', longitude: '120.3', latitude: '36.1' })
     const publish = republishBody(f, false)
     expect(Object.keys(publish)).toEqual([
       'voice_category_id', 'voice_manage_id', 'main_content', 'main_images', 'name', 'mobile', 'type',
@@ -80,10 +80,10 @@ describe('prefills', () => {
     [{ province: '广东省', city: '广州市', category: { id: 3, name: '转让' }, search_field: '牛尾' }, ['广东省-广州市', '3', '转让', '牛尾']],
     [{ city: '广州市', category: null }, ['', '', '', '']],
     [null, ['', '', '', '']],
-  ])('the previous post %j sets the place, the post category and the custom category', (pre, [label2, daid, fenlei, zidingyi]) => {
-    const f = filled({ label2: '', zidingyi: '' })
+  ])('the previous post %j sets the place, the post category and the custom category', (pre, [regionLabel, daid, fenlei, zidingyi]) => {
+    const f = filled({ regionLabel: '', zidingyi: '' })
     applyPrevious(f, pre)
-    expect([f.label2, f.daid, f.fenlei, f.zidingyi]).toEqual([label2, daid, fenlei, zidingyi])
+    expect([f.regionLabel, f.daid, f.fenlei, f.zidingyi]).toEqual([regionLabel, daid, fenlei, zidingyi])
   })
 
   it('a post fills the re-publish form, product entries paired with their ids', () => {
@@ -104,10 +104,10 @@ describe('prefills', () => {
     })
     expect(f).toMatchObject({
       content: '原帖',
-      addImgArray_arr: ['https://x/1.png'],
+      pictures: ['https://x/1.png'],
       name: '林经理',
-      city1: '企业',
-      label2: '-',
+      identity: '企业',
+      regionLabel: '-',
       daid: '2,11',
       fenlei: '求购,现货',
       id_list: ['101', '301'],
@@ -119,22 +119,22 @@ describe('prefills', () => {
   })
 
   it('clearing after a success keeps the switch, identity, place and tick', () => {
-    const f = filled({ gun_code: true, city1: '企业', default1: false, fa_bu: true })
+    const f = filled({ showContact: true, identity: '企业', agreed: false, sending: true })
     clearForm(f, { mobile: '13900000009', address: '' })
     expect(f).toMatchObject({
       content: '',
-      addImgArray_arr: [],
+      pictures: [],
       id_list: [],
       xuan_cp_list: [],
       zidingyi: '',
       daid: '',
       fenlei: '',
-      fa_bu: false,
+      sending: false,
       mobile: '13900000009',
-      gun_code: true,
-      city1: '企业',
-      label2: '山东省-青岛市',
-      default1: false,
+      showContact: true,
+      identity: '企业',
+      regionLabel: '山东省-青岛市',
+      agreed: false,
     })
   })
 })

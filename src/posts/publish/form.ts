@@ -12,39 +12,39 @@ export interface ProductEntry {
 export interface PublishFormState {
   content: string
   /** Uploaded picture addresses in upload order, at most `MAX_PICTURES`. */
-  addImgArray_arr: string[]
+  pictures: string[]
   /** The switch "是否展示我的联系方式". */
-  gun_code: boolean
+  showContact: boolean
   mobile: string
   /** The bound phone masked, as the publish tab shows it. */
-  isShowMobile: string
+  maskedMobile: string
   /** The contact name of the re-publish form. */
   name: string
-  label2: string
+  regionLabel: string
   province: string
   city: string
   /** The poster identity, "个人" or "企业". */
-  city1: string
+  identity: string
   /** The identity options. */
-  list: string[]
+  identities: string[]
   id_list: Id[]
   xuan_cp_list: ProductEntry[]
   zidingyi: string
   daid: string
   fenlei: string
   /** The agreement tick. */
-  default1: boolean
+  agreed: boolean
   /** Busy from a submit to its answer. */
-  fa_bu: boolean
+  sending: boolean
   address: string
   longitude: string
   latitude: string
   /** The post being re-published or edited. */
-  tzid: string
-  /** "1" edits the post. */
-  bianji_type: string
+  postId: string
+  /** Query `type` 1: the post is edited, not published anew. */
+  editing: boolean
   /** Whether the agreement row and the submit button show. */
-  pingguo_xian: boolean
+  submitShown: boolean
 }
 
 export const MAX_TEXT = 540
@@ -55,29 +55,29 @@ export const FIRM = '企业'
 export function createForm(): PublishFormState {
   return {
     content: '',
-    addImgArray_arr: [],
-    gun_code: false,
+    pictures: [],
+    showContact: false,
     mobile: '',
-    isShowMobile: '',
+    maskedMobile: '',
     name: '',
-    label2: '',
+    regionLabel: '',
     province: '',
     city: '',
-    city1: PERSONAL,
-    list: [],
+    identity: PERSONAL,
+    identities: [],
     id_list: [],
     xuan_cp_list: [],
     zidingyi: '',
     daid: '',
     fenlei: '',
-    default1: true,
-    fa_bu: false,
+    agreed: true,
+    sending: false,
     address: '',
     longitude: '',
     latitude: '',
-    tzid: '',
-    bianji_type: '',
-    pingguo_xian: true,
+    postId: '',
+    editing: false,
+    submitShown: true,
   }
 }
 
@@ -100,9 +100,9 @@ export function publishBody(f: PublishFormState): Record<string, unknown> {
     voice_category_id: f.daid,
     voice_manage_id: f.id_list.join(','),
     main_content: f.content,
-    main_images: f.addImgArray_arr.join(','),
+    main_images: f.pictures.join(','),
     mobile: f.mobile,
-    type: posterType(f.city1),
+    type: posterType(f.identity),
     address: f.address,
     longitude: '',
     latitude: '',
@@ -110,21 +110,21 @@ export function publishBody(f: PublishFormState): Record<string, unknown> {
     province: f.province,
     code: '',
     search_field: f.zidingyi,
-    show_mobile: f.gun_code ? 1 : 0,
+    show_mobile: f.showContact ? 1 : 0,
   }
 }
 
 /** The re-publish form's body; editing sends the post's id first. */
 export function republishBody(f: PublishFormState, edit: boolean): Record<string, unknown> {
   return {
-    ...(edit ? { id: f.tzid } : {}),
+    ...(edit ? { id: f.postId } : {}),
     voice_category_id: f.daid,
     voice_manage_id: f.id_list.join(','),
     main_content: f.content,
-    main_images: f.addImgArray_arr.join(','),
+    main_images: f.pictures.join(','),
     name: f.name,
     mobile: f.mobile,
-    type: posterType(f.city1),
+    type: posterType(f.identity),
     address: f.address,
     longitude: f.longitude,
     latitude: f.latitude,
@@ -144,7 +144,7 @@ export function applyPrevious(f: PublishFormState, pre: unknown): void {
   const category = record(p.category)
   f.province = text(p.province)
   f.city = text(p.city)
-  f.label2 = f.province ? `${f.province}-${f.city}` : ''
+  f.regionLabel = f.province ? `${f.province}-${f.city}` : ''
   f.fenlei = text(category.name)
   f.daid = text(category.id)
   f.zidingyi = text(p.search_field)
@@ -166,14 +166,14 @@ export function applyPost(f: PublishFormState, post: unknown): void {
   const p = record(post)
   const category = record(p.category)
   f.content = text(p.main_content)
-  f.addImgArray_arr = (Array.isArray(p.main_images) ? p.main_images : splitIds(p.main_images)).map(text).filter(Boolean)
+  f.pictures = (Array.isArray(p.main_images) ? p.main_images : splitIds(p.main_images)).map(text).filter(Boolean)
   f.name = text(p.name)
   f.mobile = text(p.mobile)
   f.address = text(p.address)
-  f.city1 = sameValue(p.type, 2) ? PERSONAL : FIRM
+  f.identity = sameValue(p.type, 2) ? PERSONAL : FIRM
   f.province = text(p.province)
   f.city = text(p.city)
-  f.label2 = `${f.province}-${f.city}`
+  f.regionLabel = `${f.province}-${f.city}`
   f.fenlei = text(category.name)
   f.daid = text(category.id)
   const { ids, entries } = productsOf(p.voice_manage_id, p.manage_data)
@@ -186,13 +186,13 @@ export function applyPost(f: PublishFormState, post: unknown): void {
 export function clearForm(f: PublishFormState, stored: { mobile: string; address: string }): void {
   Object.assign(f, {
     content: '',
-    addImgArray_arr: [],
+    pictures: [],
     id_list: [],
     xuan_cp_list: [],
     zidingyi: '',
     daid: '',
     fenlei: '',
-    fa_bu: false,
+    sending: false,
     mobile: stored.mobile,
     address: stored.address,
   })

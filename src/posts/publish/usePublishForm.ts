@@ -4,6 +4,7 @@ import { inject, provide, reactive, toRef, type InjectionKey, type Ref } from 'v
 import { isOk, post, type Envelope } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { useAuditIos } from '@/common/isAuditIos'
+import { passGate, type Gate } from '@/composables/gate'
 import { iphonePayGate } from '@/composables/iphonePayGate'
 import { storage } from '@/platform'
 import { payParams, wechatPay } from '@/platform/pay'
@@ -14,11 +15,6 @@ import type { FormVariant } from './variants'
 export const HOME = '/pages/index/index'
 export const VIP = '/subpages/pages/vip'
 export const REFRESH_STOP_MS = 1500
-
-export interface Gate {
-  open(): Promise<boolean>
-  getPhoneNumber(): Promise<boolean>
-}
 
 /** The children of `<PublishForm />` that the form drives. */
 export interface FormParts {
@@ -57,37 +53,37 @@ export function usePublishForm(variant: FormVariant) {
   }
 
   function setPictures(list: string | string[]): void {
-    state.addImgArray_arr = (Array.isArray(list) ? list : [list]).filter(Boolean).slice(0, MAX_PICTURES)
+    state.pictures = (Array.isArray(list) ? list : [list]).filter(Boolean).slice(0, MAX_PICTURES)
   }
 
   async function chooseImage(): Promise<void> {
     if (variant.gated) {
       if (!(await gate()?.open())) return
-      if (state.addImgArray_arr.length >= MAX_PICTURES) return showToast({ title: '最多上传9张图片', icon: 'none' })
+      if (state.pictures.length >= MAX_PICTURES) return showToast({ title: '最多上传9张图片', icon: 'none' })
     }
     parts.upload()?.open()
   }
 
-  function imgdelete(index: number): void {
-    state.addImgArray_arr = state.addImgArray_arr.filter((_, k) => k !== index)
+  function removePicture(index: number): void {
+    state.pictures = state.pictures.filter((_, k) => k !== index)
   }
 
-  function fangda(index: number): void {
-    if (variant.preview) previewImage({ urls: [...state.addImgArray_arr], current: index })
+  function previewPicture(index: number): void {
+    if (variant.preview) previewImage({ urls: [...state.pictures], current: index })
   }
 
-  function handleConfirm4(names: string[]): void {
-    state.label2 = names.join('-')
+  function pickRegion(names: string[]): void {
+    state.regionLabel = names.join('-')
     state.province = names[0] ?? ''
     state.city = names[1] ?? ''
   }
 
-  async function fbrsf(): Promise<void> {
-    const chosen = await showActionSheet({ itemList: [...state.list] })
-    if (chosen) state.city1 = state.list[chosen.tapIndex] ?? state.city1
+  async function pickIdentityFromSheet(): Promise<void> {
+    const chosen = await showActionSheet({ itemList: [...state.identities] })
+    if (chosen) state.identity = state.identities[chosen.tapIndex] ?? state.identity
   }
 
-  async function xzcpfl(): Promise<void> {
+  async function openProductChooser(): Promise<void> {
     if (variant.gated && !(await gate()?.open())) return
     void navigateTo('/pages/index/fabu1', {
       type: 1,
@@ -98,13 +94,13 @@ export function usePublishForm(variant: FormVariant) {
     })
   }
 
-  function xzfl(): void {
+  function openPostTypeChooser(): void {
     if (!state.id_list.length) return toast('请先选择产品分类', 2000)
     void navigateTo('/pages/index/fabu', { type: 0, daid: state.daid, fanwei_id: state.id_list.join(',') })
   }
 
-  const ismoren = () => void (state.default1 = !state.default1)
-  const fbxz = () => void navigateTo('/subpages/pages/rzxz', { type: 1 })
+  const toggleAgreement = () => void (state.agreed = !state.agreed)
+  const openPublishNotice = () => void navigateTo('/subpages/pages/rzxz', { type: 1 })
 
   function stopRefreshLater(): void {
     setTimeout(stopPullDownRefresh, REFRESH_STOP_MS)
@@ -112,9 +108,8 @@ export function usePublishForm(variant: FormVariant) {
 
   /** The checks before sending, in order; each failure has said why. */
   async function checks(): Promise<boolean> {
-    const g = gate()
-    if (!g || !(await g.open()) || !(await g.getPhoneNumber())) return false
-    if (!state.default1) return toast('请同意发布须知'), false
+    if (!(await passGate(gate(), true))) return false
+    if (!state.agreed) return toast('请同意发布须知'), false
     if (!isMobile(state.mobile)) return toast('请输入手机号码'), false
     return true
   }
@@ -127,12 +122,12 @@ export function usePublishForm(variant: FormVariant) {
   }
 
   function refused(msg: string): void {
-    state.fa_bu = false
+    state.sending = false
     toast(msg)
   }
 
   async function membersOnly(data: { is_vip?: unknown; msg?: unknown } | null): Promise<void> {
-    state.fa_bu = false
+    state.sending = false
     if (!sameValue(data?.is_vip, 0) && !sameValue(data?.is_vip, 2)) return
     const { confirm } = await showModal({ title: '提示', content: String(data?.msg ?? '') })
     if (confirm && iosUpAppStore.value) void navigateTo(VIP)
@@ -141,7 +136,7 @@ export function usePublishForm(variant: FormVariant) {
   async function payFirst(voiceId: unknown): Promise<void> {
     const pay = await post('api/pay/voice_pay', { voice_id: voiceId }, true)
     if (!isOk(pay)) return refused(pay.msg)
-    if (!(await iphonePayGate())) return void (state.fa_bu = false)
+    if (!(await iphonePayGate())) return void (state.sending = false)
     const params = payParams(pay.data)
     const outcome = params ? await wechatPay(params) : 'failed'
     if (outcome === 'paid') succeed('支付成功')
@@ -156,10 +151,10 @@ export function usePublishForm(variant: FormVariant) {
   }
 
   /** 发布: one attempt at a time, from the first check to the last answer; the form stays on any failure. */
-  async function queren(): Promise<void> {
-    if (state.fa_bu) return
-    state.fa_bu = true
-    if (!(await checks())) return void (state.fa_bu = false)
+  async function submit(): Promise<void> {
+    if (state.sending) return
+    state.sending = true
+    if (!(await checks())) return void (state.sending = false)
     const { path, body } = variant.request(state)
     await answer(await post(path, body, true))
   }
@@ -182,15 +177,15 @@ export function usePublishForm(variant: FormVariant) {
     attach,
     setPictures,
     chooseImage,
-    imgdelete,
-    fangda,
-    handleConfirm4,
-    fbrsf,
-    xzcpfl,
-    xzfl,
-    ismoren,
-    fbxz,
-    queren,
+    removePicture,
+    previewPicture,
+    pickRegion,
+    pickIdentityFromSheet,
+    openProductChooser,
+    openPostTypeChooser,
+    toggleAgreement,
+    openPublishNotice,
+    submit,
     stopRefreshLater,
   }
   provide(FORM_KEY, form)

@@ -40,7 +40,7 @@ export function usePublishTab() {
     if (!(await form.gate()?.open())) return
     const env = await post('api/client/info', '', true)
     if (isOk(env)) {
-      state.list = identityOptions(env.data?.firm_id)
+      state.identities = identityOptions(env.data?.firm_id)
       if (Number(env.data?.degree) < 100) profile.value?.open()
     } else if (sameValue(env.code, 401)) {
       SESSION_KEYS.forEach((key) => storage.remove(key))
@@ -49,7 +49,7 @@ export function usePublishTab() {
   }
 
   /** The poster's picture: the VIP screen with a session, else the authorization prompt. */
-  function bgtu_tiao(): void {
+  function openVipFromPoster(): void {
     if (!signedIn()) void authorize()
     else if (form.iosUpAppStore.value) void navigateTo(VIP)
   }
@@ -68,7 +68,7 @@ export function usePublishTab() {
 
   onShow(() => {
     state.mobile = storedText('mobile')
-    state.isShowMobile = hideMobile(state.mobile)
+    state.maskedMobile = hideMobile(state.mobile)
   })
 
   onPullDownRefresh(form.stopRefreshLater)
@@ -76,8 +76,8 @@ export function usePublishTab() {
   // Nothing the last user typed, picked or was offered stays for the next one.
   onSessionChange(() => {
     const mobile = storedText('mobile')
-    Object.assign(state, createForm(), { mobile, isShowMobile: hideMobile(mobile), address: storedText('address') })
+    Object.assign(state, createForm(), { mobile, maskedMobile: hideMobile(mobile), address: storedText('address') })
   })
 
-  return { form, newsNum, bgtu_tiao }
+  return { form, newsNum, openVipFromPoster }
 }

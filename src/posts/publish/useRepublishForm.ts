@@ -2,6 +2,7 @@
 // `fb_type` 1), sent as a new post, or as an edit of that post with query `type` 1.
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
+import { passGate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { storage } from '@/platform'
 import { onLoad, onPullDownRefresh, onReady, onShow, type Query } from '@/shell'
@@ -13,23 +14,23 @@ export function useRepublishForm() {
   const form = usePublishForm(republishForm)
   const { state } = form
   const postRecord = useRecord()
-  state.pingguo_xian = false
+  state.submitShown = false
   // The post's own phone, once loaded, stands over the bound one.
   let prefilled = false
 
   async function wechatCheck(): Promise<void> {
     const env = await post('api/index/wechat_check', '')
-    state.pingguo_xian = isOk(env) && sameValue(env.data, 1)
+    state.submitShown = isOk(env) && sameValue(env.data, 1)
   }
 
-  async function identities(): Promise<void> {
+  async function loadIdentities(): Promise<void> {
     const env = await post('api/client/info', '', true)
-    if (isOk(env)) state.list = identityOptions(env.data?.firm_id)
+    if (isOk(env)) state.identities = identityOptions(env.data?.firm_id)
   }
 
   /** The post being re-published; until it has come the screen says why it did not. */
   async function loadPost(): Promise<void> {
-    const found = await postRecord.take(post('api/voice/info', { id: state.tzid }, true))
+    const found = await postRecord.take(post('api/voice/info', { id: state.postId }, true))
     if (!found) return
     applyPost(state, found)
     prefilled = true
@@ -37,29 +38,28 @@ export function useRepublishForm() {
   }
 
   onLoad((query: Query) => {
-    state.bianji_type = query.type ?? ''
+    state.editing = sameValue(query.type, 1)
     void wechatCheck()
   })
 
   onReady(async () => {
-    const gate = form.gate()
-    if (!gate || !(await gate.open()) || !(await gate.getPhoneNumber())) return
+    if (!(await passGate(form.gate(), true))) return
     if (!prefilled) state.mobile = storedText('mobile')
   })
 
   onShow(() => {
-    void identities()
-    const tzid = storedText('tzid')
+    void loadIdentities()
+    const storedPostId = storedText('tzid')
     if (sameValue(storage.get('fb_type'), 1)) {
-      if (tzid) {
-        state.tzid = tzid
+      if (storedPostId) {
+        state.postId = storedPostId
         void loadPost()
       }
     } else {
       state.name = userinfoField('name')
       state.address = storedText('address')
     }
-    state.fa_bu = false
+    state.sending = false
     state.longitude = storedText('longitude')
     state.latitude = storedText('latitude')
   })

@@ -60,7 +60,6 @@ export const republishForm: FormVariant = {
   cameraText: '获取拍照权限是为了发布帖子',
   albumText: '获取相册权限，是为了发布帖子',
   request: (f) => {
-    const edit = f.bianji_type === '1'
-    return { path: edit ? 'api/voice/edit' : 'api/voice/publish', body: republishBody(f, edit) }
+    return { path: f.editing ? 'api/voice/edit' : 'api/voice/publish', body: republishBody(f, f.editing) }
   },
 }
