@@ -5,13 +5,14 @@ import { installPlatform } from '@/platform'
 import { installAlbum } from '@/platform/album'
 import { installAlbumAccess, type AlbumAccess } from '@/platform/albumAccess'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { fire, modalAnswers, open, resetShell, setStack, shellModule, toasts } from '@/components/testShell'
+import { fire, modalAnswers, open, resetShell, setPageRoute, setStack, shellModule, toasts } from '@/components/testShell'
 import { buildUrl, parseUrl } from '@/shell/url'
 import { backFromGroup } from './leave'
 import { uploadedAddress } from './invitation'
 import { NOT_AUTHORIZED, savePoster } from './posterSave'
 import JoinRequest from './JoinRequest.vue'
 import GroupMembers from './GroupMembers.vue'
+import FriendPicker from './FriendPicker.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
@@ -69,6 +70,26 @@ describe('the members list', () => {
     expect(p.http.callsTo('api/im/im/kick_member').map((c) => c.body)).toEqual([{ group_id: '10001', member_id: 1 }])
     expect(p.http.callsTo('api/im/im/group_member_list').map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 1])
     expect(w.findAll('.group-members__row')[0].text()).toContain('人2')
+  })
+})
+
+describe('the members picker', () => {
+  it('hands the chosen ids back to the screen below in list order, once', async () => {
+    const friends = [1, 2, 3].map((id) => ({ client_id: id, client_name: `人${id}`, client: { avatar: '' } }))
+    p.http.respond('api/im/im/group_friend_list', () => reply(1, { data: friends }))
+    setStack('/sub/pages/tj_qunliao', '/sub/pages/chengyuan')
+    setPageRoute({ path: '/sub/pages/chengyuan' } as Parameters<typeof setPageRoute>[0])
+    const w = mount(FriendPicker)
+    open()
+    await flush()
+    const marks = w.findAll('.friend-picker__mark')
+    await marks[2].trigger('click')
+    await marks[0].trigger('click')
+    await w.find('.group-button').trigger('click')
+    await w.find('.group-button').trigger('click')
+    expect(shellModule.getCurrentPages()[0].$vm).toEqual({ client_ids: [1, 3] })
+    expect(shellModule.navigateBack).toHaveBeenCalledTimes(1)
+    expect(p.http.callsTo('api/im/im/invite_member')).toHaveLength(0)
   })
 })
 

@@ -10,8 +10,8 @@ export interface Subtype {
 export interface TypeRow {
   id: number | string
   name: string
-  /** This row's chosen subtypes. */
-  shuzu: Subtype[]
+  /** This row's chosen subtypes (the server's `shuzu`). */
+  chosen: Subtype[]
   picture: string
 }
 
@@ -32,30 +32,30 @@ const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The server's rows without its first; the row at position n shows the app's picture n (none past the ninth). */
 export function firstLevel(manage: unknown): TypeRow[] {
-  return asList<Partial<TypeRow>>(manage)
+  return asList<{ id?: number | string; name?: string; shuzu?: unknown }>(manage)
     .slice(1)
     .map((row, n) => ({
       id: row.id ?? '',
       name: row.name ?? '',
-      shuzu: asList<Subtype>(row.shuzu).map((s) => ({ id: s.id, name: s.name })),
+      chosen: asList<Subtype>(row.shuzu).map((s) => ({ id: s.id, name: s.name })),
       picture: n < PICTURES ? staticUrl(`group/type${n + 1}.svg`) : '',
     }))
 }
 
 /** Every chosen name of every row, each followed by "、". */
-export const summaryOf = (rows: TypeRow[]) => rows.flatMap((r) => r.shuzu.map((s) => `${s.name}、`)).join('')
+export const summaryOf = (rows: TypeRow[]) => rows.flatMap((r) => r.chosen.map((s) => `${s.name}、`)).join('')
 
 /** "全部" and the subtypes, marked from the row's choice by name; a row with every subtype chosen marks "全部" too. */
-export function chipsFor(manage2: unknown, shuzu: Subtype[]): Chip[] {
-  const subtypes = asList<Subtype>(manage2)
+export function chipsFor(offered: unknown, chosen: Subtype[]): Chip[] {
+  const subtypes = asList<Subtype>(offered)
   if (subtypes.length === 0) return []
-  const all = shuzu.length === subtypes.length
-  const names = new Set(shuzu.map((s) => s.name))
+  const all = chosen.length === subtypes.length
+  const names = new Set(chosen.map((s) => s.name))
   return [{ id: 0, name: ALL, check: all }, ...subtypes.map((s) => ({ id: s.id, name: s.name, check: all || names.has(s.name) }))]
 }
 
 /** Flips one chip; answers the chips and the row's new choice. */
-export function toggleChip(chips: Chip[], position: number): { chips: Chip[]; shuzu: Subtype[] } {
+export function toggleChip(chips: Chip[], position: number): { chips: Chip[]; chosen: Subtype[] } {
   let next: Chip[]
   if (position === 0) {
     const on = !chips[0].check
@@ -65,18 +65,18 @@ export function toggleChip(chips: Chip[], position: number): { chips: Chip[]; sh
     const rest = next.slice(1)
     next[0] = { ...next[0], check: rest.length > 0 && rest.every((c) => c.check) }
   }
-  const shuzu = next.slice(1).filter((c) => c.check).map(({ id, name }) => ({ id, name }))
-  return { chips: next, shuzu }
+  const chosen = next.slice(1).filter((c) => c.check).map(({ id, name }) => ({ id, name }))
+  return { chips: next, chosen }
 }
 
 /** The rows with a choice, in row order; null when nothing is chosen. */
 export function choiceOf(rows: TypeRow[]): TypeChoice | null {
-  const chosen = rows.filter((r) => r.shuzu.length > 0)
-  if (chosen.length === 0) return null
+  const picked = rows.filter((r) => r.chosen.length > 0)
+  if (picked.length === 0) return null
   return {
-    category_id: chosen.map((r) => r.id),
-    category_id2: chosen.flatMap((r) => r.shuzu.map((s) => s.id)),
-    xuanzhong: chosen.flatMap((r) => r.shuzu.map((s) => s.name)),
+    category_id: picked.map((r) => r.id),
+    category_id2: picked.flatMap((r) => r.chosen.map((s) => s.id)),
+    xuanzhong: picked.flatMap((r) => r.chosen.map((s) => s.name)),
   }
 }
 
