@@ -22,7 +22,7 @@ const offered = { title: '提示', content: NOTIFICATIONS_OFF, showCancel: true,
 
 beforeEach(resetShellCancelling)
 
-describe('getQuanxian', () => {
+describe('checkNotificationPermission', () => {
   it.each([
     ['android', true, true, [[{ title: '已开启' }]]],
     ['ios', true, true, []],
@@ -31,18 +31,18 @@ describe('getQuanxian', () => {
     ['ios', undefined, undefined, []],
     ['devtools', false, undefined, []],
   ])('%s with notifications %s answers %s', async (os, enabled, answer, toasts) => {
-    const { getQuanxian } = setup(os, enabled)
-    expect(await getQuanxian()).toBe(answer)
+    const { checkNotificationPermission } = setup(os, enabled)
+    expect(await checkNotificationPermission()).toBe(answer)
     expect(shell.showToast.mock.calls).toEqual(toasts)
     expect(shell.showModal).toHaveBeenCalledTimes(answer === false ? 1 : 0)
     if (answer === false) expect(shell.showModal).toHaveBeenCalledWith(offered)
   })
 
   it('opens the notification settings on "确定" and nothing on "取消"', async () => {
-    const { getQuanxian } = setup('android', false)
+    const { checkNotificationPermission } = setup('android', false)
     shell.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-    await getQuanxian()
-    await getQuanxian()
+    await checkNotificationPermission()
+    await checkNotificationPermission()
     await new Promise((resolve) => setTimeout(resolve))
     expect(shell.showModal).toHaveBeenCalledTimes(2)
     expect(perms.intents).toEqual([
@@ -51,9 +51,9 @@ describe('getQuanxian', () => {
   })
 
   it('reads the switch afresh on every call', async () => {
-    const { getQuanxian } = setup('ios', false)
-    expect(await getQuanxian()).toBe(false)
+    const { checkNotificationPermission } = setup('ios', false)
+    expect(await checkNotificationPermission()).toBe(false)
     perms.notifications = true
-    expect(await getQuanxian()).toBe(true)
+    expect(await checkNotificationPermission()).toBe(true)
   })
 })

@@ -15,7 +15,7 @@ function offerSettings(): void {
 
 export function useNotificationCheck() {
   /** true when notifications are allowed; false after offering the settings; undefined where the system cannot say. */
-  async function getQuanxian(): Promise<boolean | undefined> {
+  async function checkNotificationPermission(): Promise<boolean | undefined> {
     const os = currentOs()
     if (os !== 'android' && os !== 'ios') return undefined
     const enabled = permissions().notificationsEnabled()
@@ -27,5 +27,5 @@ export function useNotificationCheck() {
     if (os === 'android') showToast({ title: '已开启' })
     return true
   }
-  return { getQuanxian }
+  return { checkNotificationPermission }
 }

@@ -80,7 +80,7 @@ export function useFirmList(opts: FirmListOptions) {
     if (isOk(env)) state.identities = listOf<IdentityOption>(env.data)
   }
 
-  function jiage(tab: FirmTab): void {
+  function tapFilter(tab: FirmTab): void {
     state.tui_type = tab
     if (tab === 1) {
       Object.assign(state, noFilters())
@@ -109,12 +109,12 @@ export function useFirmList(opts: FirmListOptions) {
     restart()
   }
 
-  function qyxq(card: FirmCard): void {
+  function openFirm(card: FirmCard): void {
     const route = sameValue(card.special_manage, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq'
     void navigateTo(route, { id: card.id, name: card.name })
   }
 
-  return { state, list, restart, clearFilters, loadCategories, loadIdentities, jiage, applyMarket, pickConfirm, qyxq }
+  return { state, list, restart, clearFilters, loadCategories, loadIdentities, tapFilter, applyMarket, pickConfirm, openFirm }
 }
 
 export type FirmList = ReturnType<typeof useFirmList>

@@ -13,7 +13,7 @@ export const BANNER_PAGES = ['assets/protocol/polviktl.html', 'assets/protocol/k
 export function useFirmBanner() {
   const pictures = ref<string[]>([])
 
-  async function lunbotu(): Promise<void> {
+  async function loadBanner(): Promise<void> {
     const env = await post('api/index/banner', { type: 2 })
     pictures.value = isOk(env) ? listOf<{ banner_image?: string }>(env.data).map((b) => b.banner_image ?? '') : []
   }
@@ -23,7 +23,7 @@ export function useFirmBanner() {
     if (page) void navigateTo('/subpages/pages/webview/index', { linkUrl: config.uploadUrl + page })
   }
 
-  return { pictures, lunbotu, toSwiperDetail }
+  return { pictures, loadBanner, toSwiperDetail }
 }
 
 /** A category tile by its position: the tenth goes to the home tab, the ninth opens no list. */

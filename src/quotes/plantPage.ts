@@ -41,18 +41,18 @@ export type PlantTab = 1 | 2 | 3
 export const joined = (list: unknown) => (Array.isArray(list) ? list.join(',') : '')
 
 export function usePlantPage(gate: () => Gate | null | undefined) {
-  const state = reactive({ id: '' as unknown, xiang: {} as PlantRecord, qh_type: 1 as PlantTab, is_vip: 2 as Flag, nei: '', writing: false })
+  const state = reactive({ id: '' as unknown, plant: {} as PlantRecord, tab: 1 as PlantTab, is_vip: 2 as Flag, draft: '', writing: false })
   const { loaded, failure, take } = useRecord()
   const pass = () => passGate(gate(), true)
 
   const list = usePagedList<QuoteRow | PlantMessage>({
-    fetch: (page) => post(state.qh_type === 3 ? 'api/futures/brand_message' : 'api/futures/brand_futures', { id: state.id, page, limit: 10 }, true),
+    fetch: (page) => post(state.tab === 3 ? 'api/futures/brand_message' : 'api/futures/brand_futures', { id: state.id, page, limit: 10 }, true),
     onFail: (env) => toast(env.msg),
   })
 
-  async function cjxq(): Promise<void> {
+  async function loadPlant(): Promise<void> {
     const found = await take<PlantRecord>(post('api/futures/brand_info', { id: state.id }, true))
-    if (found) state.xiang = found
+    if (found) state.plant = found
   }
 
   async function loadVip(): Promise<void> {
@@ -62,58 +62,58 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
 
   function load(id: unknown): void {
     state.id = id
-    void cjxq()
+    void loadPlant()
     void list.loadMore()
     void loadVip()
   }
 
   /** Once more after the record failed: the record and the tab's list afresh. */
   function retry(): void {
-    void cjxq()
-    if (state.qh_type !== 2) void list.reload()
+    void loadPlant()
+    if (state.tab !== 2) void list.reload()
   }
 
   /** The message board's pages pass the gate first. */
   async function more(): Promise<void> {
-    if (state.qh_type === 2) return
-    if (state.qh_type === 3 && !(await pass())) return
+    if (state.tab === 2) return
+    if (state.tab === 3 && !(await pass())) return
     await list.loadMore()
   }
 
-  function qi_huo(tab: PlantTab): void {
-    state.qh_type = tab
+  function showTab(tab: PlantTab): void {
+    state.tab = tab
     list.clear()
     if (tab !== 2) void more()
   }
 
-  const huifu = busyGuard(async () => {
+  const sendMessage = busyGuard(async () => {
     if (!(await pass())) return
-    const env = await post('api/futures/message_add', { brand_id: state.id, main_content: state.nei }, true)
+    const env = await post('api/futures/message_add', { brand_id: state.id, main_content: state.draft }, true)
     toast(env.msg)
     if (!isOk(env)) return
     state.writing = false
-    state.nei = ''
+    state.draft = ''
     // Always reloads, also within the gate's second.
     void list.reset()
   })
 
-  async function liu(): Promise<void> {
+  async function openMessageBox(): Promise<void> {
     if (await pass()) state.writing = true
   }
 
-  const gz_cj = busyGuard(async () => {
+  const toggleFollow = busyGuard(async () => {
     if (!(await pass())) return
     const env = await post('api/futures/attention', { id: state.id }, true)
     if (!isOk(env)) return
     toast(env.msg)
-    state.xiang.is_attention = env.data ? 1 : 2
+    state.plant.is_attention = env.data ? 1 : 2
   })
 
   async function opening(route: string, query?: Record<string, unknown>): Promise<void> {
     if (await pass()) void navigateTo(route, query)
   }
 
-  const yijian_kefu = busyGuard(async () => {
+  const contactService = busyGuard(async () => {
     if (await pass()) await openPurchasingRoom(state.id, 'server')
   })
 
@@ -125,13 +125,13 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
     load,
     retry,
     more,
-    qi_huo,
-    liu,
-    huifu,
-    gz_cj,
-    yijian_kefu,
-    jinri: () => opening('/fenbao/pages/wenzhang/jrjg'),
-    dcjs: () => opening('/subpages/pages/dcjs', { id: state.id }),
-    login: () => void denglu_im(),
+    showTab,
+    openMessageBox,
+    sendMessage,
+    toggleFollow,
+    contactService,
+    openTodayPrices: () => opening('/fenbao/pages/wenzhang/jrjg'),
+    openPurchasingIntro: () => opening('/subpages/pages/dcjs', { id: state.id }),
+    signInChat: () => void denglu_im(),
   }
 }

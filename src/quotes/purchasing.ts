@@ -35,12 +35,12 @@ export function usePurchasing(opts: PurchasingOptions) {
     state.open = true
   }
 
-  function yijian_phone(): void {
+  function callPurchasing(): void {
     state.open = false
     opts.call(state.phone)
   }
 
-  const yijian_kefu = busyGuard(async () => {
+  const contactService = busyGuard(async () => {
     state.open = false
     if (!(await passStep(opts.gate(), opts.step))) return
     await openPurchasingRoom(state.brand, opts.staffTitle)
@@ -51,5 +51,5 @@ export function usePurchasing(opts: PurchasingOptions) {
     if (!open) state.open = false
   }
 
-  return { state, yijian, yijian_phone, yijian_kefu, close }
+  return { state, yijian, callPurchasing, contactService, close }
 }

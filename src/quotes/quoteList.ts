@@ -70,19 +70,19 @@ function emptyFilters() {
 export function useQuoteList(opts: QuoteListOptions) {
   const variant = QUOTE_VARIANTS[opts.variant]
   const state = reactive({
-    qi: 1 as QuoteMode,
+    mode: 1 as QuoteMode,
     ...emptyFilters(),
     /** The chosen sub-category of a category screen; empty for the whole category. */
     subCategory: '',
     crafts: [] as QuoteOption[],
-    jggy_name: '',
+    craftLabel: '',
     places: [] as QuoteOption[],
     numbers: [] as QuoteOption[],
     picker: null as PickerKind | null,
     numbersOpen: false,
   })
   const purchasing = usePurchasing({ gate: opts.gate, call: opts.call, step: variant.purchaseGate, staffTitle: variant.staffTitle })
-  const { getQuanxian } = useNotificationCheck()
+  const { checkNotificationPermission } = useNotificationCheck()
 
   const category = () => state.subCategory || opts.categoryId || ''
 
@@ -93,7 +93,7 @@ export function useQuoteList(opts: QuoteListOptions) {
       place_ids: state.place_ids,
       specification_ids: state.specification_ids,
       manage_category_ids: variant.categoryFilter ? state.craft_ids : category(),
-      brand_id: state.qi === 2,
+      brand_id: state.mode === 2,
     })
     if (opts.keywords) body.keywords = opts.keywords()
     const info = platform().device.getSystemInfo()
@@ -115,7 +115,7 @@ export function useQuoteList(opts: QuoteListOptions) {
   async function loadCrafts(): Promise<void> {
     if (variant.categoryFilter) {
       state.crafts = await options('api/futures/manage', '')
-      state.jggy_name = '分类'
+      state.craftLabel = '分类'
       return
     }
     if (opts.categoryId === undefined) return
@@ -123,7 +123,7 @@ export function useQuoteList(opts: QuoteListOptions) {
     const env = await post<{ list?: unknown; craft_name?: unknown } | null>('api/futures/craft', { manage_id: category() })
     if (!isOk(env)) return
     state.crafts = listOf<QuoteOption>(env.data?.list)
-    state.jggy_name = String(env.data?.craft_name ?? '')
+    state.craftLabel = String(env.data?.craft_name ?? '')
   }
 
   async function loadPlaces(): Promise<void> {
@@ -162,14 +162,14 @@ export function useQuoteList(opts: QuoteListOptions) {
   }
 
   /** The switch; tapping the current mode clears the filters too. */
-  async function guanzhu(qi: QuoteMode): Promise<void> {
-    if (qi === 2 && !(await passStep(opts.gate(), variant.modeGate))) return
-    state.qi = qi
+  async function showMode(mode: QuoteMode): Promise<void> {
+    if (mode === 2 && !(await passStep(opts.gate(), variant.modeGate))) return
+    state.mode = mode
     state.subCategory = ''
     restart()
   }
 
-  function jiage(item: FilterItem): void {
+  function tapFilter(item: FilterItem): void {
     state.tui_type = item
     if (item === 1) {
       Object.assign(state, emptyFilters())
@@ -200,40 +200,40 @@ export function useQuoteList(opts: QuoteListOptions) {
     state.picker = null
   }
 
-  function qihuo_change2(option: QuoteOption): void {
+  function toggleNumber(option: QuoteOption): void {
     state.specification_ids = String(option.id)
     state.qihuo2 = option.name
     reload()
   }
 
-  function changhao_wc(): void {
+  function confirmNumbers(): void {
     state.numbersOpen = false
     reload()
   }
 
   /** Following a plant changes every row of it; in "我的关注" an unfollowed plant leaves the list. */
-  const gz_cj = busyGuard(async (row: QuoteRow) => {
+  const toggleFollow = busyGuard(async (row: QuoteRow) => {
     if (!(await passStep(opts.gate(), variant.followGate))) return
     const brand = row.brand_id
     const now = await togglePlantFollow(list.rows.value, brand)
-    if (now === false && state.qi === 2) await list.removeWhere((r) => sameValue(r.brand_id, brand))
+    if (now === false && state.mode === 2) await list.removeWhere((r) => sameValue(r.brand_id, brand))
   })
 
-  async function dcjs(row: QuoteRow): Promise<void> {
+  async function openIntro(row: QuoteRow): Promise<void> {
     if (await passStep(opts.gate(), variant.introGate)) void navigateTo('/subpages/pages/dcjs', { id: row.brand_id })
   }
 
-  const changjia = (id: unknown) => void navigateTo('/fenbao/pages/wenzhang/cjxq', { id })
+  const openPlant = (id: unknown) => void navigateTo('/fenbao/pages/wenzhang/cjxq', { id })
 
   /** The follow chooser, behind the gate and (where asked) the notification check. */
-  async function tjgz(): Promise<void> {
+  async function addFollows(): Promise<void> {
     if (!(await passStep(opts.gate(), 'phone'))) return
-    if (variant.notifications && (await getQuanxian()) === false) return
+    if (variant.notifications && (await checkNotificationPermission()) === false) return
     void navigateTo('/subpages/pages/guanzhu')
   }
 
-  async function dingyue(): Promise<void> {
-    if ((await getQuanxian()) && currentOs() !== 'android') showToast({ title: '已开启', icon: 'none' })
+  async function openSubscription(): Promise<void> {
+    if ((await checkNotificationPermission()) && currentOs() !== 'android') showToast({ title: '已开启', icon: 'none' })
   }
 
   return {
@@ -243,18 +243,18 @@ export function useQuoteList(opts: QuoteListOptions) {
     purchasing,
     restart,
     chooseSubCategory,
-    guanzhu,
-    jiage,
+    showMode,
+    tapFilter,
     pickMove,
     pickConfirm,
     sousuo_changhao: loadNumbers,
-    qihuo_change2,
-    changhao_wc,
-    gz_cj,
-    dcjs,
-    changjia,
-    tjgz,
-    dingyue,
+    toggleNumber,
+    confirmNumbers,
+    toggleFollow,
+    openIntro,
+    openPlant,
+    addFollows,
+    openSubscription,
     loadCrafts,
   }
 }

@@ -29,7 +29,7 @@ const SHOW_ORDER: PushType[] = ['msg', 'news', 'follow']
 
 export function usePushSwitches() {
   const rows = reactive<PushSwitch[]>(ROWS.map(([type, text, key]) => ({ type, text, key, on: true, busy: false })))
-  const { getQuanxian } = useNotificationCheck()
+  const { checkNotificationPermission } = useNotificationCheck()
   const rowOf = (type: PushType) => rows.find((r) => r.type === type) as PushSwitch
 
   /** One request through the row's busy flag; answers whether the server took it. */
@@ -54,7 +54,7 @@ export function usePushSwitches() {
 
   async function align(): Promise<void> {
     for (const row of rows) row.on = sameValue(storage.get(row.key), 1)
-    if ((await getQuanxian()) === true) return
+    if ((await checkNotificationPermission()) === true) return
     for (const row of rows) row.on = false
     await Promise.all(SHOW_ORDER.filter((type) => !rowOf(type).busy).map((type) => send(rowOf(type), false, false)))
   }
