@@ -16,6 +16,8 @@ describe('the firm record and its edit', () => {
     const own = await api('api/firm/info', '', ADMIN)
     expect(own.data).toMatchObject({ id: 1, special_type: 1, status: 1, login_account: 'hgll001', client_position_arr: [{ id: 1 }, { id: 2 }], bazaar_list: [{ id: 3 }, { id: 8 }] })
     expect(JSON.stringify(own)).not.toMatch(/password|hgll-2026/)
+    // Each carousel picture is one address: a data address would break the list joined by ",".
+    expect(own.data.main_images).toEqual([expect.stringMatching(/^\/media\/drawn\/\w+\.svg$/), expect.stringMatching(/^\/media\/drawn\/\w+\.svg$/)])
     expect(await api('api/firm/info', '', STAFF)).toMatchObject({ code: 0 })
     expect((await api('api/firm/info', { firm_id: 1 }, STAFF)).data).toEqual(expect.objectContaining({ id: 1, special_type: 1 }))
 

@@ -3,6 +3,7 @@
 // the messages left on the firms' pages.
 import { minutesAgo, minuteText } from './clock'
 import { svgPicture } from './futures'
+import { productPicture, type ProductKind } from './pictures'
 
 export interface ManagedFirmSeed {
   id: number
@@ -21,6 +22,8 @@ export interface ManagedFirmSeed {
 }
 
 const picture = (label: string, fill: string, w = 300, h = 200) => svgPicture(label, fill, w, h)
+/** Carousel pictures travel joined by ",", so they are served addresses, never data addresses. */
+const carousel = (kind: ProductKind, caption: string) => productPicture(kind, { width: 375, height: 300, caption })
 
 export const managedFirms: ManagedFirmSeed[] = [
   {
@@ -35,7 +38,7 @@ export const managedFirms: ManagedFirmSeed[] = [
     fields: {
       name: '海港冷链贸易有限公司',
       logo_image: svgPicture('海', '#1f3a93'),
-      main_images: [picture('牛肉', '#c0504d', 375, 300), picture('冷库', '#1fb0ac', 375, 300)].join(','),
+      main_images: [carousel('beef', '牛肉'), carousel('frozen', '冷库')].join(','),
       business_license: picture('执照', '#5b8def'),
       legal_person_license: picture('身份证', '#8e6bd8'),
       safety_license: '',
@@ -70,7 +73,7 @@ export const managedFirms: ManagedFirmSeed[] = [
     fields: {
       name: '顺达冷链物流',
       logo_image: svgPicture('顺', '#1fb0ac'),
-      main_images: picture('冷藏车', '#1fb0ac', 375, 300),
+      main_images: carousel('logistics', '冷藏车'),
       business_license: picture('执照', '#5b8def'),
       legal_person_license: picture('身份证', '#8e6bd8'),
       safety_license: picture('许可证', '#f29b38'),
