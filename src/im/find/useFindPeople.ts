@@ -60,15 +60,16 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
     fetch: (page) => post('api/im/im/add_search_group', { page, limit, keywords: keywords.value, category_id: firstId.value, category_id2: secondId.value }, true),
     onFail: (e) => toast(e.msg),
   })
-  const maybe = shallowRef<Person[]>([])
+  /** People to know, as the server suggests them. */
+  const suggested = shallowRef<Person[]>([])
   const firstChips = shallowRef<Chip[]>([])
   const secondChips = shallowRef<Chip[]>([])
   const firstAt = ref(0)
   const secondAt = ref(0)
 
-  async function loadMaybe(): Promise<void> {
+  async function loadSuggested(): Promise<void> {
     const env = await post('api/im/im/add_search_contact_maybe', '', true)
-    if (isOk(env) && Array.isArray(env.data)) maybe.value = env.data
+    if (isOk(env) && Array.isArray(env.data)) suggested.value = env.data
   }
 
   async function loadFirstChips(): Promise<void> {
@@ -89,7 +90,7 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   function showTab(): void {
     if (tab.value === 1) {
       void followers.reset()
-      void loadMaybe()
+      void loadSuggested()
     } else {
       void groups.reset()
     }
@@ -137,7 +138,7 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   })
 
   const followBack = (p: Person) => follow(p.user_id, () => followers.removeWhere((r) => r.id === p.id))
-  const followMaybe = (p: Person) => follow(p.client?.id, () => void (maybe.value = maybe.value.filter((r) => r.client?.id !== p.client?.id)))
+  const followSuggested = (p: Person) => follow(p.client?.id, () => void (suggested.value = suggested.value.filter((r) => r.client?.id !== p.client?.id)))
   const followResult = (p: Person) => follow(p.id, () => results.removeWhere((r) => r.id === p.id))
 
   const removeFollower = busyGuard(async (p: Person) => {
@@ -154,7 +155,7 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
     followers,
     results,
     groups,
-    maybe,
+    suggested,
     firstChips,
     secondChips,
     firstAt,
@@ -167,7 +168,7 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
     pickFirst,
     pickSecond,
     followBack,
-    followMaybe,
+    followSuggested,
     followResult,
     removeFollower,
     join: (g: GroupResult) => open.group(OPENERS.joinGroup, { groupId: g.group_id, opens: 'join', join: { avatar: g.avatar ?? '', name: g.name ?? '', jieshao: g.introduction ?? '' } }),

@@ -3,6 +3,7 @@
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { reLaunch, switchTab } from '@/shell'
+import { MESSAGES_TAB } from '../groups/leave'
 
 export interface Invitation {
   group_id: string
@@ -30,6 +31,6 @@ export function invitationOf(query: Record<string, unknown>): Invitation {
 export async function land(invitation: Invitation): Promise<void> {
   const env = await post<{ is_join?: unknown } | null>('api/im/im/invite_wechat_group', { group_id: invitation.group_id }, true)
   if (!isOk(env)) return
-  if (sameValue(env.data?.is_join, 1)) return switchTab('/pages/index/xiaoxi')
+  if (sameValue(env.data?.is_join, 1)) return switchTab(MESSAGES_TAB)
   await reLaunch('/subpages/pages/ql_yq', { group_id: invitation.group_id, name: invitation.name })
 }
