@@ -18,6 +18,10 @@ test('the administrator edits the profile, which is then shown locked while unde
   const form = topPage(page)
   await expect(form.locator('[data-section="identity"] .form-row__chip')).toHaveText(['进口商', '贸易商'])
   await expect(form.locator('[data-section="market"] .form-row__chip')).toHaveText(['广州江南冻品城', '广州黄沙水产交易市场'])
+  // Both carousel pictures of the record, each drawn.
+  const carousel = form.locator('.carousel__picture img')
+  await expect(carousel).toHaveCount(2)
+  await expect.poll(() => carousel.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
   await form.locator('.name-field__input').fill('海港冷链进出口有限公司')
   await form.locator('[data-section="products"] textarea').fill('牛腱、牛腩、羊排')
   await form.locator('.firm-form__tick').tap()
