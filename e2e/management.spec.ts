@@ -209,4 +209,19 @@ test('the back-office account signs into the centre; its password is kept nowher
   await route(page, CENTRE)
   const stored = await page.evaluate(() => JSON.stringify(localStorage))
   expect(stored).not.toContain('hgll-2026')
+  // The centre reads the firm with the user's own session: someone who is not its administrator is told why.
+  await expect(topPage(page).locator('.record-failed__message')).toHaveText('您还不是企业管理员')
+})
+
+test('the administrator enters the centre from the account login by the own session', async ({ page, signIn }) => {
+  await signIn(page, ADMIN)
+  await page.goto('/')
+  await expect(topPage(page)).toBeVisible()
+  await shell.navigateTo(page, '/subpages/pages/rukou')
+  await topPage(page).locator('.account-login__wechat').tap()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await route(page, CENTRE)
+  await expect(topPage(page).locator('.centre__name')).toHaveText('海港冷链贸易有限公司【经销商】')
+  await page.goBack()
+  await route(page, '/subpages/pages/rukou')
 })
