@@ -12,7 +12,7 @@ import { idOf, pageOf } from './futures'
 import { allGroups, metaOf, text } from './groups'
 import { followsOf } from './userPage'
 
-const MAYBE_MAX = 10
+const SUGGESTIONS_MAX = 10
 
 interface FollowRecord {
   id: number
@@ -48,12 +48,12 @@ const newFollowers = requireUser(({ body, state }, viewer) => {
 })
 
 /** Accounts the viewer does not follow yet, newest first. */
-const maybe = requireUser(({ state }, viewer) =>
+const suggestions = requireUser(({ state }, viewer) =>
   ok(
     accounts(state, viewer)
       .filter((u) => !follows(state, viewer.id, u.id) && u.name)
       .sort((a, b) => b.id - a.id)
-      .slice(0, MAYBE_MAX)
+      .slice(0, SUGGESTIONS_MAX)
       .map((u) => ({ user_id: u.id, client: { id: u.id, avatar: u.avatar, name: u.name, company: company(u) } })),
   ),
 )
@@ -101,7 +101,7 @@ const searchGroups = requireUser(({ body, state }, viewer) => {
 export const findPeopleApi = mergeTables(
   controller('im/im', {
     add_search_contact_new: newFollowers,
-    add_search_contact_maybe: maybe,
+    add_search_contact_maybe: suggestions,
     add_search_contact: searchUsers,
     remove_attention: removeFollower,
     add_search_group: searchGroups,

@@ -10,8 +10,7 @@ import { contactsOf, directoryFirms, firmCategories, markets, type DirectoryFirm
 import { maskMobile } from '../../src/firms/mask'
 import { idOf, pageOf } from './futures'
 import { blockedFirmsOf } from './relations'
-import { firmCategoryLevel, inFirmCategory, servesFilters } from './firmPages'
-import { firmPages } from '../seed/firmPages'
+import { cardFields, firmCategoryLevel, identityTitles, inFirmCategory, servesFilters } from './firmPages'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 /** A region field: empty and "全国" stand for anywhere. */
@@ -39,12 +38,10 @@ function listed(firm: DirectoryFirm, body: Record<string, unknown>, blocked: Set
 }
 
 export function firmCard(firm: DirectoryFirm) {
-  const { identities, categories: _categories, markets: marketIds, province: _p, ...card } = firm
   return {
-    ...card,
-    district: firmPages[firm.id]?.district ?? '',
-    client_position_arr: identityOptions.filter((o) => identities.includes(o.id)).map(({ title }) => ({ title })),
-    bazaar: markets.filter((m) => marketIds.includes(m.id)).map(({ name }) => ({ name })),
+    ...cardFields(firm),
+    client_position_arr: identityTitles(firm).map((title) => ({ title })),
+    bazaar: markets.filter((m) => firm.markets.includes(m.id)).map(({ name }) => ({ name })),
   }
 }
 

@@ -29,6 +29,15 @@ export function inFirmCategory(firm: DirectoryFirm, categoryId: number): boolean
   return subtree(categoryId).some((id) => filed.has(id))
 }
 
+/** A directory firm as its cards carry it: the record less what only the lists filter by, with its district. */
+export function cardFields(firm: DirectoryFirm) {
+  const { identities: _i, categories: _c, markets: _m, province: _p, ...card } = firm
+  return { ...card, district: firmPages[firm.id]?.district ?? '' }
+}
+
+/** The titles of the firm's identities, in the options' order. */
+export const identityTitles = (firm: DirectoryFirm) => identityOptions.filter((o) => firm.identities.includes(o.id)).map((o) => o.title)
+
 const cities = firmAreas.flatMap((p) => p.child)
 const byIds = <T extends { id: number }>(ids: number[], rows: T[]) => rows.filter((r) => ids.includes(r.id))
 
@@ -103,7 +112,7 @@ function firmDetail(state: SandboxState, firm: DirectoryFirm, viewer: ClientReco
     shop_name: name,
     logo_image: own ? String(own.logo_image) : firm.logo_image,
     special_manage: firm.special_manage,
-    client_position_arr: identityOptions.filter((o) => firm.identities.includes(o.id)).map(({ title }) => ({ title })),
+    client_position_arr: identityTitles(firm).map((title) => ({ title })),
     manage: firm.manage,
     process_text: firm.process_text,
     city: firm.city,
@@ -151,13 +160,7 @@ function firmsOfCategory(manageId: unknown): DirectoryFirm[] {
 
 /** A row of the service-firm search: the card with its identities and main business as single texts. */
 function serviceRow(firm: DirectoryFirm) {
-  const { identities, categories: _c, markets: _m, province: _p, ...card } = firm
-  return {
-    ...card,
-    district: firmPages[firm.id]?.district ?? '',
-    client_position_text: identityOptions.filter((o) => identities.includes(o.id)).map((o) => o.title).join('/'),
-    manage_category: firm.manage,
-  }
+  return { ...cardFields(firm), client_position_text: identityTitles(firm).join('/'), manage_category: firm.manage }
 }
 
 const recommended = (firms: DirectoryFirm[]) => [...firms].sort((a, b) => b.attention_num - a.attention_num).slice(0, 3).map(serviceRow)
