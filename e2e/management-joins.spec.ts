@@ -49,6 +49,7 @@ test('a user applies to join; the administrator accepts from the notice, the rev
   await admin.goBack()
   await route(admin, NOTICES)
 
+  await expect(noticeRow(admin, '陈雪申请加入贵公司').locator('.notices__second')).toHaveText('陈雪申请加入贵公司')
   await noticeRow(admin, '陈雪申请加入贵公司').tap()
   const detail = topPage(admin)
   await expect(detail.locator('.notice__title')).toHaveText('入职申请')

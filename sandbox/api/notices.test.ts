@@ -31,9 +31,7 @@ describe('notices and their decisions', () => {
       ((await api('api/chat/notice_list', { page: 1, limit: 20 }, token)).data.data as { notice_id: number; notice: { type: number; main_content: string; is_check: number } }[])
         .filter((n) => n.notice.type === 6)
     const seeded = await applications(ADMIN)
-    expect(seeded.map((n) => [n.notice.main_content, n.notice.is_check])).toEqual([
-      ['<p>郑洁申请加入贵公司</p>', 2], ['<p>冯涛申请加入贵公司</p>', 2], ['<p>王冰申请加入贵公司</p>', 2],
-    ])
+    expect(seeded.map((n) => [n.notice.main_content, n.notice.is_check])).toEqual([['郑洁申请加入贵公司', 2], ['冯涛申请加入贵公司', 2], ['王冰申请加入贵公司', 2]])
     const [zheng, , wang] = seeded.map((n) => n.notice_id)
     expect((await api('api/chat/notice_info', { notice_id: wang }, ADMIN)).data).toMatchObject({ type: 6, is_check: 2, client_id: 3 })
 
@@ -56,9 +54,11 @@ describe('notices and their decisions', () => {
     await control('user', { id: 2, name: '<img src=x onerror=alert(1)>陈雪' })
     expect(await api('api/firm/joins_company', { firm_id: 2 }, ME)).toMatchObject({ code: 1 })
     const [latest] = (await api('api/chat/notice_list', { page: 1, limit: 20 }, OTHER_ADMIN)).data.data
-    expect(latest.notice).toMatchObject({ type: 6, is_check: 2, main_content: '<p>&#60;img src=x onerror=alert(1)&#62;陈雪申请加入贵公司</p>' })
+    // The list carries plain text, the detail HTML with the applicant's name escaped.
+    expect(latest.notice).toMatchObject({ type: 6, is_check: 2, main_content: '<img src=x onerror=alert(1)>陈雪申请加入贵公司' })
     expect(latest).not.toHaveProperty('client_id')
     const detail = (await api('api/chat/notice_info', { notice_id: latest.notice_id }, OTHER_ADMIN)).data
+    expect(detail.main_content).toBe('<p>&#60;img src=x onerror=alert(1)&#62;陈雪申请加入贵公司</p>')
     expect(await api('api/firm/check_join_success', { notice_id: latest.notice_id, client_id: detail.client_id }, OTHER_ADMIN)).toMatchObject({ code: 1 })
     expect((await api('api/client/info', {}, ME)).data).toMatchObject({ firm_user: 1, firm_id: 2 })
     expect((await api('api/firm/user', { page: 1 }, OTHER_ADMIN)).data.total).toBe(0)

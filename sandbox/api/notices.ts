@@ -95,7 +95,13 @@ function current(state: SandboxState, n: Notice): Notice {
   return { ...n, client_id: application?.client_id, notice: { ...n.notice, is_check: checkOf(application) } }
 }
 
-const listRow = ({ owner: _o, firm_id: _f, client_id: _c, application_id: _a, member: _m, ...row }: Notice) => row
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', nbsp: ' ' }
+/** A notice's text as the list shows it: plain text, the detail alone renders its HTML. */
+const plainText = (html: string) =>
+  html.replace(/<[^>]*>/g, '').replace(/&(#\d+|\w+);/g, (entity, name: string) => (name.startsWith('#') ? String.fromCharCode(Number(name.slice(1))) : ENTITIES[name] ?? entity))
+
+const listRow = ({ owner: _o, firm_id: _f, client_id: _c, application_id: _a, member: _m, ...row }: Notice) =>
+  ({ ...row, notice: { ...row.notice, main_content: plainText(row.notice.main_content) } })
 
 const nextNoticeId = (rows: Notice[]) => rows.reduce((max, r) => Math.max(max, r.notice_id), 0) + 1
 
