@@ -54,13 +54,13 @@ export function useCombinedSearch(keywords: () => string) {
     const mine = ++asked
     const env = await post<CombinedAnswer | null>('api/index/search_complete', { keywords: keywords() }, true)
     if (mine !== asked || !isOk(env) || !env.data) return
-    const d = env.data
+    const answer = env.data
     Object.assign(sections, {
-      posts: listOf<VoiceRow>(d.voice_list).map(withFold),
-      markets: listOf<MarketRow>(d.bazaar_list),
-      users: listOf<UserRow>(d.client_list),
-      quotes: listOf<QuoteRow>(d.futures_list),
-      firms: listOf<FirmCard>(d.company_list),
+      posts: listOf<VoiceRow>(answer.voice_list).map(withFold),
+      markets: listOf<MarketRow>(answer.bazaar_list),
+      users: listOf<UserRow>(answer.client_list),
+      quotes: listOf<QuoteRow>(answer.futures_list),
+      firms: listOf<FirmCard>(answer.company_list),
     })
   }
 

@@ -1,12 +1,12 @@
-const wz = '/fenbao/pages/wenzhang'
+const base = '/fenbao/pages/wenzhang'
 
 export const screens = {
-  [`${wz}/sousuo`]: () => import('./CombinedSearch.vue'),
-  [`${wz}/sousuo1`]: () => import('./PostSearch.vue'),
-  [`${wz}/sousuo2`]: () => import('./FirmSearch.vue'),
-  [`${wz}/sousuo3`]: () => import('./QuoteSearch.vue'),
-  [`${wz}/sousuo4`]: () => import('./UserSearch.vue'),
-  [`${wz}/sousuo5`]: () => import('./MarketSearch.vue'),
+  [`${base}/sousuo`]: () => import('./CombinedSearch.vue'),
+  [`${base}/sousuo1`]: () => import('./PostSearch.vue'),
+  [`${base}/sousuo2`]: () => import('./FirmSearch.vue'),
+  [`${base}/sousuo3`]: () => import('./QuoteSearch.vue'),
+  [`${base}/sousuo4`]: () => import('./UserSearch.vue'),
+  [`${base}/sousuo5`]: () => import('./MarketSearch.vue'),
   // The enterprise search's market chooser: a second route of the one single-market chooser.
-  [`${wz}/xu_shichang1`]: () => import('@/markets/chooser/SingleMarketChooser.vue'),
+  [`${base}/xu_shichang1`]: () => import('@/markets/chooser/SingleMarketChooser.vue'),
 }

@@ -21,7 +21,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('vant/es/divider/style', () => ({}))
 
-const WZ = '/fenbao/pages/wenzhang'
+const BASE = '/fenbao/pages/wenzhang'
 const LIST_PATHS = ['api/index/search_complete', 'api/voice', 'api/firm_data', 'api/futures', 'api/client/search', 'api/bazaar']
 
 let fake: FakePlatform
@@ -73,13 +73,13 @@ const KW = ' 冻品 '
 
 // One row per screen: the request its first search sends with the handed keyword " 冻品 ".
 const firstRequests: [path: string, screen: Component, request: [string, Record<string, unknown>]][] = [
-  [`${WZ}/sousuo`, CombinedSearch, ['api/index/search_complete', { keywords: KW }]],
-  [`${WZ}/sousuo1`, PostSearch, ['api/voice', { voice_category_id: '', voice_manage_id: '', keywords: KW, page: 1, limit: 10 }]],
-  [`${WZ}/sousuo2`, FirmSearch, ['api/firm_data', { page: 1, limit: 10, type: '', province: '', city: '', bazaar_id: '', manage_id: '', keywords: KW }]],
-  [`${WZ}/sousuo3`, QuoteSearch, ['api/futures', { page: 1, limit: 10, manage_category_ids: '', place_ids: '', specification_ids: '', brand_id: false, keywords: KW }]],
-  [`${WZ}/sousuo4`, UserSearch, ['api/client/search', { manage_id: '', keywords: KW, page: 1, limit: 10 }]],
+  [`${BASE}/sousuo`, CombinedSearch, ['api/index/search_complete', { keywords: KW }]],
+  [`${BASE}/sousuo1`, PostSearch, ['api/voice', { voice_category_id: '', voice_manage_id: '', keywords: KW, page: 1, limit: 10 }]],
+  [`${BASE}/sousuo2`, FirmSearch, ['api/firm_data', { page: 1, limit: 10, type: '', province: '', city: '', bazaar_id: '', manage_id: '', keywords: KW }]],
+  [`${BASE}/sousuo3`, QuoteSearch, ['api/futures', { page: 1, limit: 10, manage_category_ids: '', place_ids: '', specification_ids: '', brand_id: false, keywords: KW }]],
+  [`${BASE}/sousuo4`, UserSearch, ['api/client/search', { manage_id: '', keywords: KW, page: 1, limit: 10 }]],
   // The region the app keeps in `sheng` and `shi`; no order chosen yet, so no `firm_order`.
-  [`${WZ}/sousuo5`, MarketSearch, ['api/bazaar', { index_order: 0, distance_order: 0, page: 1, limit: 10, province: '广东省', city: '广州市' }]],
+  [`${BASE}/sousuo5`, MarketSearch, ['api/bazaar', { index_order: 0, distance_order: 0, page: 1, limit: 10, province: '广东省', city: '广州市' }]],
 ]
 
 describe('the search screens by their route', () => {

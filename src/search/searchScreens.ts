@@ -23,16 +23,16 @@ export interface SearchScreenDef {
   filters: 'none' | 'post types' | 'market, category, identity' | 'category, origin, plant number' | 'firm count'
 }
 
-const wz = '/fenbao/pages/wenzhang'
+const base = '/fenbao/pages/wenzhang'
 
 export const SEARCH_SCREENS: Readonly<Record<string, SearchScreenDef>> = {
-  [`${wz}/sousuo`]: { type: 0, query: 'never', reLogin: true, viewer: true, noRows: '暂无数据', idle: 'history', filters: 'none' },
-  [`${wz}/sousuo1`]: { type: 1, query: 'load', reLogin: false, viewer: false, noRows: '暂无数据', idle: 'empty', filters: 'post types' },
-  [`${wz}/sousuo2`]: { type: 2, query: 'load', reLogin: false, viewer: false, noRows: '暂无数据', idle: 'empty', filters: 'market, category, identity' },
-  [`${wz}/sousuo3`]: { type: 3, query: 'load', reLogin: true, viewer: true, noRows: '暂无推荐价格', idle: 'empty', filters: 'category, origin, plant number' },
-  [`${wz}/sousuo4`]: { type: 4, query: 'show', reLogin: false, viewer: false, noRows: '暂无数据', idle: 'empty', filters: 'none' },
-  [`${wz}/sousuo5`]: { type: 5, query: 'show', reLogin: false, viewer: false, noRows: '暂无数据', idle: 'empty', filters: 'firm count' },
+  [`${base}/sousuo`]: { type: 0, query: 'never', reLogin: true, viewer: true, noRows: '暂无数据', idle: 'history', filters: 'none' },
+  [`${base}/sousuo1`]: { type: 1, query: 'load', reLogin: false, viewer: false, noRows: '暂无数据', idle: 'empty', filters: 'post types' },
+  [`${base}/sousuo2`]: { type: 2, query: 'load', reLogin: false, viewer: false, noRows: '暂无数据', idle: 'empty', filters: 'market, category, identity' },
+  [`${base}/sousuo3`]: { type: 3, query: 'load', reLogin: true, viewer: true, noRows: '暂无推荐价格', idle: 'empty', filters: 'category, origin, plant number' },
+  [`${base}/sousuo4`]: { type: 4, query: 'show', reLogin: false, viewer: false, noRows: '暂无数据', idle: 'empty', filters: 'none' },
+  [`${base}/sousuo5`]: { type: 5, query: 'show', reLogin: false, viewer: false, noRows: '暂无数据', idle: 'empty', filters: 'firm count' },
 }
 
 /** The more links of the combined screen, in their order there: section → typed route. */
-export const MORE_ROUTES = { users: `${wz}/sousuo4`, posts: `${wz}/sousuo1`, firms: `${wz}/sousuo2`, quotes: `${wz}/sousuo3`, markets: `${wz}/sousuo5` }
+export const MORE_ROUTES = { users: `${base}/sousuo4`, posts: `${base}/sousuo1`, firms: `${base}/sousuo2`, quotes: `${base}/sousuo3`, markets: `${base}/sousuo5` }
