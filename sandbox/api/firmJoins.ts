@@ -36,6 +36,9 @@ export function addApplication(state: SandboxState, firmId: number, user: Client
   return application
 }
 
+/** A managed firm by its id and name. */
+export const namedFirm = (firm: ManagedFirm) => ({ id: firm.id, name: String(firm.fields.name) })
+
 /** Makes the user staff of the firm; the user's other waiting applications are settled with it. */
 export function joinFirm(state: SandboxState, user: ClientRecord, firm: { id: number; name: string }): void {
   Object.assign(user, { firm_user: 1, firm_id: firm.id, company: firm.name })
@@ -52,7 +55,7 @@ export function decideApplication(state: SandboxState, firm: ManagedFirm, applic
     return '该用户已加入其他企业'
   }
   if (approve) {
-    joinFirm(state, applicant, { id: firm.id, name: String(firm.fields.name) })
+    joinFirm(state, applicant, namedFirm(firm))
     return null
   }
   application.status = -1

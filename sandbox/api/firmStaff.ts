@@ -6,7 +6,7 @@ import { controller, type ApiContext } from '../routing'
 import { requireUser } from '../session'
 import type { SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
-import { addApplication, applicationById, decideApplication, joinFirm, waitingApplications } from './firmJoins'
+import { addApplication, applicationById, decideApplication, joinFirm, namedFirm, waitingApplications } from './firmJoins'
 import { idOf, pageOf } from './futures'
 import { managedFirms, ownFirm, type ManagedFirm } from './firmProfile'
 import { addFirmApplicationNotice } from './notices'
@@ -16,8 +16,6 @@ const summary = (u: ClientRecord) => ({ avatar: u.avatar, name: u.name, nickname
 const isMember = (u: ClientRecord, firmId: number) => u.firm_user === 1 && String(u.firm_id) === String(firmId)
 const membersOf = (state: SandboxState, firmId: number) =>
   [...state.users.values()].filter((u) => isMember(u, firmId)).sort((a, b) => b.company_check - a.company_check || a.id - b.id)
-
-const firmNamed = (firm: ManagedFirm) => ({ id: firm.id, name: String(firm.fields.name) })
 
 const leave = (user: ClientRecord) => Object.assign(user, { firm_user: 2, firm_id: '', company: '' })
 
@@ -78,7 +76,7 @@ export const firmStaffApi = controller('firm', {
     if (isMember(person, firm.id)) return fail(0, '该用户已是本企业员工')
     if (person.firm_user === 1 || person.company_check !== 0) return fail(0, '该用户已加入或正在认证其他企业')
     if (waitingApplications(state, (a) => a.client_id === person.id && a.firm_id !== firm.id).length) return fail(0, '该用户已申请加入其他企业')
-    joinFirm(state, person, firmNamed(firm))
+    joinFirm(state, person, namedFirm(firm))
     return ok(null, '添加成功')
   }),
   check_success: decide(true),
