@@ -8,6 +8,20 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { HttpError } from '@/platform/types'
 import RecordFailed from './RecordFailed.vue'
+import EnterpriseCentreScreen from '@/management/centre/EnterpriseCentre.vue'
+import FirmContactsScreen from '@/firms/FirmContacts.vue'
+import FirmFormScreen from '@/onboarding/form/FirmForm.vue'
+import HelpArticleScreen from '@/me/service/HelpArticle.vue'
+import NoticeDetailScreen from '@/me/notices/NoticeDetail.vue'
+import OfficialAccountScreen from '@/agreements/OfficialAccount.vue'
+import PersonalCardScreen from '@/me/card/PersonalCard.vue'
+import PlantPageScreen from '@/quotes/PlantPage.vue'
+import PromotionPostersScreen from '@/me/promotion/PromotionPosters.vue'
+import PurchasingIntroScreen from '@/quotes/PurchasingIntro.vue'
+import RenewalScreen from '@/me/vip/Renewal.vue'
+import RepublishScreen from '@/posts/publish/Republish.vue'
+import StaffViewScreen from '@/management/entrance/StaffView.vue'
+import VipPurchaseScreen from '@/me/vip/VipPurchase.vue'
 import type { RouteDef } from '@/shell/types'
 import { open, resetShell, setPageRoute, setStack, shellModule } from './testShell'
 
@@ -58,7 +72,7 @@ describe('a record that does not come', () => {
 })
 
 type Row = {
-  screen: () => Promise<{ default: Component }>
+  screen: Component
   path: string
   record: unknown
   /** What the screen shows once its record is in; nothing of it while the record failed. */
@@ -71,20 +85,20 @@ type Row = {
 }
 
 const SCREENS: Record<string, Row> = {
-  're-publish form': { screen: () => import('@/posts/publish/Republish.vue'), path: 'api/voice/info', record: { id: 18, main_content: '羊排' }, content: '.publish-form', query: { type: '2' }, storage: { tzid: 18, fb_type: 1 } },
-  'plant page': { screen: () => import('@/quotes/PlantPage.vue'), path: 'api/futures/brand_info', record: { name: '一号厂' }, content: '.plant-card', query: { id: '5' } },
-  'purchasing introduction': { screen: () => import('@/quotes/PurchasingIntro.vue'), path: 'api/futures/brand_info', record: { title: '代采说明' }, content: '.purchasing-intro__title', query: { id: '5' } },
-  'enterprise contacts': { screen: () => import('@/firms/FirmContacts.vue'), path: 'api/firm_data/contact', record: [{ id: 1, name: '林海', mobile: '13800000001' }], content: '.firm-contact', query: { id: '1' } },
-  'official account': { screen: () => import('@/agreements/OfficialAccount.vue'), path: 'api/index/follow_info', record: { img: '/follow.png' }, content: '.official-account__picture' },
-  'notice detail': { screen: () => import('@/me/notices/NoticeDetail.vue'), path: 'api/chat/notice_info', record: { title: '入驻通知' }, content: '.notice__title', query: { id: '3' } },
-  'help article': { screen: () => import('@/me/service/HelpArticle.vue'), path: 'api/index/help_info', record: { main_content: '帮助' }, content: '.article', query: { id: '2', index: '2' } },
-  'personal card': { screen: () => import('@/me/card/PersonalCard.vue'), path: 'api/client/info', record: { name: '林海' }, content: '.card__form' },
-  'promotion posters': { screen: () => import('@/me/promotion/PromotionPosters.vue'), path: 'api/client/qrcode', record: { qrcode: '/q.png', background: [] }, content: '.promotion__save' },
-  'enterprise centre': { screen: () => import('@/management/centre/EnterpriseCentre.vue'), path: 'api/firm/info', record: { name: '海港冷链' }, content: '.centre__tiles' },
-  'staff member’s view': { screen: () => import('@/management/entrance/StaffView.vue'), path: 'api/firm/info', record: { name: '海港冷链' }, content: '.staff-view__buttons', query: { fid: '1' } },
-  'firm profile form': { screen: () => import('@/onboarding/form/FirmForm.vue'), path: 'api/firm/info', record: { name: '海港冷链', status: 1 }, content: '.firm-form', route: '/subpages/pages/sj_xg' },
-  'membership purchase': { screen: () => import('@/me/vip/VipPurchase.vue'), path: 'api/client/vip_list', record: [{ id: 1, money: '398' }], content: '.vip__plan', more: { 'api/index/wechat_check': 1 } },
-  'membership renewal': { screen: () => import('@/me/vip/Renewal.vue'), path: 'api/client/vip_list', record: [{ id: 1, money: '398' }], content: '.renew__plan', more: { 'api/index/wechat_check': 1 } },
+  're-publish form': { screen: RepublishScreen, path: 'api/voice/info', record: { id: 18, main_content: '羊排' }, content: '.publish-form', query: { type: '2' }, storage: { tzid: 18, fb_type: 1 } },
+  'plant page': { screen: PlantPageScreen, path: 'api/futures/brand_info', record: { name: '一号厂' }, content: '.plant-card', query: { id: '5' } },
+  'purchasing introduction': { screen: PurchasingIntroScreen, path: 'api/futures/brand_info', record: { title: '代采说明' }, content: '.purchasing-intro__title', query: { id: '5' } },
+  'enterprise contacts': { screen: FirmContactsScreen, path: 'api/firm_data/contact', record: [{ id: 1, name: '林海', mobile: '13800000001' }], content: '.firm-contact', query: { id: '1' } },
+  'official account': { screen: OfficialAccountScreen, path: 'api/index/follow_info', record: { img: '/follow.png' }, content: '.official-account__picture' },
+  'notice detail': { screen: NoticeDetailScreen, path: 'api/chat/notice_info', record: { title: '入驻通知' }, content: '.notice__title', query: { id: '3' } },
+  'help article': { screen: HelpArticleScreen, path: 'api/index/help_info', record: { main_content: '帮助' }, content: '.article', query: { id: '2', index: '2' } },
+  'personal card': { screen: PersonalCardScreen, path: 'api/client/info', record: { name: '林海' }, content: '.card__form' },
+  'promotion posters': { screen: PromotionPostersScreen, path: 'api/client/qrcode', record: { qrcode: '/q.png', background: [] }, content: '.promotion__save' },
+  'enterprise centre': { screen: EnterpriseCentreScreen, path: 'api/firm/info', record: { name: '海港冷链' }, content: '.centre__tiles' },
+  'staff member’s view': { screen: StaffViewScreen, path: 'api/firm/info', record: { name: '海港冷链' }, content: '.staff-view__buttons', query: { fid: '1' } },
+  'firm profile form': { screen: FirmFormScreen, path: 'api/firm/info', record: { name: '海港冷链', status: 1 }, content: '.firm-form', route: '/subpages/pages/sj_xg' },
+  'membership purchase': { screen: VipPurchaseScreen, path: 'api/client/vip_list', record: [{ id: 1, money: '398' }], content: '.vip__plan', more: { 'api/index/wechat_check': 1 } },
+  'membership renewal': { screen: RenewalScreen, path: 'api/client/vip_list', record: [{ id: 1, money: '398' }], content: '.renew__plan', more: { 'api/index/wechat_check': 1 } },
 }
 
 const shows = (w: VueWrapper, selector: string) => w.find(selector).exists() && w.find(selector).isVisible()
@@ -106,7 +120,7 @@ describe.each(Object.entries(SCREENS))('the %s', (_name, row) => {
   })
 
   it('says why its record did not come instead of an empty screen, and 重试 brings it', async () => {
-    const w = mount((await row.screen()).default, { attachTo: document.body })
+    const w = mount(row.screen, { attachTo: document.body })
     open(row.query)
     await flushPromises()
     expect(w.find('.record-failed__message').text()).toBe('服务器开小差了')

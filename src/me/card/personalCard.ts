@@ -8,25 +8,25 @@ export interface ScopeRow {
 }
 
 export interface CardForm {
-  uploadImgUrl: string
+  avatar: string
   name: string
   /** 1 男, 2 女, 0 none chosen. */
   gender: number
   mobile: string
   /** The number as loaded: when set, the number is shown masked and cannot be changed. */
-  mobile2: string
+  boundMobile: string
   /** 1: the number is shown on the user page. */
-  gun_code: number
-  mingcheng: string
+  showMobile: number
+  company: string
   position: string
-  xin_list_arr: IdentityOption[]
+  identities: IdentityOption[]
   province: string
   city: string
   district: string
   /** The region as shown: the three names joined by "-". */
   address: string
-  xxaddress: string
-  geren: string
+  street: string
+  intro: string
 }
 
 /** The body of `api/client/update_info`, its fields in the order the server expects. */
@@ -48,21 +48,21 @@ export interface UpdateInfoBody {
 
 export function emptyForm(): CardForm {
   return {
-    uploadImgUrl: '',
+    avatar: '',
     name: '',
     gender: 0,
     mobile: '',
-    mobile2: '',
-    gun_code: 1,
-    mingcheng: '',
+    boundMobile: '',
+    showMobile: 1,
+    company: '',
     position: '',
-    xin_list_arr: [],
+    identities: [],
     province: '',
     city: '',
     district: '',
     address: '',
-    xxaddress: '',
-    geren: '',
+    street: '',
+    intro: '',
   }
 }
 
@@ -91,40 +91,40 @@ export function formFromRecord(data: unknown): CardForm {
   const gender = Number(r.gender)
   return {
     ...form,
-    uploadImgUrl: textOf(r.avatar),
+    avatar: textOf(r.avatar),
     name: textOf(r.name),
     gender: gender === 1 || gender === 2 ? gender : 0,
     mobile: textOf(r.mobile),
-    mobile2: textOf(r.mobile),
-    gun_code: sameValue(r.show_mobile, 0) ? 0 : 1,
-    mingcheng: textOf(r.company),
+    boundMobile: textOf(r.mobile),
+    showMobile: sameValue(r.show_mobile, 0) ? 0 : 1,
+    company: textOf(r.company),
     position: textOf(r.position),
-    xin_list_arr: identities(r.client_position_arr),
+    identities: identities(r.client_position_arr),
     province,
     city,
     district,
     address: regionText(province, city, district),
-    xxaddress: textOf(r.address),
-    geren: textOf(r.main_remark),
+    street: textOf(r.address),
+    intro: textOf(r.main_remark),
   }
 }
 
 export function saveBody(form: CardForm): UpdateInfoBody {
   return {
-    avatar: form.uploadImgUrl,
+    avatar: form.avatar,
     name: form.name,
     // Only the bound number; binding one goes through the SMS code.
-    mobile: form.mobile2,
-    company: form.mingcheng,
+    mobile: form.boundMobile,
+    company: form.company,
     position: form.position,
     gender: form.gender,
-    client_position: form.xin_list_arr.map((o) => o.id).join(','),
+    client_position: form.identities.map((o) => o.id).join(','),
     province: form.province,
     city: form.city,
     area: form.district,
-    address: form.xxaddress,
-    main_remark: form.geren,
-    show_mobile: form.gun_code,
+    address: form.street,
+    main_remark: form.intro,
+    show_mobile: form.showMobile,
   }
 }
 

@@ -14,7 +14,7 @@ export interface VipPlan {
 
 export function useVipPlans(shownAtStart: boolean) {
   const list = ref<VipPlan[]>([])
-  const pingguo_xian = ref(shownAtStart)
+  const purchaseShown = ref(shownAtStart)
   const { failure, take } = useRecord()
 
   async function loadPlans(): Promise<void> {
@@ -24,9 +24,9 @@ export function useVipPlans(shownAtStart: boolean) {
 
   async function loadSwitch(): Promise<void> {
     const res = await post<unknown>('api/index/wechat_check', '', true)
-    pingguo_xian.value = isOk(res) && sameValue(res.data, 1)
+    purchaseShown.value = isOk(res) && sameValue(res.data, 1)
   }
 
   const load = () => Promise.all([loadPlans(), loadSwitch()])
-  return { list, pingguo_xian, failure, load, loadPlans }
+  return { list, purchaseShown, failure, load, loadPlans }
 }

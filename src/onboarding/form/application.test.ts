@@ -8,17 +8,17 @@ const filled = (): FirmFormState => {
   const s = createFormState()
   Object.assign(s, {
     name: '海港冷链',
-    xin_list_arr: [{ id: 1, title: '进口商' }, { id: 3, title: '批发商' }],
-    xingzhi_list: [{ id: 21, name: '冷链运输', check: true }, { id: 22, name: '冷库仓储', check: false }, { id: 23, name: '城市配送', check: true }],
+    identities: [{ id: 1, title: '进口商' }, { id: 3, title: '批发商' }],
+    properties: [{ id: 21, name: '冷链运输', check: true }, { id: 22, name: '冷库仓储', check: false }, { id: 23, name: '城市配送', check: true }],
     address: '军工路2600号',
     longitude: 121.56,
     latitude: 31.29,
-    gao: '每日发车',
+    notice: '每日发车',
     introduction: '分割代工',
     shichang_list: [{ id: 2, name: '天津' }, { id: 6, name: 'A&B' }],
-    logo: 'L', business_license: 'B', id_card: 'I', sc: 'S',
-    addimgArray_arr: ['p1', 'p2'],
-    default1: 1,
+    logo: 'L', business_license: 'B', id_card: 'I', safetyLicence: 'S',
+    carousel: ['p1', 'p2'],
+    agreed: 1,
   })
   s.logistics.vehicle_length = { ids: [2, '3'], texts: ['6.8米', '9.6米'] }
   s.logistics.place_address = { ids: [310100], texts: ['上海市'] }
@@ -56,12 +56,12 @@ describe('the checks before sending, in each form\'s order', () => {
   const service = firmForms['/subpages/pages/qy_rz'].checks
   it.each([
     ['nothing filled', enterprise, {}, '请同意企业入驻须知'],
-    ['agreed only', enterprise, { default1: 1 }, '请输入地址或点击选择'],
-    ['blanks for an address', enterprise, { default1: 1, address: '  ' }, '请添加企业/产品轮播图'],
-    ['address and a picture', enterprise, { default1: 1, address: 'x', addimgArray_arr: ['p'] }, null],
+    ['agreed only', enterprise, { agreed: 1 }, '请输入地址或点击选择'],
+    ['blanks for an address', enterprise, { agreed: 1, address: '  ' }, '请添加企业/产品轮播图'],
+    ['address and a picture', enterprise, { agreed: 1, address: 'x', carousel: ['p'] }, null],
     ['a service firm with nothing', service, {}, '请同意企业入驻须知'],
-    ['a service firm without an address', service, { default1: 1, addimgArray_arr: ['p'] }, '请选择企业性质'],
-    ['a service firm with a property', service, { default1: 1, addimgArray_arr: ['p'], xingzhi_list: [{ id: 1, name: 'a', check: true }] }, null],
+    ['a service firm without an address', service, { agreed: 1, carousel: ['p'] }, '请选择企业性质'],
+    ['a service firm with a property', service, { agreed: 1, carousel: ['p'], properties: [{ id: 1, name: 'a', check: true }] }, null],
   ])('%s', (_case, checks, change, toast) => {
     expect(firstFailure(checks, { ...createFormState(), ...change } as FirmFormState)).toBe(toast)
   })

@@ -25,7 +25,7 @@ export interface FirmFormState {
   /** The enterprise kind to send; undefined leaves it out of the body. */
   special_type: number | string | undefined
   /** The service kind whose properties are offered. */
-  fw_id: string | undefined
+  serviceKindId: string | undefined
   /** The firm being edited, sent back as `firm_id`; undefined while registering. */
   firm_id: number | string | undefined
   /** Of the edited firm's record: its service kind, review state and refusal reason. */
@@ -33,8 +33,8 @@ export interface FirmFormState {
   status: number | string | undefined
   refuse_remark: string
   name: string
-  xin_list_arr: Identity[]
-  xingzhi_list: PropertyOption[]
+  identities: Identity[]
+  properties: PropertyOption[]
   address: string
   longitude: number | string
   latitude: number | string
@@ -42,7 +42,7 @@ export interface FirmFormState {
   province: string
   city: string
   district: string
-  gao: string
+  notice: string
   introduction: string
   /** The products text (`manage_category`). */
   products: string
@@ -50,12 +50,12 @@ export interface FirmFormState {
   logo: string
   business_license: string
   id_card: string
-  sc: string
-  addimgArray_arr: string[]
+  safetyLicence: string
+  carousel: string[]
   logistics: Record<LogisticsField, ChosenList>
-  default1: 0 | 1
-  pingguo_xian: boolean
-  fa: boolean
+  agreed: 0 | 1
+  submitShown: boolean
+  submitDisabled: boolean
 }
 
 export type Check = 'agreement' | 'merchantAgreement' | 'address' | 'carousel' | 'property'
@@ -69,12 +69,12 @@ const checkToasts: Record<Check, string> = {
 }
 
 const passes: Record<Check, (s: FirmFormState) => boolean> = {
-  agreement: (s) => s.default1 === 1,
-  merchantAgreement: (s) => s.default1 === 1,
+  agreement: (s) => s.agreed === 1,
+  merchantAgreement: (s) => s.agreed === 1,
   // Blanks pass: the server's answer decides.
   address: (s) => s.address !== '',
-  carousel: (s) => s.addimgArray_arr.length > 0,
-  property: (s) => s.xingzhi_list.some((p) => p.check),
+  carousel: (s) => s.carousel.length > 0,
+  property: (s) => s.properties.some((p) => p.check),
 }
 
 /** The toast of the first check that fails, in the form's order; null when all pass. */
@@ -94,10 +94,10 @@ export function buildApplication(parts: BodyPart[], s: FirmFormState): Record<st
   Object.assign(body, {
     name: s.name,
     logo_image: s.logo,
-    main_images: s.addimgArray_arr.join(','),
+    main_images: s.carousel.join(','),
     business_license: s.business_license,
     legal_person_license: s.id_card,
-    safety_license: has('safetyLicence') ? s.sc : '',
+    safety_license: has('safetyLicence') ? s.safetyLicence : '',
     bazaar_id: s.shichang_list.map((m) => m.id).join(','),
     main_content: has('introduction') ? s.introduction : '',
     longitude: s.longitude,
@@ -106,13 +106,13 @@ export function buildApplication(parts: BodyPart[], s: FirmFormState): Record<st
     city: s.city,
     district: s.district,
     address: s.address,
-    notice: has('notice') ? s.gao : '',
+    notice: has('notice') ? s.notice : '',
   })
   if (has('identities')) {
-    body.client_position = s.xin_list_arr.map((o) => o.id).join(',')
+    body.client_position = s.identities.map((o) => o.id).join(',')
     body.manage_category = s.products
   }
-  if (has('properties')) body.enterprise_property = s.xingzhi_list.filter((p) => p.check).map((p) => p.id).join(',')
+  if (has('properties')) body.enterprise_property = s.properties.filter((p) => p.check).map((p) => p.id).join(',')
   if (has('logistics')) for (const [field, list] of Object.entries(s.logistics)) body[field] = joinIds(list)
   return body
 }

@@ -6,29 +6,29 @@ import type { FirmFormKind } from './forms'
 export function createFormState(): FirmFormState {
   return {
     special_type: undefined,
-    fw_id: undefined,
+    serviceKindId: undefined,
     firm_id: undefined,
     special_manage: undefined,
     status: undefined,
     refuse_remark: '',
     name: '',
-    xin_list_arr: [],
-    xingzhi_list: [],
+    identities: [],
+    properties: [],
     address: '',
     longitude: '',
     latitude: '',
     province: '',
     city: '',
     district: '',
-    gao: '',
+    notice: '',
     introduction: '',
     products: '',
     shichang_list: [],
     logo: '',
     business_license: '',
     id_card: '',
-    sc: '',
-    addimgArray_arr: [],
+    safetyLicence: '',
+    carousel: [],
     logistics: {
       vehicle_length: emptyChoice(),
       car_type: emptyChoice(),
@@ -36,18 +36,18 @@ export function createFormState(): FirmFormState {
       place_address: emptyChoice(),
       destination_address: emptyChoice(),
     },
-    default1: 0,
-    pingguo_xian: false,
-    fa: false,
+    agreed: 0,
+    submitShown: false,
+    submitDisabled: false,
   }
 }
 
 const given = (v: unknown): string | undefined => (v === undefined || v === null || v === '' ? undefined : String(v))
 
 /** The enterprise kind and service kind a form was opened with. */
-export function kindsFromQuery(kind: FirmFormKind, query: Query): Pick<FirmFormState, 'special_type' | 'fw_id'> {
-  if (kind.kindKey === 'id') return { special_type: given(query.id) ?? 1, fw_id: undefined }
-  return { special_type: given(query.type), fw_id: given(query.id) }
+export function kindsFromQuery(kind: FirmFormKind, query: Query): Pick<FirmFormState, 'special_type' | 'serviceKindId'> {
+  if (kind.kindKey === 'id') return { special_type: given(query.id) ?? 1, serviceKindId: undefined }
+  return { special_type: given(query.type), serviceKindId: given(query.id) }
 }
 
 /** A list of rows from an answer's data; anything else reads as none. */
@@ -91,20 +91,20 @@ export function stateFromRecord(r: FirmProfile): Partial<FirmFormState> {
     refuse_remark: text(r.refuse_remark),
     name: text(r.name),
     logo: text(r.logo_image),
-    addimgArray_arr: rowsOf<unknown>(r.main_images).filter((p): p is string => typeof p === 'string'),
+    carousel: rowsOf<unknown>(r.main_images).filter((p): p is string => typeof p === 'string'),
     business_license: text(r.business_license),
     id_card: text(r.legal_person_license),
-    sc: text(r.safety_license),
+    safetyLicence: text(r.safety_license),
     introduction: text(r.main_content),
     products: text(r.manage_category),
-    gao: text(r.notice),
+    notice: text(r.notice),
     longitude: place(r.longitude),
     latitude: place(r.latitude),
     province: text(r.province),
     city: text(r.city),
     district: text(r.district),
     address: text(r.address),
-    xin_list_arr: rowsOf<Identity>(r.client_position_arr).map((o) => ({ id: o.id, title: text(o.title) })),
+    identities: rowsOf<Identity>(r.client_position_arr).map((o) => ({ id: o.id, title: text(o.title) })),
     shichang_list: rowsOf<Market>(r.bazaar_list).map((m) => ({ id: m.id, name: text(m.name) })),
     logistics: logisticsOf(r.logistics),
   }

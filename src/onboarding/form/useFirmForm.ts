@@ -35,19 +35,19 @@ export function useFirmForm(kind: FirmFormKind) {
   const record = useRecord()
   let sending = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  if (locked) state.fa = true
-  if (kind.agreedAtOpen) state.default1 = 1
+  if (locked) state.submitDisabled = true
+  if (kind.agreedAtOpen) state.agreed = 1
 
   async function purchaseSwitch(): Promise<void> {
-    state.pingguo_xian = kind.purchaseSwitch ? await purchaseSwitchOn() : true
+    state.submitShown = kind.purchaseSwitch ? await purchaseSwitchOn() : true
   }
 
   /** The service kind's properties while registering; the edited firm's, those it holds marked. */
   async function loadProperties(): Promise<void> {
-    const body = state.firm_id !== undefined ? { firm_id: state.firm_id } : state.fw_id === undefined ? {} : { id: state.fw_id }
+    const body = state.firm_id !== undefined ? { firm_id: state.firm_id } : state.serviceKindId === undefined ? {} : { id: state.serviceKindId }
     const env = await post('api/firm_data/special_manage', body, true)
     if (!isOk(env)) return
-    state.xingzhi_list = rowsOf<PropertyOption & { check_status?: unknown }>(env.data)
+    state.properties = rowsOf<PropertyOption & { check_status?: unknown }>(env.data)
       .map((p) => ({ id: p.id, name: String(p.name ?? ''), check: sameValue(p.check_status, 1) }))
   }
 
@@ -102,8 +102,8 @@ export function useFirmForm(kind: FirmFormKind) {
   }
 
   const openNotice = () => navigateTo(NOTICE, { type: 3 }).catch(() => undefined)
-  const toggleAgreement = () => void (state.default1 = state.default1 === 1 ? 0 : 1)
-  const removePicture = (index: number) => void state.addimgArray_arr.splice(index, 1)
+  const toggleAgreement = () => void (state.agreed = state.agreed === 1 ? 0 : 1)
+  const removePicture = (index: number) => void state.carousel.splice(index, 1)
 
   function finish(): void {
     leaveTimer = setTimeout(() => {
@@ -114,7 +114,7 @@ export function useFirmForm(kind: FirmFormKind) {
 
   /** One submit at a time: a second tap while one is on its way sends nothing. */
   async function submit(): Promise<void> {
-    if (!rules.path || sending || state.fa) return
+    if (!rules.path || sending || state.submitDisabled) return
     const failure = firstFailure(kind.checks, state)
     if (failure) return toast(failure)
     sending = true
@@ -122,7 +122,7 @@ export function useFirmForm(kind: FirmFormKind) {
     sending = false
     toast(env.msg)
     if (!isOk(env)) return
-    state.fa = true
+    state.submitDisabled = true
     finish()
   }
 

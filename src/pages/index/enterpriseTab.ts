@@ -106,9 +106,9 @@ export function useEnterpriseTab(opts: EnterpriseTabOptions) {
     state.city = storedPlace('shi')
   }
 
-  const dizhi = () => navigateTo('/fenbao/pages/wenzhang/weizhi', { sheng: state.province, shi: state.city })
+  const openCityPicker = () => navigateTo('/fenbao/pages/wenzhang/weizhi', { sheng: state.province, shi: state.city })
   const search = () =>
     navigateTo('/fenbao/pages/wenzhang/sousuo', { keywords: '', type: state.slideNumber, index: 2, province: state.province, city: state.city })
 
-  return { state, onTab, onSwipe, onChangeTab, refreshUser, readRegion, dizhi, search }
+  return { state, onTab, onSwipe, onChangeTab, refreshUser, readRegion, openCityPicker, search }
 }
