@@ -247,7 +247,7 @@ export function useQuoteList(opts: QuoteListOptions) {
     tapFilter,
     pickMove,
     pickConfirm,
-    sousuo_changhao: loadNumbers,
+    searchNumbers: loadNumbers,
     toggleNumber,
     confirmNumbers,
     toggleFollow,
