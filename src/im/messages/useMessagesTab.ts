@@ -35,10 +35,8 @@ export function useMessagesTab(gate: Ref<Gate | null>) {
     const me = storage.get<Record<string, unknown>>('userinfo')
     layout.value = typeof me === 'object' && me !== null && sameValue(me.is_server, 1) ? 'staff' : 'customer'
     if (!storage.get('token')) return conversations.signedOut()
-    void summary.load()
-    void groups.load()
-    void book.book.reload()
-    void conversations.start()
+    // Sent once the tab is made, each in a task of its own so that no task runs long; none waits for another.
+    for (const load of [summary.load, groups.load, book.book.reload, conversations.start]) setTimeout(() => void load(), 0)
   }
 
   function switchTab(position: number): void {

@@ -98,6 +98,17 @@ describe('device', () => {
     device.exitApp()
     expect(window.__bw_exits).toBe(2)
   })
+
+  it('reads the window sizes again only after a resize', () => {
+    const device = createBrowserDevice()
+    const width = window.innerWidth
+    expect(device.getSystemInfo().windowWidth).toBe(width)
+    window.innerWidth = width + 100
+    expect(device.getSystemInfo().windowWidth).toBe(width)
+    window.dispatchEvent(new Event('resize'))
+    expect(device.getSystemInfo().windowWidth).toBe(width + 100)
+    window.innerWidth = width
+  })
 })
 
 describe('push', () => {

@@ -69,9 +69,25 @@ export function readSystemInfo(): SystemInfo {
   }
 }
 
+/**
+ * Reading the window's size makes the browser lay out the page there and then, so the sizes are read
+ * once and again only after the window was resized (a turn of the phone, the keyboard).
+ */
+function keptSystemInfo(): () => SystemInfo {
+  let kept: SystemInfo | null = null
+  const forget = () => (kept = null)
+  return () => {
+    if (!kept) {
+      kept = readSystemInfo()
+      window.addEventListener('resize', forget, { once: true, passive: true })
+    }
+    return { ...kept, safeArea: { ...kept.safeArea }, safeAreaInsets: { ...kept.safeAreaInsets } }
+  }
+}
+
 export function createBrowserDevice(): Device {
   return {
-    getSystemInfo: readSystemInfo,
+    getSystemInfo: keptSystemInfo(),
     iosStartup() {},
     exitApp() {
       window.__bw_exits = (window.__bw_exits ?? 0) + 1
