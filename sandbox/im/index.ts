@@ -64,7 +64,9 @@ export function register(app: FastifyInstance): void {
     const viewer = viewerOf(app.sandbox, readToken(req))
     if (viewer.kind !== 'user') return fail(401, '请先登录')
     const own = messagingIdOf(viewer.user)
-    const asked = String((req.body as { userID?: unknown } | null)?.userID ?? '')
+    const userID = (req.body as { userID?: unknown } | null)?.userID
+    if (typeof userID !== 'string' && typeof userID !== 'number') return reply.code(400).send(fail(400, '缺少用户ID'))
+    const asked = String(userID)
     if (!viewer.user.mobile) return fail(0, '请先绑定手机号')
     if (asked !== own) return reply.code(403).send(fail(403, '只能获取本人的签名'))
     return ok({ sdkAppID: imAppId(), userSig: signUserSig(own) })

@@ -59,6 +59,8 @@ describe('signature service', () => {
     ['its own phone number', 'dev-token-member', '13800000001', 403],
     ['no session', '', LIN, 200],
     ['an unknown session', 'no-such-token', LIN, 200],
+    ['an object for the id', 'dev-token-member', { toString: 1 }, 400],
+    ['no id', 'dev-token-member', undefined, 400],
   ])('refuses %s', async (_case, token, userID, status) => {
     const res = await fetchSig(server, token, userID)
     expect(res.status).toBe(status)

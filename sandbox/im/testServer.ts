@@ -22,7 +22,7 @@ export async function startImServer(): Promise<TestServer> {
 }
 
 /** Asks the signature service as the session of `token`. */
-export async function fetchSig(server: TestServer, token: string, userID: string) {
+export async function fetchSig(server: TestServer, token: string, userID: unknown) {
   const res = await fetch(`${server.http}im/usersig`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
