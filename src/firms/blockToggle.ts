@@ -30,13 +30,13 @@ export function useBlockToggle(opts: BlockToggleOptions) {
   const state = reactive({ menuOpen: false, id: null as unknown })
   let busy = false
 
-  async function lahei(id: unknown): Promise<void> {
+  async function askToBlock(id: unknown): Promise<void> {
     if (!(await passGate(opts.gate(), true))) return
     state.id = id
     state.menuOpen = true
   }
 
-  async function lhftr(): Promise<void> {
+  async function confirmBlock(): Promise<void> {
     state.menuOpen = false
     const { confirm } = await showModal({ title: kind.title, content: kind.content })
     if (!confirm || busy) return
@@ -51,5 +51,5 @@ export function useBlockToggle(opts: BlockToggleOptions) {
   /** The menu dismissed without a choice. */
   const close = () => void (state.menuOpen = false)
 
-  return { kind, state, lahei, lhftr, close }
+  return { kind, state, askToBlock, confirmBlock, close }
 }

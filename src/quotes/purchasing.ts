@@ -28,7 +28,7 @@ export async function openPurchasingRoom(brandId: unknown, staffTitle: StaffTitl
 export function usePurchasing(opts: PurchasingOptions) {
   const state = reactive({ open: false, phone: '', brand: null as unknown })
 
-  async function yijian(row: { phone: string; brand_id: unknown }): Promise<void> {
+  async function offerPurchasing(row: { phone: string; brand_id: unknown }): Promise<void> {
     if (!(await passStep(opts.gate(), opts.step))) return
     state.phone = row.phone
     state.brand = row.brand_id
@@ -51,5 +51,5 @@ export function usePurchasing(opts: PurchasingOptions) {
     if (!open) state.open = false
   }
 
-  return { state, yijian, callPurchasing, contactService, close }
+  return { state, offerPurchasing, callPurchasing, contactService, close }
 }
