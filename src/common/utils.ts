@@ -29,3 +29,6 @@ export function sameValue(a: unknown, b: unknown): boolean {
   const x = asNumber(a)
   return !Number.isNaN(x) && x === asNumber(b)
 }
+
+/** The value when it is an array, else an empty list. */
+export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])

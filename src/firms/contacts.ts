@@ -7,7 +7,7 @@ import { useMemberPhone } from '@/composables/useMemberPhone'
 import { RECORD_FAILED } from '@/composables/useRecord'
 import { useAuditIos } from '@/common/isAuditIos'
 import type { Flag } from '@/posts/news/types'
-import { toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
 import { maskMobile } from './mask'
 
 export const CONTACT_LIMIT = 10

@@ -2,10 +2,10 @@
 // the filter bar, the option loaders, paging and opening an enterprise.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/shell'
-import { listOf, toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
 import type { FirmCard, FirmCategory, IdentityOption } from './types'
 
 export const FIRM_LIMIT = 10

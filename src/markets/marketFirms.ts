@@ -5,7 +5,7 @@ import { sameValue } from '@/common/utils'
 import { passGate, type Gate } from '@/composables/gate'
 import { usePagedList } from '@/composables/usePagedList'
 import type { FirmCard } from '@/firms/types'
-import { toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
 import { navigateTo } from '@/shell'
 
 export const MARKET_FIRM_LIMIT = 10

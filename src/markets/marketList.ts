@@ -6,7 +6,8 @@ import { usePagedList } from '@/composables/usePagedList'
 import { passGate, type Gate } from '@/composables/gate'
 import { storage } from '@/platform'
 import { hideLoading, navigateTo, showLoading } from '@/shell'
-import { filterLabel, toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
+import { filterLabel } from '@/quotes/quoteList'
 
 export const MARKET_LIMIT = 10
 const RESET_LOADING_MS = 500

@@ -3,7 +3,8 @@
 import { computed, ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { passGate, type Gate } from '@/composables/gate'
-import { listOf, toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
+import { listOf } from '@/common/utils'
 import { navigateTo, redirectTo, type Query } from '@/shell'
 
 export const PRODUCT_ROUTE = '/subpages/pages/yx_xq'

@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
 import type { QuoteCategory, QuoteOption } from '@/posts/news/types'
-import { listOf, toast } from './quoteList'
+import { toast } from '@/common/toast'
+import { listOf } from '@/common/utils'
 
 export interface PlantRow {
   id: number

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { busyGuard } from '@/composables/gate'
-import { toast } from './quoteList'
+import { toast } from '@/common/toast'
 
 export interface Level {
   id: number | string

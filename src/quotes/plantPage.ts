@@ -9,7 +9,7 @@ import { useRecord } from '@/composables/useRecord'
 import type { Flag, QuoteRow } from '@/posts/news/types'
 import { navigateTo } from '@/shell'
 import { openPurchasingRoom } from './purchasing'
-import { toast } from './quoteList'
+import { toast } from '@/common/toast'
 
 export interface PlantRecord {
   name?: string

@@ -2,7 +2,8 @@
 // the quote pages, following a plant and the card's routes. The variant says what differs.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { toast } from '@/common/toast'
+import { listOf, sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { useNotificationCheck } from '@/composables/useNotificationCheck'
 import { currentOs } from '@/composables/androidPermission'
@@ -28,10 +29,6 @@ export function filterLabel(name: string, none: string, max = 4): string {
   const chars = Array.from(name)
   return chars.length > max ? `${chars.slice(0, max).join('')}...` : name
 }
-
-export const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
-
-export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** Follows or unfollows a plant; every row of it shows the answer. Null when the server refused (nothing shown). */
 export async function togglePlantFollow(rows: QuoteRow[], brand: unknown): Promise<boolean | null> {

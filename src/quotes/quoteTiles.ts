@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import type { BrandTile, QuoteCategory } from '@/posts/news/types'
-import { listOf } from './quoteList'
+import { listOf } from '@/common/utils'
 
 export function useQuoteTiles() {
   const categories = ref<QuoteCategory[]>([])

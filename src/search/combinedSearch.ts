@@ -3,14 +3,14 @@
 // mixes into what the box asked for now.
 import { computed, reactive, ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/common/utils'
 import type { ListFooterState } from '@/composables/usePagedList'
 import type { FirmCard } from '@/firms/types'
 import type { MarketRow } from '@/markets/marketList'
 import { withFold } from '@/posts/feed/fold'
 import type { VoiceRow } from '@/posts/feed/types'
 import type { QuoteRow } from '@/posts/news/types'
-import { listOf, toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
 import type { SearchList } from './useSearch'
 import type { UserRow } from './useSearchCards'
 

@@ -13,7 +13,8 @@ import { posterTarget } from '@/posts/category/postLayouts'
 import type { VoiceRow } from '@/posts/feed/types'
 import type { QuoteRow } from '@/posts/news/types'
 import { usePurchasing } from '@/quotes/purchasing'
-import { toast, togglePlantFollow } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
+import { togglePlantFollow } from '@/quotes/quoteList'
 import { navigateTo } from '@/shell'
 
 /** A user row of the search answers. */

@@ -8,7 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import type { DirectoryPost, PostLayout } from '@/posts/category/postLayouts'
 import { navigateTo, setNavigationBarTitle } from '@/shell'
-import { toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
 import type { FirmDetail, FirmMessage } from './types'
 
 /** 1 "最新动态", 2 "企业介绍", 3 "留言互动". */

@@ -2,13 +2,13 @@
 // recommended service firms, the post tabs that the server defines and the posts of the chosen tab.
 import { reactive } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/common/utils'
 import { allTile, tilesOf, type GridTile } from '@/components/categoryGrid'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
 import type { DirectoryPost, PostLayout } from '@/posts/category/postLayouts'
 import { navigateTo } from '@/shell'
-import { listOf, toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
 import type { FirmCard } from '../types'
 import { MARKET_TILE, openFirm, openMarkets, SERVICE_LIST } from './directoryNav'
 

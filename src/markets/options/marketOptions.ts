@@ -2,7 +2,8 @@
 // words, from `api/firm/bazaar_list`; only the latest request's answer is shown.
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { listOf, toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
+import { listOf } from '@/common/utils'
 
 export interface MarketOption {
   id: number | string

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useHandBack } from '@/composables/handBack'
-import { toast } from '@/quotes/quoteList'
+import { toast } from '@/common/toast'
 import { onLoad, showModal, type Query } from '@/shell'
 import { sameId, useMarketOptions } from '../options/marketOptions'
 import { addMarket, parseMarkets, type MarketOption } from './marketChoice'
