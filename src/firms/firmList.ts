@@ -2,10 +2,11 @@
 // the filter bar, the option loaders, paging and opening an enterprise.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { listOf, sameValue } from '@/common/utils'
+import { listOf } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/shell'
 import { toast } from '@/common/toast'
+import { openFirmPage } from './firmRoute'
 import type { FirmCard, FirmCategory, IdentityOption } from './types'
 
 export const FIRM_LIMIT = 10
@@ -109,12 +110,7 @@ export function useFirmList(opts: FirmListOptions) {
     restart()
   }
 
-  function openFirm(card: FirmCard): void {
-    const route = sameValue(card.special_manage, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq'
-    void navigateTo(route, { id: card.id, name: card.name })
-  }
-
-  return { state, list, restart, clearFilters, loadCategories, loadIdentities, tapFilter, applyMarket, pickConfirm, openFirm }
+  return { state, list, restart, clearFilters, loadCategories, loadIdentities, tapFilter, applyMarket, pickConfirm, openFirm: (card: FirmCard) => openFirmPage(card) }
 }
 
 export type FirmList = ReturnType<typeof useFirmList>

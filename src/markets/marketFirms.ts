@@ -1,12 +1,11 @@
 // The firms that have joined a market, paged ten at a time over `api/bazaar/shop`, and opening one
 // behind the login gate as its service kind says.
 import { post } from '@/common/request'
-import { sameValue } from '@/common/utils'
 import { passGate, type Gate } from '@/composables/gate'
 import { usePagedList } from '@/composables/usePagedList'
+import { openFirmPage } from '@/firms/firmRoute'
 import type { FirmCard } from '@/firms/types'
 import { toast } from '@/common/toast'
-import { navigateTo } from '@/shell'
 
 export const MARKET_FIRM_LIMIT = 10
 
@@ -20,8 +19,7 @@ export function useMarketFirms(filters: () => Record<string, unknown>, gate: () 
 
   async function openFirm(card: FirmCard): Promise<void> {
     if (!(await passGate(gate(), true))) return
-    const route = sameValue(card.special_manage, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq'
-    void navigateTo(route, { id: card.id, name: card.name })
+    openFirmPage(card)
   }
 
   return { list, openFirm }

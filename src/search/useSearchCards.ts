@@ -6,7 +6,7 @@ import { passGate, type Gate } from '@/composables/gate'
 import type NoLoginToast from '@/components/NoLoginToast.vue'
 import type CallPhone from '@/components/PhoneCall.vue'
 import { useBlockToggle } from '@/firms/blockToggle'
-import { openFirm } from '@/firms/directory/directoryNav'
+import { openFirmPage } from '@/firms/firmRoute'
 import type { FirmCard } from '@/firms/types'
 import type { MarketRow } from '@/markets/marketList'
 import { posterTarget } from '@/posts/category/postLayouts'
@@ -72,5 +72,5 @@ export function useSearchCards(opts: SearchCardsOptions = {}) {
     follow: (rows: QuoteRow[], row: QuoteRow) => void togglePlantFollow(rows, row.brand_id),
   }
 
-  return { gate, caller, personBlock, firmBlock, purchasing, openUser, followUser, openPoster, openFirm: (card: FirmCard) => openFirm(card, false, false), openMarket, quote }
+  return { gate, caller, personBlock, firmBlock, purchasing, openUser, followUser, openPoster, openFirm: (card: FirmCard) => openFirmPage(card, false, false), openMarket, quote }
 }

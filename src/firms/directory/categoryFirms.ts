@@ -14,7 +14,8 @@ import { navigateTo } from '@/shell'
 import { toast } from '@/common/toast'
 import type { FirmCard } from '../types'
 import type { CardVariant } from './cardLayouts'
-import { MARKET_TILE, openFirm, openMarkets } from './directoryNav'
+import { openFirmPage } from '../firmRoute'
+import { MARKET_TILE, openMarkets } from './directoryNav'
 
 export interface FirmListKind {
   path: 'api/firm_data' | 'api/firm_data/index'
@@ -193,6 +194,6 @@ export function useCategoryFirms(kind: FirmListKind) {
   return {
     state, list, items, pickerColumns, pickerChosen, load, show, pickTile, pickBarItem, confirmPicker,
     search: restart,
-    open: (card: FirmCard) => openFirm(card, kind.alwaysService),
+    open: (card: FirmCard) => openFirmPage(card, kind.alwaysService),
   }
 }

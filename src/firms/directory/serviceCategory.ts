@@ -10,7 +10,8 @@ import type { DirectoryPost, PostLayout } from '@/posts/category/postLayouts'
 import { navigateTo } from '@/shell'
 import { toast } from '@/common/toast'
 import type { FirmCard } from '../types'
-import { MARKET_TILE, openFirm, openMarkets, SERVICE_LIST } from './directoryNav'
+import { openFirmPage } from '../firmRoute'
+import { MARKET_TILE, openMarkets, SERVICE_LIST } from './directoryNav'
 
 const SECOND = '/fenbao/pages/leibie/wuliu1'
 const SPECIAL = '2'
@@ -139,7 +140,7 @@ export function useServiceCategory(kind: ServicePageKind) {
     void navigateTo(SERVICE_LIST, query)
   }
 
-  const openCard = (card: FirmCard) => openFirm(card, kind.second)
+  const openCard = (card: FirmCard) => openFirmPage(card, kind.second)
 
   return { state, list, load, loadPosts, chooseTab, pickTile, search, openCard }
 }

@@ -1,6 +1,7 @@
 // What the enterprise centre shows of the own firm's record and where its controls lead.
 import { storage } from '@/platform'
 import { sameValue } from '@/common/utils'
+import { GENERAL_FIRM_PAGE, SERVICE_FIRM_PAGE } from '@/firms/firmRoute'
 import { buildUrl } from '@/shell/url'
 
 /** `FirmProfile`: the fields the centre and the enterprise logins read. */
@@ -38,7 +39,7 @@ export function profilePage(specialType: unknown, status: unknown): string | nul
 
 /** The firm's public page: the service-firm page for kind 2, the general one for every other kind. */
 export function publicPage(record: FirmRecord): string {
-  const path = sameValue(record.special_type, 2) ? '/subpages/pages/wuliuqiye/wl_qyxq' : '/fenbao/pages/wenzhang/qyxq'
+  const path = sameValue(record.special_type, 2) ? SERVICE_FIRM_PAGE : GENERAL_FIRM_PAGE
   return buildUrl(path, { id: record.id ?? '' })
 }
 

@@ -1,6 +1,6 @@
 // The three relation lists of the me tab (follows, fans, blacklist): one paged list per tab whose
 // number goes to the server as `type`, and per tab how a row looks, opens and is undone.
-import { sameValue } from '@/common/utils'
+import { firmPagePath, GENERAL_FIRM_PAGE } from '@/firms/firmRoute'
 import { buildUrl } from '@/shell/url'
 
 type Row = Record<string, unknown>
@@ -29,8 +29,7 @@ export interface RelationList {
   adminOnlySecondTab?: boolean
 }
 
-const firmPage = (firm: Row) =>
-  buildUrl(sameValue(firm.special_type, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq', { id: str(firm.id), name: str(firm.name) })
+const firmPage = (firm: Row) => buildUrl(firmPagePath(firm.special_type), { id: str(firm.id), name: str(firm.name) })
 const userPage = (id: unknown) => buildUrl('/fenbao/pages/wenzhang/yhxx', { id: str(id) })
 
 const person = (field: string, nameField = 'name') => (row: Row): RowView => {
@@ -81,7 +80,7 @@ export const relationLists: Record<string, RelationList> = {
         type: 2,
         key: (r) => `e${str(rec(r.user).id)}`,
         view: person('user'),
-        open: (r) => buildUrl('/fenbao/pages/wenzhang/qyxq', { id: str(r.firm_id) }),
+        open: (r) => buildUrl(GENERAL_FIRM_PAGE, { id: str(r.firm_id) }),
       },
     ],
   },

@@ -1,5 +1,6 @@
 // What the me tab shows of the user's record and where its controls lead.
 import { sameValue } from '@/common/utils'
+import { firmPagePath } from '@/firms/firmRoute'
 import { buildUrl } from '@/shell/url'
 
 /** The signed-in user as `api/client/info` answers it (the fields the me tab reads). */
@@ -50,8 +51,7 @@ export const showsCompany = (info: UserInfo): boolean => sameValue(info.company_
 
 /** The public page of the user's firm by its kind. */
 export function firmPage(info: UserInfo, id: unknown): string {
-  const base = sameValue(info.special_type, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq'
-  return buildUrl(base, { id: id ?? '', name: info.company ?? '' })
+  return buildUrl(firmPagePath(info.special_type), { id: id ?? '', name: info.company ?? '' })
 }
 
 /** The enterprise row: the centre for a certified firm, the staff view, else the entrance. */

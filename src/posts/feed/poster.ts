@@ -1,4 +1,5 @@
 import { sameValue } from '@/common/utils'
+import { firmPagePath } from '@/firms/firmRoute'
 import type { VoiceRow } from './types'
 
 export interface AuthorTarget {
@@ -11,8 +12,7 @@ export const isFirmPost = (row: Pick<VoiceRow, 'type'>): boolean => sameValue(ro
 /** The page a tap on a row's author opens: the enterprise of an enterprise post, else the user. */
 export function authorTarget(row: VoiceRow): AuthorTarget {
   if (!isFirmPost(row)) return { url: '/fenbao/pages/wenzhang/yhxx', query: { id: row.user_id } }
-  const url = sameValue(row.user?.special_manage, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq'
-  return { url, query: { id: row.firm_id ?? '', name: row.user?.nickname ?? '' } }
+  return { url: firmPagePath(row.user?.special_manage), query: { id: row.firm_id ?? '', name: row.user?.nickname ?? '' } }
 }
 
 export type Badge = 'firm' | 'vip' | 'expired' | null

@@ -1,5 +1,6 @@
 // What the user page's card shows of a profile.
 import { hideMobile, sameValue, validateNull } from '@/common/utils'
+import { firmPagePath } from '@/firms/firmRoute'
 import type { ClientProfile, UserFirm } from './types'
 
 export const TO_COMPLETE = '待完善'
@@ -30,8 +31,7 @@ export function linkedFirm(firm: ClientProfile['firm']): UserFirm | null {
 
 /** The firm's page: the general one for `special_manage` 1, else the service-firm page. */
 export function firmRoute(firm: UserFirm): { url: string; query: { id: string; name: string } } {
-  const url = sameValue(firm.special_manage, 1) ? '/fenbao/pages/wenzhang/qyxq' : '/subpages/pages/wuliuqiye/wl_qyxq'
-  return { url, query: { id: text(firm.id), name: text(firm.name) } }
+  return { url: firmPagePath(firm.special_manage), query: { id: text(firm.id), name: text(firm.name) } }
 }
 
 /** Whether a follow answer says the user is followed now. */
