@@ -5,6 +5,7 @@ import { isOk, post } from '@/common/request'
 import { busyGuard } from '@/composables/gate'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { usePagedList } from '@/composables/usePagedList'
+import { useQuietReload } from '@/composables/useQuietReload'
 import { showModal, showToast } from '@/shell'
 
 export interface Person {
@@ -45,14 +46,8 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   const secondId = ref<number | string>('')
   const open = useChatHandover({ gate: () => null, iosUpAppStore })
   /** Reloads after a removal ask without the indicator, so the removal's toast stays. */
-  let quiet = false
-  const ask = (path: string, body: object) => post(path, body, !quiet)
-  function quietly(reload: () => Promise<void>): Promise<void> {
-    quiet = true
-    const done = reload()
-    quiet = false
-    return done
-  }
+  const { indicator, quietly } = useQuietReload()
+  const ask = (path: string, body: object) => post(path, body, indicator())
 
   const followers = usePagedList<Person>({ fetch: (page) => ask('api/im/im/add_search_contact_new', { page, limit }), onFail: (e) => toast(e.msg) })
   const results = usePagedList<Person>({ fetch: (page) => ask('api/im/im/add_search_contact', { keywords: keywords.value, page, limit }), onFail: (e) => toast(e.msg) })
