@@ -5,6 +5,7 @@ import { isOk, post } from '@/common/request'
 import { denglu_im } from '@/common/imSession'
 import { usePagedList } from '@/composables/usePagedList'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { useBoardActions } from '@/composables/useBoardActions'
 import { useRecord } from '@/composables/useRecord'
 import type { Flag, QuoteRow } from '@/posts/news/types'
 import { navigateTo } from '@/shell'
@@ -86,28 +87,18 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
     if (tab !== 2) void more()
   }
 
-  const sendMessage = busyGuard(async () => {
-    if (!(await pass())) return
-    const env = await post('api/futures/message_add', { brand_id: state.id, main_content: state.draft }, true)
-    toast(env.msg)
-    if (!isOk(env)) return
-    state.writing = false
-    state.draft = ''
-    // Always reloads, also within the gate's second.
-    void list.reset()
+  const { sendMessage, toggleFollow } = useBoardActions({
+    pass,
+    box: state,
+    send: (content) => post('api/futures/message_add', { brand_id: state.id, main_content: content }, true),
+    board: list,
+    follow: () => post('api/futures/attention', { id: state.id }, true),
+    followed: (flag) => void (state.plant.is_attention = flag),
   })
 
   async function openMessageBox(): Promise<void> {
     if (await pass()) state.writing = true
   }
-
-  const toggleFollow = busyGuard(async () => {
-    if (!(await pass())) return
-    const env = await post('api/futures/attention', { id: state.id }, true)
-    if (!isOk(env)) return
-    toast(env.msg)
-    state.plant.is_attention = env.data ? 1 : 2
-  })
 
   async function opening(route: string, query?: Record<string, unknown>): Promise<void> {
     if (await pass()) void navigateTo(route, query)

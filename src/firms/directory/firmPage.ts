@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { passGate, type Gate } from '@/composables/gate'
+import { useBoardActions } from '@/composables/useBoardActions'
 import type { DirectoryPost, PostLayout } from '@/posts/category/postLayouts'
 import { navigateTo, setNavigationBarTitle } from '@/shell'
 import { toast } from '@/common/toast'
@@ -89,14 +90,6 @@ export function useFirmPage(deps: FirmPageDeps) {
     else if (state.tab === 3) void loadMessages()
   }
 
-  const toggleFollow = busyGuard(async () => {
-    if (!(await pass())) return
-    const env = await post('api/firm_data/attention', { firm_id: state.id }, true)
-    if (!isOk(env)) return
-    toast(env.msg)
-    state.firm.is_attention = env.data ? 1 : 2
-  })
-
   async function openContacts(): Promise<void> {
     if (kind.gatedContacts && !(await pass())) return
     void navigateTo('/fenbao/pages/wenzhang/lxqy', { id: state.id })
@@ -109,14 +102,13 @@ export function useFirmPage(deps: FirmPageDeps) {
     else state.writing = true
   }
 
-  const sendMessage = busyGuard(async () => {
-    if (!(await pass())) return
-    const env = await post('api/firm_data/message', { firm_id: state.id, comment: state.draft }, true)
-    toast(env.msg)
-    if (!isOk(env)) return
-    state.writing = false
-    state.draft = ''
-    void list.reset()
+  const { sendMessage, toggleFollow } = useBoardActions({
+    pass,
+    box: state,
+    send: (comment) => post('api/firm_data/message', { firm_id: state.id, comment }, true),
+    board: list,
+    follow: () => post('api/firm_data/attention', { firm_id: state.id }, true),
+    followed: (flag) => void (state.firm.is_attention = flag),
   })
 
   async function openReport(): Promise<void> {
