@@ -2,11 +2,12 @@
 // category levels, and the follow, remove, join and create steps of their rows.
 import { ref, shallowRef, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { busyGuard } from '@/composables/gate'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { usePagedList } from '@/composables/usePagedList'
 import { useQuietReload } from '@/composables/useQuietReload'
-import { showModal, showToast } from '@/shell'
+import { showModal } from '@/shell'
 
 export interface Person {
   id?: number | string
@@ -35,7 +36,6 @@ export interface Chip {
   logo_image?: string
 }
 
-const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
 const limit = 10
 
 export function useFindPeople(iosUpAppStore: Ref<boolean>) {
