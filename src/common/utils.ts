@@ -32,3 +32,10 @@ export function sameValue(a: unknown, b: unknown): boolean {
 
 /** The value when it is an array, else an empty list. */
 export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** A filter label: the chosen name, cut to 4 characters and "..." when longer. */
+export function filterLabel(name: string, none: string, max = 4): string {
+  if (!name) return none
+  const chars = Array.from(name)
+  return chars.length > max ? `${chars.slice(0, max).join('')}...` : name
+}

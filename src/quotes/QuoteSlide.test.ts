@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/testing'
 import { bodiesTo, page, startServer, type Answer } from '@/posts/news/newsTesting'
 import type { QuoteRow } from '@/posts/news/types'
 import QuoteSlide from './QuoteSlide.vue'
-import { filterLabel } from './quoteList'
+import { filterLabel } from '@/common/utils'
 import { resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))

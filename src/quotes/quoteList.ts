@@ -23,13 +23,6 @@ export type QuoteMode = 1 | 2
 export type FilterItem = 1 | 2 | 3 | 4
 export type PickerKind = 'craft' | 'place'
 
-/** A filter label: the chosen name, cut to 4 characters and "..." when longer. */
-export function filterLabel(name: string, none: string, max = 4): string {
-  if (!name) return none
-  const chars = Array.from(name)
-  return chars.length > max ? `${chars.slice(0, max).join('')}...` : name
-}
-
 /** Follows or unfollows a plant; every row of it shows the answer. Null when the server refused (nothing shown). */
 export async function togglePlantFollow(rows: QuoteRow[], brand: unknown): Promise<boolean | null> {
   const env = await post('api/futures/attention', { id: brand }, true)
