@@ -109,10 +109,15 @@ describe('the messages tab, signed in', () => {
     expect(shellModule.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2C13800000002' })
   })
 
-  it('deletes a conversation only once confirmed, and says so when the client fails', async () => {
+  it('deletes a conversation dragged open only once confirmed, and says so when the client fails', async () => {
     const w = await shown([chen()])
     const tapDelete = async () => {
       await vi.advanceTimersByTimeAsync(1000)
+      const row = w.find('.swipe-row__body')
+      await row.trigger('pointerdown', { clientX: 300 })
+      await row.trigger('pointermove', { clientX: 200 })
+      await row.trigger('pointerup')
+      expect(row.attributes('style')).toContain('translateX(-80px)')
       await w.find('.swipe-row__delete').trigger('click')
       await flushPromises()
     }
