@@ -57,7 +57,7 @@ test('an article body cannot cover the screen, collect input or navigate the app
 
   // A link to another host opens nothing; one under the app's own address opens the web-page screen.
   await article.locator('a[href="https://evil.example/"]').tap()
-  await expect(page.locator('.van-toast')).toContainText('该链接无法打开')
+  await expect(page.locator('.van-toast', { hasText: '该链接无法打开' })).toBeVisible()
   expect(await shell.stack(page)).toEqual([HOME, NEWS])
   await article.locator('a[href="/assets/protocol/user.html"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', WEB_PAGE)
