@@ -1,5 +1,6 @@
 // The group type picker's rules: the first level without the server's first row, each row's own
 // chosen subtypes, the chips with "全部", and what "确认" hands back.
+import { listOf } from '@/common/utils'
 import { staticUrl } from '@/components/staticUrl'
 
 export interface Subtype {
@@ -28,16 +29,14 @@ export interface TypeChoice {
 export const ALL = '全部'
 const PICTURES = 9
 
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
 /** The server's rows without its first; the row at position n shows the app's picture n (none past the ninth). */
 export function firstLevel(manage: unknown): TypeRow[] {
-  return asList<{ id?: number | string; name?: string; shuzu?: unknown }>(manage)
+  return listOf<{ id?: number | string; name?: string; shuzu?: unknown }>(manage)
     .slice(1)
     .map((row, n) => ({
       id: row.id ?? '',
       name: row.name ?? '',
-      chosen: asList<Subtype>(row.shuzu).map((s) => ({ id: s.id, name: s.name })),
+      chosen: listOf<Subtype>(row.shuzu).map((s) => ({ id: s.id, name: s.name })),
       picture: n < PICTURES ? staticUrl(`group/type${n + 1}.svg`) : '',
     }))
 }
@@ -47,7 +46,7 @@ export const summaryOf = (rows: TypeRow[]) => rows.flatMap((r) => r.chosen.map((
 
 /** "全部" and the subtypes, marked from the row's choice by name; a row with every subtype chosen marks "全部" too. */
 export function chipsFor(offered: unknown, chosen: Subtype[]): Chip[] {
-  const subtypes = asList<Subtype>(offered)
+  const subtypes = listOf<Subtype>(offered)
   if (subtypes.length === 0) return []
   const all = chosen.length === subtypes.length
   const names = new Set(chosen.map((s) => s.name))

@@ -1,3 +1,4 @@
+import { listOf } from '@/common/utils'
 import type { Query } from '@/shell'
 import type { FirmFormState, Identity, LogisticsField, Market } from './application'
 import { emptyChoice, type ChosenList } from './chosenList'
@@ -50,9 +51,6 @@ export function kindsFromQuery(kind: FirmFormKind, query: Query): Pick<FirmFormS
   return { special_type: given(query.type), serviceKindId: given(query.id) }
 }
 
-/** A list of rows from an answer's data; anything else reads as none. */
-export const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
-
 /** `FirmProfile`: the own firm as `api/firm/info` answers it, the fields the edit forms read. */
 export interface FirmProfile {
   id?: number | string
@@ -76,7 +74,7 @@ function logisticsOf(record: Record<string, unknown> | undefined): Record<Logist
   const fields = Object.keys(logisticsTitles) as LogisticsField[]
   return Object.fromEntries(fields.map((field) => {
     const ids = text(record?.[field]).split(',').filter((id) => id !== '')
-    const texts = rowsOf<Record<string, unknown>>(record?.[`${field}_arr`]).map((row) => text(row?.[logisticsTitles[field]]))
+    const texts = listOf<Record<string, unknown>>(record?.[`${field}_arr`]).map((row) => text(row?.[logisticsTitles[field]]))
     return [field, { ids, texts }]
   })) as Record<LogisticsField, ChosenList>
 }
@@ -91,7 +89,7 @@ export function stateFromRecord(r: FirmProfile): Partial<FirmFormState> {
     refuse_remark: text(r.refuse_remark),
     name: text(r.name),
     logo: text(r.logo_image),
-    carousel: rowsOf<unknown>(r.main_images).filter((p): p is string => typeof p === 'string'),
+    carousel: listOf<unknown>(r.main_images).filter((p): p is string => typeof p === 'string'),
     business_license: text(r.business_license),
     id_card: text(r.legal_person_license),
     safetyLicence: text(r.safety_license),
@@ -104,8 +102,8 @@ export function stateFromRecord(r: FirmProfile): Partial<FirmFormState> {
     city: text(r.city),
     district: text(r.district),
     address: text(r.address),
-    identities: rowsOf<Identity>(r.client_position_arr).map((o) => ({ id: o.id, title: text(o.title) })),
-    shichang_list: rowsOf<Market>(r.bazaar_list).map((m) => ({ id: m.id, name: text(m.name) })),
+    identities: listOf<Identity>(r.client_position_arr).map((o) => ({ id: o.id, title: text(o.title) })),
+    shichang_list: listOf<Market>(r.bazaar_list).map((m) => ({ id: m.id, name: text(m.name) })),
     logistics: logisticsOf(r.logistics),
   }
 }

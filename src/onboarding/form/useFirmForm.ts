@@ -3,7 +3,7 @@
 // form's own differences come from its `FirmFormKind`.
 import { reactive, toRef } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/common/utils'
 import { openAppSettingPermissions } from '@/composables/androidPermission'
 import { purchaseSwitchOn, reviewGuard } from '@/composables/enterpriseFormSteps'
 import { useRecord } from '@/composables/useRecord'
@@ -15,7 +15,7 @@ import {
 import { buildApplication, firstFailure, type PropertyOption } from './application'
 import { modes } from './formModes'
 import type { FirmFormKind } from './forms'
-import { createFormState, kindsFromQuery, rowsOf, stateFromRecord, type FirmProfile } from './formState'
+import { createFormState, kindsFromQuery, stateFromRecord, type FirmProfile } from './formState'
 import { useFormLists } from './useFormLists'
 
 const NOTICE = '/subpages/pages/rzxz'
@@ -47,7 +47,7 @@ export function useFirmForm(kind: FirmFormKind) {
     const body = state.firm_id !== undefined ? { firm_id: state.firm_id } : state.serviceKindId === undefined ? {} : { id: state.serviceKindId }
     const env = await post('api/firm_data/special_manage', body, true)
     if (!isOk(env)) return
-    state.properties = rowsOf<PropertyOption & { check_status?: unknown }>(env.data)
+    state.properties = listOf<PropertyOption & { check_status?: unknown }>(env.data)
       .map((p) => ({ id: p.id, name: String(p.name ?? ''), check: sameValue(p.check_status, 1) }))
   }
 

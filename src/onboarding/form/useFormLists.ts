@@ -2,10 +2,10 @@
 // and the logistics options with their chosen entries.
 import { reactive, ref } from 'vue'
 import { isOk, post } from '@/common/request'
+import { listOf } from '@/common/utils'
 import type { FirmFormState, LogisticsField } from './application'
 import { addChoice, removeChoice } from './chosenList'
 import type { FirmFormKind } from './forms'
-import { rowsOf } from './formState'
 import { businessChip, pathChip, type BusinessRow, type ScopePathRow } from './scopeText'
 
 export interface LogisticsOption {
@@ -32,12 +32,12 @@ export function useFormLists(kind: FirmFormKind, state: FirmFormState) {
 
   async function loadOptions(field: OptionField): Promise<void> {
     const env = await post(`api/firm_data/${field}`, '', true)
-    if (isOk(env)) options[field] = rowsOf<LogisticsOption>(env.data)
+    if (isOk(env)) options[field] = listOf<LogisticsOption>(env.data)
   }
 
   async function loadAreas(): Promise<void> {
     const env = await post('api/area/firm_area', '', true)
-    if (isOk(env)) areas.value = rowsOf<AreaNode>(env.data)
+    if (isOk(env)) areas.value = listOf<AreaNode>(env.data)
   }
 
   function load(): void {
@@ -57,8 +57,8 @@ export function useFormLists(kind: FirmFormKind, state: FirmFormState) {
     const env = await post(source, ownLines ? { firm_id: state.firm_id } : '', true)
     if (!isOk(env)) return
     chosenCategories.value = source === 'api/firm/business_list'
-      ? rowsOf<BusinessRow>(env.data).map(businessChip)
-      : rowsOf<ScopePathRow>(env.data).map(pathChip)
+      ? listOf<BusinessRow>(env.data).map(businessChip)
+      : listOf<ScopePathRow>(env.data).map(pathChip)
   }
 
   /** Each change of the name asks for registry names; an answer for an older text is dropped. */
@@ -68,7 +68,7 @@ export function useFormLists(kind: FirmFormKind, state: FirmFormState) {
     const mine = ++lookups
     const env = await post<{ data?: unknown } | null>('api/index/qcc_company', { keywords: name }, true)
     if (!isOk(env) || mine !== lookups) return
-    suggestions.value = rowsOf<{ Name: string }>(env.data?.data)
+    suggestions.value = listOf<{ Name: string }>(env.data?.data)
     if (suggestions.value.length) suggestionsShown.value = true
   }
 

@@ -17,6 +17,3 @@ export function hasId(ids: readonly Id[], id: Id): boolean {
 export function withMarks<T extends { id: Id }>(nodes: readonly T[], ids: readonly Id[]): (T & { chosen: boolean })[] {
   return nodes.map((node) => ({ ...node, chosen: hasId(ids, node.id) }))
 }
-
-/** Only a list is taken as rows. */
-export const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])

@@ -1,5 +1,5 @@
-import { sameValue } from '@/common/utils'
-import { rowsOf, splitIds, withMarks, type Id } from './chosenIds'
+import { listOf, sameValue } from '@/common/utils'
+import { splitIds, withMarks, type Id } from './chosenIds'
 
 /** A post category of a group. */
 export interface PostCategory {
@@ -25,10 +25,10 @@ export interface GroupView {
 /** The groups in the server's order, marked from the form's `daid`. */
 export function groupViews(data: unknown, daid: string): GroupView[] {
   const ids = splitIds(daid)
-  return rowsOf<CategoryGroup>(data).map((g) => ({
+  return listOf<CategoryGroup>(data).map((g) => ({
     name: g.name,
     single: sameValue(g.is_only, 1),
-    tiles: withMarks(rowsOf<PostCategory>(g.category_list), ids),
+    tiles: withMarks(listOf<PostCategory>(g.category_list), ids),
   }))
 }
 

@@ -1,5 +1,5 @@
-import { sameValue } from '@/common/utils'
-import { hasId, rowsOf, splitIds, withMarks, type Id } from './chosenIds'
+import { listOf, sameValue } from '@/common/utils'
+import { hasId, splitIds, withMarks, type Id } from './chosenIds'
 
 /** A node of the product tree: a first-level node of `api/voice/publish_category`, or a `CategoryNode` below it. */
 export interface ProductNode {
@@ -48,7 +48,7 @@ export function tidy({ ids, entries }: ProductChoice): ProductChoice {
 function entriesOf(json: string | undefined): ProductEntry[] {
   if (!json) return []
   try {
-    return rowsOf<unknown>(JSON.parse(json)).filter(
+    return listOf<unknown>(JSON.parse(json)).filter(
       (e): e is ProductEntry => typeof e === 'object' && e !== null && 'id' in e && typeof (e as ProductEntry).name === 'string',
     )
   } catch {
@@ -66,7 +66,7 @@ export function initialChoice(fanweiId: string | undefined, fanweiList: string |
 export function historyOf(pre: unknown): ProductEntry[] {
   const { voice_manage_id, manage_data } = (pre ?? {}) as { voice_manage_id?: unknown; manage_data?: unknown }
   const ids = splitIds(asText(voice_manage_id))
-  return rowsOf<ManageRow>(manage_data).flatMap((row, k) =>
+  return listOf<ManageRow>(manage_data).flatMap((row, k) =>
     k < ids.length ? [{ name: `${asText(row?.one)}-${asText(row?.two)}`, id: ids[k] }] : [],
   )
 }
@@ -75,10 +75,10 @@ export function historyOf(pre: unknown): ProductEntry[] {
 export function firstLevelOf(data: unknown, type: string | undefined): ProductNode[] {
   if (typeof data !== 'object' || data === null || type === undefined) return []
   const entry = (data as Record<string, { list?: unknown } | undefined>)[type]
-  return rowsOf<ProductNode>(entry?.list)
+  return listOf<ProductNode>(entry?.list)
 }
 
-export const gridOf = (data: unknown, ids: readonly Id[]): GridCell[] => withMarks(rowsOf<ProductNode>(data), ids)
+export const gridOf = (data: unknown, ids: readonly Id[]): GridCell[] => withMarks(listOf<ProductNode>(data), ids)
 
 /**
  * Flips a cell of the grid under `parent`: an unmarked cell's id and entries leave the choice,

@@ -1,6 +1,6 @@
 // The ordering chips over the feed and the chip groups of its filter popup.
 import { isOk, type Envelope } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/common/utils'
 
 export interface Ordering {
   id: number | string
@@ -45,12 +45,10 @@ export function checkOnly<C extends Chip>(chips: C[], i: number): void {
   chips.forEach((c, k) => (c.check = k === i))
 }
 
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
 /** Settles the chips, the ordering and the user's flags from the orderings and client-info answers. */
 export function settleOrderings(s: OrderingState, orders: Envelope, info: Envelope): void {
   const fresh = isOk(orders)
-  const rows = asList<Ordering>(orders.data)
+  const rows = listOf<Ordering>(orders.data)
   const chips: OrderChip[] = rows.map((r, i) => ({ name: r.name, check: false, isShow: i !== 0 }))
   let order = fresh ? (rows[0]?.id ?? s.order_type) : s.order_type
   const user = (info.data ?? {}) as Partial<UserFlags> & { is_recommend?: unknown }
