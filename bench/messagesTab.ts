@@ -1,7 +1,7 @@
 // The messages tab with long lists: one user with 500 conversations and 300 contacts. Measured at
-// 4× CPU: the switch to the tab until every chat row is drawn, a scroll through the whole chat
-// list, then the contact book paged to its end; every long task is kept. Beside it, the same
-// conversation rows as a static page, scrolled the same way.
+// 4× CPU: the switch to the tab until its chat list is in, a scroll through every chat row, then the
+// contact book paged to its end and scrolled through; every long task is kept. Beside it, the same
+// conversation rows as a static page, scrolled the same way. Each is measured RUNS times.
 import type { Browser, Page } from '@playwright/test'
 import { followsOf } from '../sandbox/api/userPage'
 import { relay } from '../sandbox/im'
@@ -9,14 +9,18 @@ import { openSession } from '../sandbox/session'
 import { clientRecord, messagingIdOfAccount } from '../sandbox/seed/users'
 import type { SandboxState } from '../sandbox/state'
 import { openTab } from './browser'
+import { longTaskRun, messagesTabSummary, type LongTaskRun, type MessagesTabFigures } from './messagesTabSummary'
+
+export { messagesTabLines } from './messagesTabSummary'
 
 export const CONVERSATIONS = 500
 export const CONTACTS = 300
-export const LONG_TASK_LIMIT_MS = 50
+const RUNS = 3
 const USER = 1
 const USER_MOBILE = '13800000001'
 const USER_MESSAGING_ID = messagingIdOfAccount(USER)
 const CONTACT_IDS = 3001
+const TOP = '.shell-page.is-top'
 
 const id4 = (i: number) => String(i).padStart(4, '0')
 const partner = (i: number) => `1370000${id4(i)}`
@@ -48,13 +52,6 @@ export function staticRowsPage(): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>${css}</style></head><body>${rows}</body></html>`
 }
 
-export interface LongTaskRun {
-  /** Milliseconds from the tap (or the page's start) to the last row drawn. */
-  drawnMs: number
-  longTasks: number[]
-  maxLongTaskMs: number
-}
-
 // Page scripts are text, so that the bench's compiler adds nothing to them.
 const WATCH_LONG_TASKS = `(() => {
   window.__longTasks = []
@@ -65,22 +62,53 @@ const WATCH_LONG_TASKS = `(() => {
 const watchLongTasks = (page: Page) => page.evaluate(WATCH_LONG_TASKS)
 const longTasksOf = (page: Page) => page.evaluate('window.__longTasks') as Promise<number[]>
 
-/** Scrolls the element (the document's scroller when null) from its top to its end, most of a screen every two frames. */
-const scrollThrough = (page: Page, selector: string | null) =>
+/**
+ * Scrolls the element (the document's scroller when null) from its top to its end, most of a screen
+ * every two frames; answers how many different rows (`key`, told apart by their texts and picture)
+ * were drawn on the way.
+ */
+const scrollThrough = (page: Page, selector: string | null, key: string) =>
   page.evaluate(`(async () => {
   const el = ${selector ? `document.querySelector(${JSON.stringify(selector)})` : 'document.scrollingElement'}
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+  const seen = new Set()
+  const look = () => el.querySelectorAll(${JSON.stringify(key)}).forEach((n) => seen.add(n.textContent + ' ' + (n.querySelector('img')?.getAttribute('src') ?? '')))
   el.scrollTop = 0
   await frame()
   await frame()
+  look()
   while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
     el.scrollTop += el.clientHeight * 0.8
     await frame()
     await frame()
+    look()
   }
-})()`)
+  return seen.size
+})()`) as Promise<number>
 
-const summary = (drawnMs: number, longTasks: number[]): LongTaskRun => ({ drawnMs, longTasks, maxLongTaskMs: Math.max(0, ...longTasks) })
+// While measuring, the page is asked only through the browser's own queries: the harness's selector
+// engine runs in the page and would itself take long tasks on a page of thousands of elements.
+
+/** The number of rows the list at `selector` says it has. */
+const rowsOf = (page: Page, selector: string) => page.evaluate(`Number(document.querySelector(${JSON.stringify(selector)})?.dataset.rows ?? -1)`) as Promise<number>
+
+/** Where a finger taps the element at `selector` that holds `text`. */
+async function pointOf(page: Page, selector: string, text: string): Promise<{ x: number; y: number }> {
+  const at = (await page.evaluate(`(() => {
+  const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => e.textContent.includes(${JSON.stringify(text)}))
+  const r = el?.getBoundingClientRect()
+  return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null
+})()`)) as { x: number; y: number } | null
+  if (!at) throw new Error(`no ${selector} holding ${text}`)
+  return at
+}
+
+/** A scroll that missed rows would measure less than the whole list. */
+async function drewEvery(scroll: Promise<number>, page: Page, selector: string, name: string): Promise<void> {
+  const drawn = await scroll
+  const rows = await rowsOf(page, selector)
+  if (drawn !== rows) throw new Error(`the scroll through the ${name} drew ${drawn} of its ${rows} rows`)
+}
 
 /** The app: signed in as the member on the home tab, then the switch to the messages tab and both lists. */
 export async function messagesTabRun(browser: Browser, url: string, token: string, user: unknown): Promise<{ chats: LongTaskRun; contacts: LongTaskRun }> {
@@ -90,26 +118,33 @@ export async function messagesTabRun(browser: Browser, url: string, token: strin
     const session = { token, userinfo: user, mobile: USER_MOBILE, mobile2: USER_MESSAGING_ID }
     await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(session)})) localStorage.setItem(k, JSON.stringify(v))`)
     await page.goto(url)
-    await page.locator('.shell-page.is-top .vorel-tabbar__item', { hasText: '交流' }).waitFor()
+    await page.locator(`${TOP} .vorel-tabbar__item`, { hasText: '交流' }).waitFor()
     await tab.quiet(1000)
+    // The harness's own page script goes in before the measure.
+    await page.waitForFunction('true')
+    const messagesItem = await pointOf(page, `${TOP} .vorel-tabbar__item`, '交流')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await watchLongTasks(page)
     const tapAt = Date.now()
-    await page.locator('.shell-page.is-top .vorel-tabbar__item', { hasText: '交流' }).tap()
-    await page.waitForFunction(`document.querySelectorAll('.shell-page.is-top .chat-card .swipe-row').length >= ${CONVERSATIONS}`, undefined, { timeout: 120_000, polling: 200 })
+    await page.touchscreen.tap(messagesItem.x, messagesItem.y)
+    // The card says how many rows it has; only those near the screen are drawn.
+    await page.waitForFunction(`document.querySelector('${TOP} .chat-card')?.dataset.rows >= ${CONVERSATIONS} && !!document.querySelector('${TOP} .chat-card .conv-row')`, undefined, { timeout: 120_000, polling: 200 })
     const drawnMs = Date.now() - tapAt
-    await scrollThrough(page, '.shell-page.is-top .shell-scroll')
-    const chats = summary(drawnMs, await longTasksOf(page))
+    await drewEvery(scrollThrough(page, `${TOP} .shell-scroll`, '.chat-card .conv-row__name'), page, `${TOP} .chat-card`, 'chats')
+    const chats = longTaskRun(drawnMs, await longTasksOf(page))
 
+    const contactsItem = await pointOf(page, `${TOP} .tab-nav__item`, '互关好友')
     await watchLongTasks(page)
     const contactsAt = Date.now()
-    await page.locator('.shell-page.is-top .tab-nav__item', { hasText: '互关好友' }).tap()
-    const rows = page.locator('.shell-page.is-top .contact-book .card-row')
-    for (let shown = 0; shown < CONTACTS; shown = await rows.count()) {
-      await scrollThrough(page, '.shell-page.is-top .shell-scroll')
+    await page.touchscreen.tap(contactsItem.x, contactsItem.y)
+    const book = `${TOP} .contact-book`
+    // Paged to its end: past the seeded contacts, a scroll to the bottom that brings no more rows.
+    for (let before = -1, rows = 0; rows < CONTACTS || rows !== before; before = rows, rows = await rowsOf(page, book)) {
+      await scrollThrough(page, `${TOP} .shell-scroll`, '.contact-book .card-row')
       await page.waitForTimeout(300)
     }
-    const contacts = summary(Date.now() - contactsAt, await longTasksOf(page))
+    await drewEvery(scrollThrough(page, `${TOP} .shell-scroll`, '.contact-book .card-row'), page, book, 'contact book')
+    const contacts = longTaskRun(Date.now() - contactsAt, await longTasksOf(page))
     return { chats, contacts }
   } finally {
     await tab.close()
@@ -127,44 +162,23 @@ export async function staticRowsRun(browser: Browser): Promise<LongTaskRun> {
     const startAt = Date.now()
     await page.setContent(staticRowsPage())
     const drawnMs = Date.now() - startAt
-    await scrollThrough(page, null)
-    return summary(drawnMs, await longTasksOf(page))
+    const rows = await scrollThrough(page, null, '.t span:first-child')
+    if (rows !== CONVERSATIONS) throw new Error(`the scroll through the static page drew ${rows} of its ${CONVERSATIONS} rows`)
+    return longTaskRun(drawnMs, await longTasksOf(page))
   } finally {
     await tab.close()
   }
 }
 
-export interface MessagesTabFigures {
-  conversations: number
-  contacts: number
-  /** The switch to the tab with every chat row drawn, then a scroll through them. */
-  chats: LongTaskRun
-  /** The contact book paged to its end by scrolling. */
-  contactBook: LongTaskRun
-  /** The same conversation rows as a static page, loaded and scrolled the same way. */
-  staticRows: LongTaskRun
-  limitMs: number
-  pass: boolean
-}
-
-const rounded = (r: LongTaskRun): LongTaskRun => ({ drawnMs: Math.round(r.drawnMs), longTasks: r.longTasks.map(Math.round), maxLongTaskMs: Math.round(r.maxLongTaskMs) })
-
-/** Seeds the long lists of the member, then measures the tab and the static rows. */
+/** Seeds the long lists of the member, then measures the static rows and the tab, RUNS times each. */
 export async function messagesTabFigures(browser: Browser, url: string, state: SandboxState): Promise<MessagesTabFigures> {
   seedLongLists(state)
-  const staticRows = rounded(await staticRowsRun(browser))
-  const { chats, contacts } = await messagesTabRun(browser, url, openSession(state, USER), state.users.get(USER))
-  const pass = Math.max(chats.maxLongTaskMs, contacts.maxLongTaskMs) < LONG_TASK_LIMIT_MS
-  return { conversations: CONVERSATIONS, contacts: CONTACTS, chats: rounded(chats), contactBook: rounded(contacts), staticRows, limitMs: LONG_TASK_LIMIT_MS, pass }
-}
-
-export function messagesTabLines(f: MessagesTabFigures): string[] {
-  const line = (name: string, r: LongTaskRun) =>
-    `${name.padEnd(34)} longest task ${String(r.maxLongTaskMs).padStart(4)} ms, ${String(r.longTasks.length).padStart(3)} over 50 ms, drawn in ${r.drawnMs} ms`
-  return [
-    `${f.pass ? 'met   ' : 'MISSED'} messages tab, ${f.conversations} chats and ${f.contacts} contacts: every task under ${f.limitMs} ms at 4× CPU`,
-    `       ${line('chats: switch, draw, scroll', f.chats)}`,
-    `       ${line('contact book: paged to its end', f.contactBook)}`,
-    `       ${line('the same chat rows as static HTML', f.staticRows)}`,
-  ]
+  const runs = { chats: [] as LongTaskRun[], contactBook: [] as LongTaskRun[], staticRows: [] as LongTaskRun[] }
+  for (let i = 0; i < RUNS; i++) {
+    runs.staticRows.push(await staticRowsRun(browser))
+    const { chats, contacts } = await messagesTabRun(browser, url, openSession(state, USER), state.users.get(USER))
+    runs.chats.push(chats)
+    runs.contactBook.push(contacts)
+  }
+  return messagesTabSummary({ conversations: CONVERSATIONS, contacts: CONTACTS }, runs.chats, runs.contactBook, runs.staticRows)
 }
