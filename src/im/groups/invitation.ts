@@ -1,5 +1,6 @@
 // Joining a group from a shared invitation: the join answer both screens share, and the
 // authorisation screen's avatar upload and phone step.
+import { toast } from '@/common/toast'
 import { config } from '@/config'
 import { isOk, post, post1, type Envelope } from '@/common/request'
 import { platform, storage } from '@/platform'
@@ -8,7 +9,7 @@ import { wechat } from '@/platform/wechat'
 import { phoneNumberButton } from '@/platform/wechatPhone'
 import { switchTab } from '@/shell'
 import { useSessionStore } from '@/store'
-import { MESSAGES_TAB, later, toast } from './leave'
+import { MESSAGES_TAB, later } from './leave'
 
 /** A good join ends on the messages tab 1500 ms after its answer; any other stays for another try. */
 export async function join(body: Record<string, unknown>): Promise<void> {

@@ -1,12 +1,10 @@
 // Timing shared by the group screens: a success leaves 1500 ms after its answer, and only while
 // the screen that asked is still in front; leaving a group never goes back into its chat.
-import { getCurrentPages, navigateBack, showToast, switchTab } from '@/shell'
+import { getCurrentPages, navigateBack, switchTab } from '@/shell'
 
 export const LEAVE_AFTER_MS = 1500
 export const MESSAGES_TAB = '/pages/index/xiaoxi'
 const GROUP_CHAT = 'im/chat/group_chat'
-
-export const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
 
 const topId = () => getCurrentPages().at(-1)?.id
 

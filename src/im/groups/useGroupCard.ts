@@ -1,11 +1,12 @@
 // The group card's record and operations, shared by the member, joined and visitor cards.
 import { reactive, ref, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { busyGuard } from '@/composables/gate'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { navigateTo, showModal } from '@/shell'
-import { backFromGroup, later, toast } from './leave'
+import { backFromGroup, later } from './leave'
 
 export interface GroupInfo {
   avatar: string
