@@ -1,11 +1,9 @@
-// The feedback every management screen gives: the short toast, the question before a decision,
+// The feedback every management screen gives beside the shared toast: the question before a decision,
 // and the switch to the me tab after the user's own enterprise state changed.
-import { showModal, showToast, switchTab } from '@/shell'
+import { showModal, switchTab } from '@/shell'
 
 export const ME_TAB = '/pages/index/wode'
 const ME_TAB_AFTER_MS = 1500
-
-export const toast = (title: unknown) => showToast({ title: String(title ?? ''), icon: 'none', duration: 1000 })
 
 /** A modal titled "提示"; true only for its confirm. */
 export async function ask(question: string): Promise<boolean> {
