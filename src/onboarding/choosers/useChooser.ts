@@ -2,9 +2,10 @@
 // entries, production lines, the single-choice pick) and where "完成" leads.
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { useHandBack } from '@/composables/handBack'
-import { navigateBack, onLoad, onShow, showToast, switchTab, type Query } from '@/shell'
+import { navigateBack, onLoad, onShow, switchTab, type Query } from '@/shell'
 import type { ScopePathRow } from '@/onboarding/form/scopeText'
 import type { ChooserKind } from './chooserKinds'
 import { CHOSEN, NOT_CHOSEN, flipRows, type ScopeNode } from './scopeTree'
@@ -12,7 +13,6 @@ import { usePick } from './usePick'
 import { useScopeTree } from './useScopeTree'
 
 const ME_TAB = '/pages/index/wode'
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 1000 })
 
 export function useChooser(kind: ChooserKind) {
   const tree = useScopeTree(kind)

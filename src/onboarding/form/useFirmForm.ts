@@ -3,13 +3,14 @@
 // form's own differences come from its `FirmFormKind`.
 import { reactive, toRef } from 'vue'
 import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { listOf, sameValue } from '@/common/utils'
 import { openAppSettingPermissions } from '@/composables/androidPermission'
 import { purchaseSwitchOn, reviewGuard } from '@/composables/enterpriseFormSteps'
 import { useRecord } from '@/composables/useRecord'
 import { location } from '@/platform/location'
 import {
-  navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showModal, showToast, stopPullDownRefresh, switchTab,
+  navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showModal, stopPullDownRefresh, switchTab,
   type Query,
 } from '@/shell'
 import { buildApplication, firstFailure, type PropertyOption } from './application'
@@ -23,8 +24,6 @@ const PAGE_VIEW = '/pages/my/shop'
 const AFTER_SUCCESS_MS = 2000
 const REFRESH_STOP_MS = 1500
 const LOCATION_REFUSED = '检测到您没打开获取信息功能权限，是否去设置打开？'
-
-export const toast = (title: string) => showToast({ title, icon: 'none', duration: 1000 })
 
 export function useFirmForm(kind: FirmFormKind) {
   const rules = modes[kind.mode]
