@@ -1,10 +1,11 @@
 // A comment list: paged, written behind the login and profile gates, deleted by their owner.
 import { onUnmounted, reactive, ref, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
-import { showModal, showToast } from '@/shell'
+import { showModal } from '@/shell'
 import type { CommentKind, CommentRow } from './kinds'
 
 export const COMMENT_LIMIT = 10
@@ -21,8 +22,6 @@ export interface CommentsOptions {
   /** A comment was written (1) or deleted (-1). */
   onCount?: (by: 1 | -1) => void
 }
-
-const toast = (title: string, duration: number) => showToast({ title, icon: 'none', duration })
 
 export function useComments(kind: CommentKind, opts: CommentsOptions) {
   const form = reactive({ content: '', nei: '', status: null as number | null, replyOpen: false })

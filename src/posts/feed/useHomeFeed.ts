@@ -1,10 +1,10 @@
 // The home feed: its orderings, filters, pages and blocking a poster.
 import { computed, reactive, ref } from 'vue'
-import { isOk, post, post1, type Envelope } from '@/common/request'
+import { isOk, post, post1 } from '@/common/request'
+import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { storage } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
-import { showToast } from '@/shell'
 import { checkOnly, identityChips, settleOrderings, type Chip, type IdentityChip, type Ordering, type OrderingState } from './chips'
 import { withFold } from './fold'
 import { FEED_LIMIT, FEED_PATH, feedBody, startFilters, type FeedFilters } from './request'
@@ -19,8 +19,6 @@ export interface HomeFeedState extends FeedFilters, OrderingState {
   tz_leixing: string
   filterOpen: boolean
 }
-
-const toastMsg = (env: Envelope) => showToast({ title: env.msg, icon: 'none', duration: 1000 })
 
 type Region = { province: string; city: string }
 
@@ -49,7 +47,7 @@ export function useHomeFeed(region: Region) {
     fetch: (page) => post1(FEED_PATH, feedBody(state, page), indicator),
     limit: FEED_LIMIT,
     prepare: withFold,
-    onFail: toastMsg,
+    onFail: (env) => toast(env.msg),
   })
 
   // A replacing load (an ordering chip, the filter's 取消 or 确定) that finds no rows shows only the
@@ -159,7 +157,7 @@ export function useHomeFeed(region: Region) {
   /** Blocks a poster; every row of theirs leaves the list. Answers whether it was done. */
   async function blockPoster(userId: VoiceRow['user_id']): Promise<boolean> {
     const env = await post('api/client/black_client', { client_id: userId }, true)
-    if (env.msg) toastMsg(env)
+    if (env.msg) toast(env.msg)
     if (!isOk(env)) return false
     indicator = false
     await feed.removeWhere((row) => sameValue(row.user_id, userId))

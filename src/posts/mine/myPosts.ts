@@ -1,9 +1,10 @@
 // My posts: the user's own posts with delete and re-publish.
 import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
-import { navigateTo, showModal, showToast } from '@/shell'
+import { navigateTo, showModal } from '@/shell'
 import { withFold } from '@/posts/feed/fold'
 import { isFirmPost, type Badge } from '@/posts/feed/poster'
 import type { VoiceRow } from '@/posts/feed/types'
@@ -42,8 +43,6 @@ export function cardAuthor(row: VoiceRow): CardAuthor {
     second: firm ? filled(u.user_nickname, u.user_position) : filled(u.company, u.position),
   }
 }
-
-const toast = (title: string | undefined, duration: number) => showToast({ title: title ?? '', icon: 'none', duration })
 
 export function useMyPosts() {
   // The reload after a delete goes without the indicator, which would take the toast's place.

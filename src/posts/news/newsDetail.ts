@@ -1,10 +1,10 @@
 // The news detail: the article, its like and collect, and its comments with one level of replies.
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { storage } from '@/platform'
 import { NEWS_COMMENTS } from '@/posts/comments/kinds'
 import { useComments } from '@/posts/comments/useComments'
-import { showToast } from '@/shell'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { shareService } from '@/platform/share'
@@ -15,8 +15,6 @@ export interface NewsDetailDeps {
   /** Opens the profile-completion prompt. */
   askProfile: () => void
 }
-
-const toast = (title: string, duration: number) => showToast({ title, icon: 'none', duration })
 
 function storedUser(): Record<string, unknown> {
   const u = storage.get<Record<string, unknown>>('userinfo')

@@ -1,6 +1,7 @@
 // The news list: category tabs, news pages, and the paid-reading step before a non-member reads.
 import { reactive, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
@@ -35,8 +36,6 @@ export interface MemberPrice {
 export type ReadChoice = 1 | 2
 /** "微信支付" or "积分支付", sent as `trade_type`. */
 export type PayWay = 1 | 2
-
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 1000 })
 
 /** The strip: "全部" (every category) first, then the server's categories. */
 export function tabsOf(rows: unknown): NewsTab[] {

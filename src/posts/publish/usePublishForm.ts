@@ -2,6 +2,7 @@
 // three answers, and paid publishing. The screen that calls it places `<PublishForm />`.
 import { inject, provide, reactive, toRef, type InjectionKey, type Ref } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
+import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { useAuditIos } from '@/common/isAuditIos'
 import { passGate, type Gate } from '@/composables/gate'
@@ -25,8 +26,6 @@ export interface FormParts {
 export type PublishFormApi = ReturnType<typeof usePublishForm>
 
 const FORM_KEY: InjectionKey<PublishFormApi> = Symbol('publish-form')
-
-const toast = (title: string, duration = 1000) => showToast({ title, icon: 'none', duration })
 
 /** A stored text; anything else reads as the empty text. */
 export function storedText(key: string): string {

@@ -3,14 +3,15 @@
 import { ref } from 'vue'
 import { useAuditIos } from '@/common/isAuditIos'
 import { denglu_im } from '@/common/imSession'
-import { isOk, post, type Envelope } from '@/common/request'
+import { isOk, post } from '@/common/request'
+import { toast } from '@/common/toast'
 import { useChatHandover } from '@/composables/useChatHandover'
 import { useMemberPhone } from '@/composables/useMemberPhone'
 import { usePagedList } from '@/composables/usePagedList'
 import type { VoiceRow } from '@/posts/feed/types'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
-import { navigateTo, previewImage, showToast } from '@/shell'
+import { navigateTo, previewImage } from '@/shell'
 import { firmRoute, followedNow, linkedFirm, profileFrom } from './profile'
 import type { ClientProfile } from './types'
 
@@ -21,8 +22,6 @@ export interface UserPageDeps {
   call: () => { open(phoneNumber: string): void } | null | undefined
   report: () => { open(params: Record<string, unknown>): Promise<boolean> } | null | undefined
 }
-
-const toastMsg = (env: Pick<Envelope, 'msg'>) => showToast({ title: env.msg, icon: 'none', duration: 1000 })
 
 export function useUserPage(deps: UserPageDeps) {
   const id = ref('')
@@ -38,7 +37,7 @@ export function useUserPage(deps: UserPageDeps) {
   const posts = usePagedList<VoiceRow>({
     fetch: (page) => post('api/voice/user_voice_list', { user_id: id.value, page, limit: USER_POSTS_LIMIT }, true),
     limit: USER_POSTS_LIMIT,
-    onFail: toastMsg,
+    onFail: (env) => toast(env.msg),
   })
 
   async function loadCard(): Promise<void> {
@@ -81,7 +80,7 @@ export function useUserPage(deps: UserPageDeps) {
   const toggleFollow = busyGuard(async () => {
     if (!(await passGate(deps.gate(), true))) return
     const env = await post('api/client/attention_client', { client_id: id.value }, true)
-    toastMsg(env)
+    toast(env.msg)
     if (isOk(env)) userinfo.value = { ...userinfo.value, is_attention: followedNow(env.data) ? 1 : 0 }
   })
 
@@ -89,7 +88,7 @@ export function useUserPage(deps: UserPageDeps) {
   const saveRemark = busyGuard(async () => {
     remarkShow.value = false
     const env = await post('api/client/remark_name', { user_id: userinfo.value.id, name: keywords.value }, true)
-    toastMsg(env)
+    toast(env.msg)
     if (!isOk(env)) return
     keywords.value = ''
     void loadCard()
