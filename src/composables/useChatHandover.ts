@@ -2,10 +2,11 @@
 // the chat route is opened with the conversation id. Each opener's rule is in `chatOpeners.ts`.
 import { ref, type Ref } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
+import { toast } from '@/common/toast'
 import { sameValue, validateNull } from '@/common/utils'
 import { storage } from '@/platform'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
-import { navigateTo, showModal, showToast } from '@/shell'
+import { navigateTo, showModal } from '@/shell'
 import { OPENERS, type OpenerRule } from './chatOpeners'
 import { VIP_ROUTE } from './useMemberPhone'
 
@@ -70,7 +71,6 @@ interface RoomAnswer {
 }
 
 const text = (v: unknown) => (validateNull(v) ? '' : String(v))
-const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
 
 /** "C2C" followed by the partner's messaging id. */
 export function conversationIdOf(mobile2: unknown, stripDel = false): string {
