@@ -1,6 +1,6 @@
 // Headless Chromium as a throttled phone, one fresh context (cold cache and storage) per tab.
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { PROBE_SCRIPT, type ProbeHook } from './probe'
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3, touch: true, mobile: true }
@@ -60,9 +60,9 @@ const isLoopback = (url: string) => {
   return host === '127.0.0.1' || host === 'localhost' || host === '[::1]'
 }
 
-/** A fresh phone context; `network` set: CPU slowed down and the network throttled. */
-export async function openTab(browser: Browser, network: Network | null): Promise<Tab> {
-  const context = await browser.newContext({
+/** A fresh browser context shaped as the phone. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     hasTouch: PHONE.touch,
@@ -70,6 +70,11 @@ export async function openTab(browser: Browser, network: Network | null): Promis
     locale: 'zh-CN',
     serviceWorkers: 'block',
   })
+}
+
+/** A fresh phone context; `network` set: CPU slowed down and the network throttled. */
+export async function openTab(browser: Browser, network: Network | null): Promise<Tab> {
+  const context = await phoneContext(browser)
   await context.addInitScript({ content: PROBE_SCRIPT })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

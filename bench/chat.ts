@@ -2,11 +2,11 @@
 // to its bubble painted in the other's open chat, beside a bare WebSocket echo of the same size between
 // the same two pages; and a chat with 2,000 messages of history paged to its start.
 import type { AddressInfo } from 'node:net'
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, CDPSession, Page } from '@playwright/test'
 import { WebSocketServer } from 'ws'
 import { relay } from '../sandbox/im'
 import { messagingIdOfAccount } from '../sandbox/seed/users'
-import { CPU_SLOWDOWN, openTab, type Tab } from './browser'
+import { CPU_SLOWDOWN, phoneContext } from './browser'
 
 const MESSAGES = 50
 const HISTORY = 2000
@@ -43,11 +43,26 @@ async function api<T>(url: string, path: string, body: unknown, token = ''): Pro
   return (await res.json()) as T
 }
 
+interface Tab {
+  page: Page
+  close(): Promise<void>
+}
+
+/**
+ * A fresh phone context without the load figures' probe: its observer of every change in the page
+ * queries the whole document (and lays it out) at each one, which would be measured as the chat's work.
+ */
+async function phoneTab(browser: Browser): Promise<Tab & { cdp: CDPSession }> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  return { page, cdp: await context.newCDPSession(page), close: () => context.close() }
+}
+
 /** A phone signed in as `userId`, at 4× CPU, in the friend chat `conversationID`. */
 async function phoneInChat(browser: Browser, url: string, userId: number, conversationID: string, friendId: unknown = ''): Promise<Tab> {
   const { token } = await api<{ token: string }>(url, '__control/session', { userId })
   const info = await api<{ data: { mobile: string; mobile2: string } }>(url, 'api/client/info', '', token)
-  const tab = await openTab(browser, null)
+  const tab = await phoneTab(browser)
   const stored = { token, userinfo: info.data, mobile: info.data.mobile, mobile2: info.data.mobile2, friend_id: friendId }
   await tab.page.addInitScript((pairs) => {
     for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, JSON.stringify(v))
@@ -91,7 +106,8 @@ async function tapSend(page: Page, n: number): Promise<number> {
     const box = document.querySelector<HTMLTextAreaElement>('.shell-page.is-top .message-input__box')!
     box.value = body
     box.dispatchEvent(new Event('input'))
-    await new Promise((r) => requestAnimationFrame(r))
+    // The tap comes once the text and the send button are painted, as a person would see them.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
     const at = Date.now()
     document.querySelector<HTMLButtonElement>('.shell-page.is-top .message-input__send')!.click()
     return at
@@ -150,15 +166,16 @@ async function pageHistory(browser: Browser, url: string, partner: string) {
     new PerformanceObserver((list) => list.getEntries().forEach((e) => (w.__longest = Math.max(w.__longest, e.duration)))).observe({ type: 'longtask' })
   })
   const first = await nodes(page)
-  // The paging loop runs in the page, watching only the list's own children, so the measuring adds no work.
+  // The paging loop runs in the page, watching only the list's own children, so the measuring adds no
+  // work: a page is in once another row stands first (the loading mark alone does not count).
   await page.evaluate(async (top) => {
     const list = document.querySelector<HTMLElement>(`${top} .message-list`)!
     // (no named functions in here: the page gets this code as it was compiled)
     while (!list.querySelector('.message-list__end')) {
-      const before = list.children.length
+      const before = list.querySelector('.chat-room__row')
       const grown = new Promise<void>((resolve) => {
         const watch = new MutationObserver(() => {
-          if (list.children.length <= before && !list.querySelector('.message-list__end')) return
+          if (list.querySelector('.chat-room__row') === before && !list.querySelector('.message-list__end')) return
           watch.disconnect()
           resolve()
         })

@@ -41,6 +41,7 @@ export function useMessageInput(deps: InputDeps) {
     return { to: getToAccount(conversation), conversationType: conversation.type as TargetType }
   }
 
+  /** The client is asked first: its frame leaves ahead of the redraw that showing the message queues. */
   function sendStep(message: ImMessage): void {
     const im = getIm()
     const sending = im ? im.sendMessage(message) : Promise.reject(new Error('no messaging client'))
@@ -59,8 +60,9 @@ export function useMessageInput(deps: InputDeps) {
       const im = getIm()
       if (!target || !im) return
       const message = im.createTextMessage({ ...target, payload: { text } })
-      inputText.value = inputText.value.startsWith(text) ? inputText.value.slice(text.length) : inputText.value
+      // Sent before the box is emptied: the frame leaves ahead of the redraw that change would queue.
       sendStep(message)
+      inputText.value = inputText.value.startsWith(text) ? inputText.value.slice(text.length) : inputText.value
     } finally {
       checking = false
       sendBtnText.value = '发送'

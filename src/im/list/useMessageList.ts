@@ -1,9 +1,10 @@
 // The message list's state: history ten at a time, older pages in front, live and sent messages
 // appended once each, separators, the failed-send mark and its retry, and what is missed while the
 // connection was down fetched when it comes back.
-import { nextTick, onBeforeUnmount, onMounted, reactive, shallowRef, triggerRef, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, reactive, shallowRef, triggerRef, watch, type Ref } from 'vue'
 import { getIm, subscribeIm } from '@/common/imSession'
 import { IM_EVENT, type ImConversation, type ImMessage } from '@/platform/im'
+import { useBlocks } from './blocks'
 import { withSeparators, type ListItem } from './timeText'
 
 const PAGE = 10
@@ -20,6 +21,9 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
   const id = () => conversation().conversationID
 
   const messages = () => items.value.filter((i): i is ImMessage => i.type !== 'showTime')
+  const steady = useBlocks()
+  const blocks = steady.blocks
+  watch(items, (list) => steady.show(list))
 
   function scrollToMsgBottom(): void {
     void nextTick(() => {
@@ -56,7 +60,8 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
       state.isCompleted = page.isCompleted === true
       const older = page.messageList.filter((m) => !known.has(m.ID))
       older.forEach((m) => known.add(m.ID))
-      items.value = withSeparators([...older, ...messages()])
+      if (older.length) steady.startBlock(older[0].ID)
+      items.value = steady.sameSeparators(withSeparators([...older, ...messages()]))
       if (state.firstPage) setTimeout(scrollToMsgBottom, FIRST_SCROLL_MS)
       state.firstPage = false
     } catch {
@@ -125,11 +130,12 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
   onMounted(() => void getMessageList())
   onBeforeUnmount(() => {
     closed = true
+    steady.stop()
     unsubscribe.forEach((stop) => stop())
     getIm()
       ?.setMessageRead({ conversationID: id() })
       .catch(() => {})
   })
 
-  return { items, state, scrolltoupper, scrollToMsgBottom, updateMessageList, resend }
+  return { items, blocks, state, scrolltoupper, scrollToMsgBottom, updateMessageList, resend }
 }

@@ -1,0 +1,116 @@
+// The list drawn in blocks: each page of history starts one, and live messages fill blocks of a
+// page's size. A block that did not change keeps its array, so a new page or message redraws only
+// the blocks it touched, and the browser skips laying out and painting blocks off screen.
+// Each older page renews the time separators of the whole list; blocks whose only change is their
+// separators are brought up to date a few at a time after the page is shown, not all in its task.
+import { shallowRef } from 'vue'
+import type { ImMessage } from '@/platform/im'
+import { isSeparator, type ListItem, type Separator } from './timeText'
+
+/** Messages in a block that no page started. */
+export const BLOCK = 10
+/** Blocks at either end, where pages and live messages come in, that are always drawn at once. */
+const NEAR = 3
+/** Blocks brought up to date per task afterwards. */
+const SLICE = 12
+
+export interface Block {
+  /** The ID of its first message. */
+  key: string
+  items: ListItem[]
+}
+
+const stateOf = (item: ListItem) => (isSeparator(item) ? undefined : (item as ImMessage).status)
+const messagesOf = (items: ListItem[]) => items.filter((item) => !isSeparator(item))
+
+/** The same messages in the same send states. */
+function sameMessages(a: ListItem[], aStates: Map<ListItem, string | undefined>, b: ListItem[]): boolean {
+  const x = messagesOf(a)
+  const y = messagesOf(b)
+  return x.length === y.length && x.every((item, i) => item === y[i] && aStates.get(item) === stateOf(item))
+}
+
+export function useBlocks() {
+  const blocks = shallowRef<Block[]>([])
+  const starts = new Set<string>()
+  const separators = new Map<string, Separator>()
+  /** Each shown array with the send states its messages had when it was shown. */
+  const shownStates = new WeakMap<ListItem[], Map<ListItem, string | undefined>>()
+  let latest = new Map<string, ListItem[]>()
+  let late: string[] = []
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function cut(items: ListItem[]): Block[] {
+    const out: Block[] = []
+    let current: ListItem[] = []
+    let lead: ListItem[] = []
+    let count = 0
+    for (const item of items) {
+      if (isSeparator(item)) {
+        lead.push(item)
+        continue
+      }
+      if (count > 0 && (starts.has(item.ID) || count >= BLOCK)) {
+        out.push({ key: current.find((i) => !isSeparator(i))!.ID, items: current })
+        current = []
+        count = 0
+      }
+      current.push(...lead, item)
+      lead = []
+      count += 1
+    }
+    current.push(...lead)
+    if (count > 0) out.push({ key: current.find((i) => !isSeparator(i))!.ID, items: current })
+    return out
+  }
+
+  const remember = (items: ListItem[]) => {
+    if (!shownStates.has(items)) shownStates.set(items, new Map(items.map((i) => [i, stateOf(i)])))
+    return items
+  }
+
+  function catchUp(): void {
+    timer = undefined
+    const now = new Set(late.splice(0, SLICE))
+    blocks.value = blocks.value.map((b) => (now.has(b.key) && latest.has(b.key) ? { key: b.key, items: remember(latest.get(b.key)!) } : b))
+    if (late.length) timer = setTimeout(catchUp, 0)
+  }
+
+  /** Shows the list: what changed in its messages at once, separator changes far from both ends soon after. */
+  function show(items: ListItem[]): void {
+    const shown = new Map(blocks.value.map((b) => [b.key, b.items]))
+    const next = cut(items)
+    const deferred: string[] = []
+    blocks.value = next.map((b, at) => {
+      const was = shown.get(b.key)
+      const states = was && shownStates.get(was)
+      if (!was || !states || !sameMessages(was, states, b.items)) return { key: b.key, items: remember(b.items) }
+      if (was.length === b.items.length && was.every((item, i) => item === b.items[i])) return { key: b.key, items: was }
+      if (at < NEAR || at >= next.length - NEAR) return { key: b.key, items: remember(b.items) }
+      deferred.push(b.key)
+      return { key: b.key, items: was }
+    })
+    latest = new Map(next.map((b) => [b.key, b.items]))
+    late = deferred
+    clearTimeout(timer)
+    timer = late.length ? setTimeout(catchUp, 0) : undefined
+  }
+
+  return {
+    blocks,
+    show,
+    /** A page's first message begins a block. */
+    startBlock: (id: string) => void starts.add(id),
+    /** The separators of a new pass, each replaced by the one shown before when its text is the same. */
+    sameSeparators(items: ListItem[]): ListItem[] {
+      return items.map((item) => {
+        if (!isSeparator(item)) return item
+        const was = separators.get(item.ID)
+        if (was && was.time === item.time && was.payload.text === item.payload.text) return was
+        separators.set(item.ID, item)
+        return item
+      })
+    },
+    stop: () => clearTimeout(timer),
+  }
+}
