@@ -63,17 +63,17 @@ const watchLongTasks = (page: Page) => page.evaluate(WATCH_LONG_TASKS)
 const longTasksOf = (page: Page) => page.evaluate('window.__longTasks') as Promise<number[]>
 
 /**
- * Scrolls the element (the document's scroller when null) from its top to its end, most of a screen
- * every two frames; answers how many different rows (`key`, told apart by their texts and picture)
- * were drawn on the way.
+ * Scrolls the element (the document's scroller when null) from its top (or from a screen above where
+ * it stands) to its end, most of a screen every two frames; answers how many different rows (`key`,
+ * told apart by their texts and picture) were drawn on the way.
  */
-const scrollThrough = (page: Page, selector: string | null, key: string) =>
+const scrollThrough = (page: Page, selector: string | null, key: string, fromTop = true) =>
   page.evaluate(`(async () => {
   const el = ${selector ? `document.querySelector(${JSON.stringify(selector)})` : 'document.scrollingElement'}
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
   const seen = new Set()
   const look = () => el.querySelectorAll(${JSON.stringify(key)}).forEach((n) => seen.add(n.textContent + ' ' + (n.querySelector('img')?.getAttribute('src') ?? '')))
-  el.scrollTop = 0
+  el.scrollTop = ${fromTop} ? 0 : Math.max(0, el.scrollTop - el.clientHeight)
   await frame()
   await frame()
   look()
@@ -138,9 +138,10 @@ export async function messagesTabRun(browser: Browser, url: string, token: strin
     const contactsAt = Date.now()
     await page.touchscreen.tap(contactsItem.x, contactsItem.y)
     const book = `${TOP} .contact-book`
-    // Paged to its end: past the seeded contacts, a scroll to the bottom that brings no more rows.
+    // Paged to its end as a finger would, going on down from where each page left it: past the seeded
+    // contacts, until a scroll to the bottom brings no more rows. Then once more through all of them.
     for (let before = -1, rows = 0; rows < CONTACTS || rows !== before; before = rows, rows = await rowsOf(page, book)) {
-      await scrollThrough(page, `${TOP} .shell-scroll`, '.contact-book .card-row')
+      await scrollThrough(page, `${TOP} .shell-scroll`, '.contact-book .card-row', false)
       await page.waitForTimeout(300)
     }
     await drewEvery(scrollThrough(page, `${TOP} .shell-scroll`, '.contact-book .card-row'), page, book, 'contact book')
