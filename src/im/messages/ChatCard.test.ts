@@ -19,12 +19,16 @@ class HandObserver {
   disconnect() {
     this.watched.clear()
   }
-  static report(el: Element, near: boolean, height = 100) {
-    for (const o of HandObserver.all.filter((o) => o.watched.has(el))) {
-      o.callback([{ target: el, isIntersecting: near, boundingClientRect: { height } } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver)
+  /** Tells the listeners where the elements stand, all in one callback as the browser does. */
+  static report(els: Element[], near: boolean, height = 100) {
+    for (const o of HandObserver.all) {
+      const entries = els.filter((el) => o.watched.has(el)).map((target) => ({ target, isIntersecting: near, boundingClientRect: { height } }))
+      if (entries.length) o.callback(entries as unknown as IntersectionObserverEntry[], o as unknown as IntersectionObserver)
     }
   }
 }
+
+const task = () => new Promise((r) => setTimeout(r, 0))
 
 const chats = (n: number) =>
   Array.from({ length: n }, (_, i) =>
@@ -38,23 +42,34 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the chat card with a long list', () => {
-  it('makes the first blocks at once, a later one when it comes near, and keeps it; a hidden block stays as it is', async () => {
+  it('makes the first block at once, later ones one a task once they come near, and keeps them; a hidden block stays as it is', async () => {
     const w = mount(ChatCard, { props: { rows: chats(30), remarks: new Map(), more: false, emptyNote: false }, attachTo: document.body })
     const names = () => w.findAll('.conv-row__name').map((n) => n.text())
-    const blocks = w.findAll('.row-block')
-    expect([blocks.length, names().length, w.attributes('data-rows')]).toEqual([4, 16, '30'])
+    const blocks = w.findAll('.row-block').map((b) => b.element)
+    expect([blocks.length, names().length, w.attributes('data-rows')]).toEqual([4, 8, '30'])
 
-    HandObserver.report(blocks[3].element, true, 0)
-    await w.vm.$nextTick()
+    HandObserver.report([blocks[3]], true, 0)
+    await task()
+    expect(names()).toHaveLength(8)
+
+    HandObserver.report([blocks[1], blocks[3]], true)
+    await task()
     expect(names()).toHaveLength(16)
-
-    HandObserver.report(blocks[3].element, true)
-    await w.vm.$nextTick()
+    await task()
     expect(names().slice(16)).toEqual(['人24', '人25', '人26', '人27', '人28', '人29'])
 
-    HandObserver.report(blocks[3].element, false)
-    await w.vm.$nextTick()
+    HandObserver.report([blocks[3]], false)
+    await task()
     expect(names()).toHaveLength(22)
+    w.unmount()
+  })
+
+  it('draws a new list in the task after the one that brought it', async () => {
+    const w = mount(ChatCard, { props: { rows: chats(3), remarks: new Map(), more: false, emptyNote: false }, attachTo: document.body })
+    await w.setProps({ rows: chats(5) })
+    expect(w.findAll('.conv-row')).toHaveLength(3)
+    await task()
+    expect(w.findAll('.conv-row')).toHaveLength(5)
     w.unmount()
   })
 })

@@ -86,7 +86,7 @@ describe('the messages tab, signed in', () => {
     const w = await shown([chen()])
     expect(appBadge.current()).toBe(0)
     im.emit('onConversationListUpdated', [{ ...chen(), unreadCount: 0 }])
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
     expect(p.storage.get('xiaoxi_num')).toBe(0)
     expect(w.find('.chat-card .conv-row__badge').exists()).toBe(false)
   })

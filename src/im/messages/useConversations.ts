@@ -26,7 +26,8 @@ export function useConversations(layout: Ref<Layout>) {
     total.value = unreadOf(list.value)
     storage.set('xiaoxi_num', total.value)
     if (platform().device.getSystemInfo().platform === 'ios') appBadge.setBadgeNumber(0)
-    void loadRemarks()
+    // Asked in a task of its own: the list's answer is work enough for one.
+    setTimeout(() => void loadRemarks(), 0)
     showEmptyNote.value = emptyNote(list.value, layout.value, showEmptyNote.value)
   }
 

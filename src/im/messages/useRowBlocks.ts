@@ -1,7 +1,7 @@
 // Long lists are cut into blocks of rows of one fixed height. A block's rows are made once it first
 // comes near the visible part of the page (the first blocks at once); until then it is an empty box of
 // their height. Once made they stay, and the browser skips drawing them while they are off screen.
-import { computed, shallowRef, type ObjectDirective, type Ref } from 'vue'
+import { computed, onUnmounted, shallowRef, type ObjectDirective, type Ref } from 'vue'
 import './rowBlocks.css'
 import { watchNearScreen } from './nearScreen'
 
@@ -22,9 +22,21 @@ export function useRowBlocks<T>(rows: Ref<T[]>, size: number, first: number) {
 
   /** The blocks whose rows are made, by position. */
   const made = shallowRef(new Set(Array.from({ length: first }, (_, i) => i)))
-  const make = (i: number) => {
-    if (!made.value.has(i)) made.value = new Set(made.value).add(i)
+  // Blocks that came near together are made one a task, so that no task runs long.
+  const waiting: number[] = []
+  let timer: ReturnType<typeof setTimeout> | undefined
+  function makeNext(): void {
+    timer = undefined
+    const i = waiting.shift()
+    if (i !== undefined) made.value = new Set(made.value).add(i)
+    if (waiting.length) timer = setTimeout(makeNext, 0)
   }
+  const make = (i: number) => {
+    if (made.value.has(i) || waiting.includes(i)) return
+    waiting.push(i)
+    timer ??= setTimeout(makeNext, 0)
+  }
+  onUnmounted(() => clearTimeout(timer))
 
   // A directive rather than a component per block: a long list has many blocks not yet made.
   const stops = new WeakMap<HTMLElement, () => void>()
@@ -37,7 +49,7 @@ export function useRowBlocks<T>(rows: Ref<T[]>, size: number, first: number) {
         stops.get(el)?.()
         stops.delete(el)
       })
-      if (made.value.has(value)) stop()
+      if (made.value.has(value) || waiting.includes(value)) stop()
       else stops.set(el, stop)
     },
     unmounted(el) {
