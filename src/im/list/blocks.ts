@@ -3,7 +3,7 @@
 // the blocks it touched, and the browser skips laying out and painting blocks off screen.
 // Each older page renews the time separators of the whole list; blocks whose only change is their
 // separators are brought up to date a few at a time after the page is shown, not all in its task.
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import type { ImMessage } from '@/platform/im'
 import { isSeparator, type ListItem, type Separator } from './timeText'
 
@@ -13,11 +13,18 @@ export const BLOCK = 10
 const NEAR = 3
 /** Blocks brought up to date per task afterwards. */
 const SLICE = 12
+/** Blocks per group: a group off screen is skipped whole, so the browser's work per frame follows the groups. */
+const GROUP = 10
 
 export interface Block {
   /** The ID of its first message. */
   key: string
   items: ListItem[]
+}
+
+export interface Group {
+  id: number
+  blocks: Block[]
 }
 
 const stateOf = (item: ListItem) => (isSeparator(item) ? undefined : (item as ImMessage).status)
@@ -39,6 +46,37 @@ export function useBlocks() {
   let latest = new Map<string, ListItem[]>()
   let late: string[] = []
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** Each block's place, counted from the first one shown; older pages count down. It never changes. */
+  const places = new Map<string, number>()
+  let groupsShown = new Map<number, Block[]>()
+
+  function place(list: Block[]): void {
+    const known = list.findIndex((b) => places.has(b.key))
+    const base = known < 0 ? 0 : places.get(list[known].key)! - known
+    let last = base - 1
+    list.forEach((b, i) => {
+      if (!places.has(b.key)) places.set(b.key, i < known ? base + i : last + 1)
+      last = places.get(b.key)!
+    })
+  }
+
+  /** The blocks in groups; a group whose blocks are unchanged keeps its array. */
+  const groups = computed<Group[]>(() => {
+    const out = new Map<number, Block[]>()
+    for (const b of blocks.value) {
+      const id = Math.floor(places.get(b.key)! / GROUP)
+      out.set(id, [...(out.get(id) ?? []), b])
+    }
+    const next = new Map<number, Block[]>()
+    const list = [...out].map(([id, members]) => {
+      const was = groupsShown.get(id)
+      const same = was && was.length === members.length && was.every((b, i) => b.key === members[i].key && b.items === members[i].items)
+      next.set(id, same ? was : members)
+      return { id, blocks: same ? was : members }
+    })
+    groupsShown = next
+    return list
+  })
 
   function cut(items: ListItem[]): Block[] {
     const out: Block[] = []
@@ -80,6 +118,7 @@ export function useBlocks() {
   function show(items: ListItem[]): void {
     const shown = new Map(blocks.value.map((b) => [b.key, b.items]))
     const next = cut(items)
+    place(next)
     const deferred: string[] = []
     blocks.value = next.map((b, at) => {
       const was = shown.get(b.key)
@@ -98,6 +137,7 @@ export function useBlocks() {
 
   return {
     blocks,
+    groups,
     show,
     /** A page's first message begins a block. */
     startBlock: (id: string) => void starts.add(id),

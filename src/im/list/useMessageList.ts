@@ -22,7 +22,7 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
 
   const messages = () => items.value.filter((i): i is ImMessage => i.type !== 'showTime')
   const steady = useBlocks()
-  const blocks = steady.blocks
+  const { blocks, groups } = steady
   watch(items, (list) => steady.show(list))
 
   function scrollToMsgBottom(): void {
@@ -137,5 +137,5 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
       .catch(() => {})
   })
 
-  return { items, blocks, state, scrolltoupper, scrollToMsgBottom, updateMessageList, resend }
+  return { items, blocks, groups, state, scrolltoupper, scrollToMsgBottom, updateMessageList, resend }
 }
