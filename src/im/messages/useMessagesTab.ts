@@ -35,15 +35,14 @@ export function useMessagesTab(gate: Ref<Gate | null>) {
     const me = storage.get<Record<string, unknown>>('userinfo')
     layout.value = typeof me === 'object' && me !== null && sameValue(me.is_server, 1) ? 'staff' : 'customer'
     if (!storage.get('token')) return conversations.signedOut()
-    // Sent once the tab is made, each in a task of its own so that no task runs long; none waits for another.
+    // Sent once the tab is made (or switched), each in a task of its own so that no task runs long; none waits for another.
     for (const load of [summary.load, groups.load, book.book.reload, conversations.start]) setTimeout(() => void load(), 0)
   }
 
   function switchTab(position: number): void {
     tab.value = position
-    if (position === 1) void summary.load()
-    else if (position === 2) void groups.load()
-    else void book.book.reload()
+    const load = position === 1 ? summary.load : position === 2 ? groups.load : book.book.reload
+    setTimeout(() => void load(), 0)
   }
 
   /** Each kind of conversation row opens its chat through its own hand-over, gate included. */
