@@ -1,12 +1,8 @@
 // Which page opens a firm: the firm area's public route helper for every screen that links to one.
-import { sameValue } from '@/common/utils'
 import { navigateTo } from '@/shell'
+import { SERVICE_FIRM_PAGE, firmPagePath } from './firmPaths'
 
-export const GENERAL_FIRM_PAGE = '/fenbao/pages/wenzhang/qyxq'
-export const SERVICE_FIRM_PAGE = '/subpages/pages/wuliuqiye/wl_qyxq'
-
-/** The page for a firm's kind (a card's `special_manage`, a user's `special_type`): the general page for 1, else the service-firm page. */
-export const firmPagePath = (kind: unknown): string => (sameValue(kind, 1) ? GENERAL_FIRM_PAGE : SERVICE_FIRM_PAGE)
+export { GENERAL_FIRM_PAGE, SERVICE_FIRM_PAGE, firmPagePath } from './firmPaths'
 
 export interface FirmLink {
   id: unknown

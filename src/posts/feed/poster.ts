@@ -1,5 +1,5 @@
 import { sameValue } from '@/common/utils'
-import { firmPagePath } from '@/firms/firmRoute'
+import { firmPagePath } from '@/firms/firmPaths'
 import type { VoiceRow } from './types'
 
 export interface AuthorTarget {
