@@ -92,7 +92,7 @@ describe('ActionBar', () => {
     const { row, w } = mountBar({ like: 1, like_num: 3, collect: 2, collect_num: 5 })
     await w.find(`.action-bar__${part}`).trigger('click')
     await flushPromises()
-    expect(shellModule.showToast).toHaveBeenCalledWith({ title: '操作太频繁' })
+    expect(shellModule.showToast).toHaveBeenCalledWith({ title: '操作太频繁', icon: 'none', duration: 1500 })
     expect(row).toMatchObject({ like: 1, like_num: 3, collect: 2, collect_num: 5 })
     expect(w.find(`.action-bar__${part}`).attributes('data-state')).toBe(part === 'like' ? 'on' : 'off')
   })

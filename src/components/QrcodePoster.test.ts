@@ -98,7 +98,7 @@ describe('QrcodePoster', () => {
     await api(w).showCanvas()
     expect(recorder.ops.filter(([n]) => n === 'drawImage' || n === 'fillText')).toEqual([])
     expect(shellModule.hideLoading).toHaveBeenCalledTimes(1)
-    expect(shellModule.showToast).toHaveBeenCalledWith({ title: '海报生成失败，请稍后重试' })
+    expect(shellModule.showToast).toHaveBeenCalledWith({ title: '海报生成失败，请稍后重试', icon: 'none', duration: 1500 })
   })
 
   it('saves the picture, says so and hides the layer 2000 ms after the first of two saves', async () => {

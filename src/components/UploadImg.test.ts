@@ -241,7 +241,7 @@ describe('the upload', () => {
     up.confirm([{ id: 2 }])
     await flushPromises()
     expect(shellStub.hideLoading).toHaveBeenCalled()
-    expect(shellStub.showToast.mock.calls).toEqual(toast ? [[{ title: toast, icon: 'none' }]] : [])
+    expect(shellStub.showToast.mock.calls).toEqual(toast ? [[{ title: toast, icon: 'none', duration: 1500 }]] : [])
     expect(w.emitted('input')).toBeUndefined()
     expect(w.emitted('uploadImageSuccess')).toBeUndefined()
     expect(bound(w)).toEqual(['a'])

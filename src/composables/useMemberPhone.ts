@@ -2,7 +2,8 @@
 import type { Ref } from 'vue'
 import { sameValue, validateNull } from '@/common/utils'
 import { passGate, type Gate } from '@/composables/gate'
-import { navigateTo, showModal, showToast } from '@/shell'
+import { navigateTo, showModal } from '@/shell'
+import { toast } from '@/common/toast'
 
 export const MEMBERS_ONLY_CALL = '只有会员才可以拨打电话,请前去开通会员！'
 export const VIP_ROUTE = '/subpages/pages/vip'
@@ -81,7 +82,7 @@ export function useMemberPhone(opts: MemberPhoneOptions): MemberPhone {
     } catch {
       return
     }
-    showToast({ title: '复制成功', icon: 'none', duration: 1000 })
+    toast('复制成功')
   }
 
   return { phone, copePhone }

@@ -24,7 +24,7 @@ beforeEach(resetShellCancelling)
 
 describe('checkNotificationPermission', () => {
   it.each([
-    ['android', true, true, [[{ title: '已开启' }]]],
+    ['android', true, true, [[{ title: '已开启', icon: 'none', duration: 1500 }]]],
     ['ios', true, true, []],
     ['android', false, false, []],
     ['ios', false, false, []],

@@ -1,7 +1,8 @@
 // Whether the system lets the app show notifications; offers the notification settings when it does not.
 import { currentOs, openNotificationSettings } from '@/composables/androidPermission'
 import { permissions } from '@/platform/permission'
-import { showModal, showToast } from '@/shell'
+import { showModal } from '@/shell'
+import { toast } from '@/common/toast'
 
 export const NOTIFICATIONS_OFF = '获取最新消息，最新报价消息，被关注消息需要打开消息推送的权限，请到应用设置里面开启。'
 
@@ -24,7 +25,7 @@ export function useNotificationCheck() {
       offerSettings()
       return false
     }
-    if (os === 'android') showToast({ title: '已开启' })
+    if (os === 'android') toast('已开启', 1500)
     return true
   }
   return { checkNotificationPermission }

@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { passGate, type Gate } from '@/composables/gate'
-import { showModal, showToast } from '@/shell'
+import { showModal } from '@/shell'
+import { toast } from '@/common/toast'
 
 interface BlockKind {
   entry: string
@@ -44,7 +45,7 @@ export function useBlockToggle(opts: BlockToggleOptions) {
     const id = state.id
     const env = await post(kind.path, { [kind.field]: id }, true)
     busy = false
-    showToast({ title: env.msg, icon: 'none', duration: 1000 })
+    toast(env.msg)
     if (isOk(env)) opts.blocked(id)
   }
 

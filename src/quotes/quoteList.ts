@@ -10,7 +10,7 @@ import { currentOs } from '@/composables/androidPermission'
 import { busyGuard, type Gate } from '@/composables/gate'
 import type { QuoteOption, QuoteRow } from '@/posts/news/types'
 import { platform } from '@/platform'
-import { navigateTo, showToast } from '@/shell'
+import { navigateTo } from '@/shell'
 import { passStep } from './gates'
 import { usePurchasing } from './purchasing'
 import { QUOTE_VARIANTS, type QuoteVariantName } from './variants'
@@ -223,7 +223,7 @@ export function useQuoteList(opts: QuoteListOptions) {
   }
 
   async function openSubscription(): Promise<void> {
-    if ((await checkNotificationPermission()) && currentOs() !== 'android') showToast({ title: '已开启', icon: 'none' })
+    if ((await checkNotificationPermission()) && currentOs() !== 'android') toast('已开启', 1500)
   }
 
   return {

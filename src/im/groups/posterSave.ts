@@ -2,10 +2,10 @@
 // was refused), then the download, then the album.
 import { album } from '@/platform/album'
 import { ALBUM_SCOPE, albumAccess } from '@/platform/albumAccess'
-import { hideLoading, showLoading, showModal, showToast } from '@/shell'
+import { hideLoading, showLoading, showModal } from '@/shell'
+import { toast } from '@/common/toast'
 
 export const NOT_AUTHORIZED = '由于您还没有允许保存图片到您相册里,无法进行保存,请点击确定允许授权'
-const say = (title: string) => showToast({ title, icon: 'none' })
 
 async function offerSettings(): Promise<void> {
   const granted = await albumAccess().settings().catch(() => ({}) as Record<string, boolean>)
@@ -19,11 +19,11 @@ export async function savePoster(address: string): Promise<void> {
   const got = await albumAccess().download(address).catch(() => null)
   hideLoading()
   // A download that failed, also one answered with another status than 200, says so.
-  if (!got || got.statusCode !== 200) return say('失败啦')
+  if (!got || got.statusCode !== 200) return toast('失败啦', 1500)
   try {
     await album().savePicture(got.file, `group-poster-${Date.now()}.${got.file.type.includes('svg') ? 'svg' : 'png'}`)
   } catch {
-    return say('保存失败，请稍后重试')
+    return toast('保存失败，请稍后重试', 1500)
   }
-  say('保存成功')
+  toast('保存成功', 1500)
 }

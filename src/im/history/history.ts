@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { isOk, post } from '@/common/request'
 import { storage } from '@/platform'
-import { showToast } from '@/shell'
+import { toast } from '@/common/toast'
 
 export interface FriendHistoryRow {
   type: 'C2C'
@@ -91,7 +91,7 @@ export function useChatRecord(kind: RecordKind, roomId: () => string | undefined
     const [path, body] = recordRequest(kind, roomId(), page.value)
     const env = await post<{ data?: unknown } | null>(path, body, true)
     triggered.value = false
-    if (!isOk(env)) return showToast({ title: env.msg, icon: 'none', duration: 1000 })
+    if (!isOk(env)) return toast(env.msg)
     const got = Array.isArray(env.data?.data) ? (env.data.data as RecordRow[]) : []
     if (got.length === 0) return
     isCompleted.value = got.length < 10

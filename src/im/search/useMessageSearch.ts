@@ -4,7 +4,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { usePagedList } from '@/composables/usePagedList'
-import { showToast } from '@/shell'
+import { toast } from '@/common/toast'
 
 export interface ContactResult {
   client?: { id?: number | string; mobile2?: string; name?: string; avatar?: string; company?: string }
@@ -31,7 +31,7 @@ export function useMessageSearch(iosUpAppStore: Ref<boolean>) {
   const open = useChatHandover({ gate: () => null, iosUpAppStore })
   const list = usePagedList<ContactResult & GroupResult>({
     fetch: (page) => post(PATHS[tab.value === 2 ? 2 : 1], { keywords: keywords.value, page, limit: 10 }, true),
-    onFail: (env) => showToast({ title: env.msg, icon: 'none', duration: 1000 }),
+    onFail: (env) => toast(env.msg),
   })
   const friends = shallowRef<FriendRecord[]>([])
   const groups = shallowRef<GroupResult[]>([])

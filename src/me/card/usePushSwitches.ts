@@ -6,7 +6,7 @@ import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { useNotificationCheck } from '@/composables/useNotificationCheck'
 import { storage } from '@/platform'
-import { showToast } from '@/shell'
+import { toast } from '@/common/toast'
 
 export type PushType = 'msg' | 'follow' | 'news'
 
@@ -39,7 +39,7 @@ export function usePushSwitches() {
     const res = await post('/api/client/pushSet', { type: row.type, val }, loud)
     row.busy = false
     if (!isOk(res)) return false
-    if (loud) showToast({ title: '设置成功', icon: 'none' })
+    if (loud) toast('设置成功', 1500)
     storage.set(row.key, val)
     return true
   }

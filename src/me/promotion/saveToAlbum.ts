@@ -3,6 +3,7 @@ import { album } from '@/platform/album'
 import { permissions, PERMISSION_GRANTED } from '@/platform/permission'
 import { openAppSettingPermissions } from '@/composables/androidPermission'
 import { hideLoading, showModal, showToast } from '@/shell'
+import { toast } from '@/common/toast'
 
 export const WRITE_ALBUM = 'scope.writePhotosAlbum'
 
@@ -18,7 +19,7 @@ export async function saveToAlbum(canvas: () => Promise<HTMLCanvasElement | null
     hideLoading()
     const { confirm } = await showModal({ title: '您已拒绝获取相册权限', content: '是否进入权限管理，调整授权？' })
     if (confirm) openAppSettingPermissions()
-    else showToast({ title: '已取消！' })
+    else toast('已取消！', 1500)
     return
   }
   const el = await canvas()

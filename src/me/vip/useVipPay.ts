@@ -5,8 +5,9 @@ import { isOk, post } from '@/common/request'
 import { platform } from '@/platform'
 import { launchArgs, setLaunchArgs } from '@/platform/launch'
 import { openPayAddress, wechatAppPay, type PayOutcome } from '@/platform/pay'
-import { navigateBack, showModal, showToast } from '@/shell'
+import { navigateBack, showModal } from '@/shell'
 import { orderNumberOf, orderPaid, payAction, payResultText, returnMark } from './payFlow'
+import { toast } from '@/common/toast'
 
 const BACK_AFTER_MS = 1500
 
@@ -21,7 +22,7 @@ export function useVipPay() {
     if (!no) return
     const paid = await orderPaid(no)
     if (paid) pending = ''
-    showToast({ title: payResultText(paid, outcome), icon: 'none', duration: 1000 })
+    toast(payResultText(paid, outcome))
     if (paid) setTimeout(() => navigateBack(), BACK_AFTER_MS)
   }
 
@@ -42,7 +43,7 @@ export function useVipPay() {
     if (action.kind === 'wechat') return settle(await wechatAppPay(action.info))
     if (!(await openPayAddress(action.address))) {
       pending = ''
-      return void showToast({ title: '支付地址无效', icon: 'none', duration: 1000 })
+      return void toast('支付地址无效')
     }
     if (launchArgs()) await checkReturn()
     else await settle(null)

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { onLoad, showToast, type Query } from '@/shell'
+import { onLoad, type Query } from '@/shell'
+import { toast } from '@/common/toast'
 
 /** A kind row: the text shown and the route its registration opens (`page_path`, with its query). */
 export interface KindRow {
@@ -25,7 +26,7 @@ export function useKindList(path: string, onQuery: (query: Query) => void = () =
   /** The chosen row, or null after the toast that asks for a choice. */
   function chosen(askText: string): KindRow | null {
     const row = list.value[tabindex.value]
-    if (!row) showToast({ title: askText, icon: 'none', duration: 1000 })
+    if (!row) toast(askText)
     return row ?? null
   }
 

@@ -8,8 +8,9 @@ import { allTile, tilesOf, type GridTile } from '@/components/categoryGrid'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
 import { withFold } from '@/posts/feed/fold'
-import { navigateTo, showToast } from '@/shell'
+import { navigateTo } from '@/shell'
 import type { DirectoryPost } from './postLayouts'
+import { toast } from '@/common/toast'
 
 export interface CategoryPageKind {
   /** Ordering chips in the pinned bar and the post types in the popup; else post-type tabs. */
@@ -94,7 +95,7 @@ export function useCategoryPosts(kind: CategoryPageKind) {
   const list = usePagedList<DirectoryPost>({
     fetch: (page) => post('api/voice', voiceBody(filters(), page), true),
     prepare: withFold,
-    onFail: (env) => showToast({ title: env.msg, icon: 'none', duration: 1000 }),
+    onFail: (env) => toast(env.msg),
   })
   const restart = () => void list.reset()
 

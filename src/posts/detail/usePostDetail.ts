@@ -11,8 +11,9 @@ import { useMemberPhone } from '@/composables/useMemberPhone'
 import { shareService } from '@/platform/share'
 import { authorTarget } from '@/posts/feed/poster'
 import type { VoiceRow } from '@/posts/feed/types'
-import { navigateTo, previewImage, showToast } from '@/shell'
+import { navigateTo, previewImage } from '@/shell'
 import type { PostDetailRecord } from './types'
+import { toast } from '@/common/toast'
 
 export interface PostDetailDeps {
   gate: () => Gate | null | undefined
@@ -73,7 +74,7 @@ export function usePostDetail(deps: PostDetailDeps) {
     busyGuard(async () => {
       if (!(await passGate(deps.gate(), true))) return
       const env = await post(t.path, { voice_id: id.value }, true)
-      if (env.msg) showToast({ title: env.msg, icon: 'none', duration: 1500 })
+      if (env.msg) toast(env.msg, 1500)
       if (!isOk(env)) return
       const x = record.value
       const on = markedOn(env.data)

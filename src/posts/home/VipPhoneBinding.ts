@@ -2,7 +2,7 @@
 import { isOk, post } from '@/common/request'
 import { storage } from '@/platform'
 import { wechat } from '@/platform/wechat'
-import { showToast } from '@/shell'
+import { toast } from '@/common/toast'
 
 /** What the phone-number button hands its handler. */
 export interface PhoneButtonEvent {
@@ -28,7 +28,7 @@ export function useWechatPhoneBinding(reload: () => void) {
         storage.set('mobile2', env.data?.mobile2 ?? '')
         reload()
       } else if (!quiet) {
-        showToast({ title: env.msg, icon: 'none', duration: 1000 })
+        toast(env.msg)
       }
     } finally {
       busy = false

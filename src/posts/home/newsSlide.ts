@@ -2,8 +2,8 @@
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
-import { showToast } from '@/shell'
 import type { NewsCategory, NewsRow } from '@/posts/news/types'
+import { toast } from '@/common/toast'
 
 export const NEWS_LIMIT = 10
 
@@ -17,7 +17,7 @@ export function useNewsSlide() {
   const list = usePagedList<NewsRow>({
     fetch: (page) => post('api/information', { category_id: state.category_id2, page, limit: NEWS_LIMIT }, true),
     limit: NEWS_LIMIT,
-    onFail: (env) => showToast({ title: env.msg, icon: 'none', duration: 1000 }),
+    onFail: (env) => toast(env.msg),
   })
 
   async function loadCategories(): Promise<void> {

@@ -5,7 +5,7 @@ import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
-import { navigateTo, setNavigationBarTitle, showToast, stopPullDownRefresh } from '@/shell'
+import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/shell'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { iphonePayGate, payParams, wechatPay } from './pay'
 import type { NewsCategory, NewsRow } from './types'
@@ -144,7 +144,7 @@ export function useNewsList(deps: NewsListDeps) {
     if (!(await iphonePayGate())) return
     const params = payParams(pay)
     if (!params || (await wechatPay(params)) !== 'paid') return
-    showToast({ title: '支付成功', icon: 'none', duration: 1000 })
+    toast('支付成功')
     openLater(id)
   }
 

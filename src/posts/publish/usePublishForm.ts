@@ -9,7 +9,7 @@ import { passGate, type Gate } from '@/composables/gate'
 import { iphonePayGate } from '@/composables/iphonePayGate'
 import { storage } from '@/platform'
 import { payParams, wechatPay } from '@/platform/pay'
-import { navigateTo, previewImage, showActionSheet, showModal, showToast, stopPullDownRefresh, switchTab } from '@/shell'
+import { navigateTo, previewImage, showActionSheet, showModal, stopPullDownRefresh, switchTab } from '@/shell'
 import { clearForm, createForm, isMobile, MAX_PICTURES, type PublishFormState } from './form'
 import type { FormVariant } from './variants'
 
@@ -58,7 +58,7 @@ export function usePublishForm(variant: FormVariant) {
   async function chooseImage(): Promise<void> {
     if (variant.gated) {
       if (!(await gate()?.open())) return
-      if (state.pictures.length >= MAX_PICTURES) return showToast({ title: '最多上传9张图片', icon: 'none' })
+      if (state.pictures.length >= MAX_PICTURES) return toast('最多上传9张图片', 1500)
     }
     parts.upload()?.open()
   }
