@@ -1,7 +1,7 @@
 // My collections and my interactions: one list screen, the two tabs' paths and the few points
 // in which the pages differ, and how a collected post's card reads its author.
 import { sameValue } from '@/common/utils'
-import type { AuthorLines } from '@/posts/feed/poster'
+import { memberColour, posterSecond, type AuthorLines } from '@/posts/feed/poster'
 import type { ClientSummary, VoiceRow } from '@/posts/feed/types'
 
 export interface CollectionPage {
@@ -52,8 +52,6 @@ export interface NameLine {
   small: string
 }
 
-const filled = (...parts: (string | undefined)[]) => parts.filter((p): p is string => typeof p === 'string' && p !== '')
-
 /** The name line, shown only for a member or an expired member. */
 export function nameLine(post: Partial<VoiceRow>, page: CollectionPage): NameLine | null {
   const u: ClientSummary = post.user ?? {}
@@ -66,9 +64,8 @@ export function nameLine(post: Partial<VoiceRow>, page: CollectionPage): NameLin
 /** Badge, colour and second line of a collected post's head; the name line comes from `nameLine`. */
 export function headOf(post: Partial<VoiceRow>): AuthorLines {
   const u: ClientSummary = post.user ?? {}
-  const colour = sameValue(u.is_vip, 1) ? 'vip' : sameValue(u.is_vip, 2) ? 'expired' : ''
-  if (sameValue(post.type, 1)) return { name: '', colour, badge: 'firm', second: filled(u.user_nickname, u.user_position) }
-  return { name: '', colour, badge: colour || null, second: filled(u.company, u.position) }
+  const colour = memberColour(u)
+  return { name: '', colour, badge: sameValue(post.type, 1) ? 'firm' : colour || null, second: posterSecond(post) }
 }
 
 /** An enterprise post opens the service-firm page of its firm, whatever its kind; else the user page. */

@@ -2,7 +2,7 @@
 // stands, which tags, how much text, which counters and what each part opens.
 import { formatCount } from '@/common/countFormat'
 import { sameValue } from '@/common/utils'
-import type { AuthorLines, Badge } from '@/posts/feed/poster'
+import { filled, memberColour, posterSecond, type AuthorLines, type Badge } from '@/posts/feed/poster'
 import type { Counter } from '@/posts/feed/PostCounters.vue'
 import type { VoiceRow } from '@/posts/feed/types'
 
@@ -38,18 +38,15 @@ export function badgeOf(row: VoiceRow): Badge {
   return sameValue(row.user?.is_vip, 2) ? 'expired' : null
 }
 
-const colourOf = (row: VoiceRow): AuthorLines['colour'] => (sameValue(row.user?.is_vip, 1) ? 'vip' : sameValue(row.user?.is_vip, 2) ? 'expired' : '')
-const filled = (...parts: (string | undefined)[]) => parts.filter((p): p is string => typeof p === 'string' && p !== '')
 const shownName = (row: VoiceRow) => row.user?.remark_name || row.user?.name || ''
 
 /** Members' names only, in their colour. */
-const memberName = (name: (row: VoiceRow) => string) => (row: VoiceRow) => (colourOf(row) ? name(row) : '')
+const memberName = (name: (row: VoiceRow) => string) => (row: VoiceRow) => (memberColour(row.user) ? name(row) : '')
 
 function serviceAuthor(row: VoiceRow): AuthorLines {
   const u = row.user ?? {}
   const certified = sameValue(u.firm_check, 1) ? ['已认证'] : []
-  const second = sameValue(row.type, 1) ? filled(u.user_nickname, u.user_position) : filled(u.company, u.position)
-  return { name: memberName(shownName)(row), colour: colourOf(row), badge: badgeOf(row), second: [...certified, ...second] }
+  return { name: memberName(shownName)(row), colour: memberColour(u), badge: badgeOf(row), second: [...certified, ...posterSecond(row)] }
 }
 
 const plainAuthor = (name: (row: VoiceRow) => string) => (row: VoiceRow): AuthorLines => ({ name: name(row), colour: '', badge: null, second: filled(row.user?.company) })
@@ -58,7 +55,7 @@ const opens = (avatar: Tap, who: Tap, body: Tap) => ({ avatar, who, body })
 
 export const postLayouts: Record<PostLayout, LayoutSpec> = {
   firm: {
-    author: (row) => ({ name: memberName((r) => r.user?.nickname ?? '')(row), colour: colourOf(row), badge: badgeOf(row), second: [] }),
+    author: (row) => ({ name: memberName((r) => r.user?.nickname ?? '')(row), colour: memberColour(row.user), badge: badgeOf(row), second: [] }),
     published: null, tags: 'category', lines: 0, more: false, fill: true, iconCounts: true, taps: opens('none', 'none', 'post'),
   },
   firmService: { author: plainAuthor((r) => r.user?.nickname ?? ''), published: '发布于 ', tags: null, lines: 2, more: false, fill: false, iconCounts: false, taps: opens('user', 'post', 'none') },
@@ -66,7 +63,7 @@ export const postLayouts: Record<PostLayout, LayoutSpec> = {
   service: { author: serviceAuthor, published: '发布于   ', tags: 'tips', lines: 2, more: false, fill: false, iconCounts: false, taps: opens('post', 'post', 'post') },
   service2: { author: plainAuthor(shownName), published: '发布于  ', tags: null, lines: 2, more: false, fill: false, iconCounts: false, taps: opens('post', 'post', 'post') },
   category: {
-    author: (row) => ({ name: memberName((r) => r.user?.name ?? '')(row), colour: colourOf(row), badge: badgeOf(row), second: [] }),
+    author: (row) => ({ name: memberName((r) => r.user?.name ?? '')(row), colour: memberColour(row.user), badge: badgeOf(row), second: [] }),
     published: null, tags: 'tips', lines: 4, more: true, fill: false, iconCounts: true, taps: opens('poster', 'none', 'post'),
   },
 }

@@ -1,6 +1,5 @@
 // What the post card shows of its poster and counters.
-import { sameValue } from '@/common/utils'
-import { isFirmPost, type Badge } from '@/posts/feed/poster'
+import { isFirmPost, memberColour, posterSecond, type Badge, type MemberColour } from '@/posts/feed/poster'
 import type { CommentWriter, PostDetailRecord } from './types'
 
 export interface PosterHeader {
@@ -8,19 +7,17 @@ export interface PosterHeader {
   name: string
   /** The poster's own name after a remark name, in smaller type. */
   subName: string
-  colour: '' | 'vip' | 'expired'
+  colour: MemberColour
   badge: Badge
   second: string[]
 }
 
-const filled = (...parts: (string | undefined)[]) => parts.filter((p): p is string => typeof p === 'string' && p !== '')
-
 export function posterHeader(post: PostDetailRecord): PosterHeader {
   const u = post.user ?? {}
-  const colour = sameValue(u.is_vip, 1) ? 'vip' : sameValue(u.is_vip, 2) ? 'expired' : ''
+  const colour = memberColour(u)
   const named = colour !== ''
   if (isFirmPost({ type: post.type ?? '' })) {
-    return { name: named ? (u.nickname ?? '') : '', subName: '', colour, badge: 'firm', second: filled(u.user_nickname, u.user_position) }
+    return { name: named ? (u.nickname ?? '') : '', subName: '', colour, badge: 'firm', second: posterSecond(post) }
   }
   const remark = u.remark_name ?? ''
   return {
@@ -28,7 +25,7 @@ export function posterHeader(post: PostDetailRecord): PosterHeader {
     subName: named && remark ? (u.name ?? '') : '',
     colour,
     badge: colour || null,
-    second: filled(u.company, u.position),
+    second: posterSecond(post),
   }
 }
 

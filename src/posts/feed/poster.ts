@@ -1,6 +1,6 @@
 import { sameValue } from '@/common/utils'
 import { firmPagePath } from '@/firms/firmPaths'
-import type { VoiceRow } from './types'
+import type { ClientSummary, VoiceRow } from './types'
 
 export interface AuthorTarget {
   url: string
@@ -17,25 +17,35 @@ export function authorTarget(row: VoiceRow): AuthorTarget {
 
 export type Badge = 'firm' | 'vip' | 'expired' | null
 
+/** "#F29100" bold for members, "#2B85E4" for an expired membership, "" the default colour. */
+export type MemberColour = '' | 'vip' | 'expired'
+
 export interface AuthorLines {
   name: string
-  /** "#F29100" bold for members, "#2B85E4" for an expired membership, "" the default colour. */
-  colour: '' | 'vip' | 'expired'
+  colour: MemberColour
   badge: Badge
   /** The pieces of the second line: "已认证" first when certified. */
   second: string[]
 }
 
-const filled = (...parts: (string | undefined)[]) => parts.filter((p): p is string => typeof p === 'string' && p !== '')
+export const memberColour = (user: Pick<ClientSummary, 'is_vip'> | null | undefined): MemberColour =>
+  sameValue(user?.is_vip, 1) ? 'vip' : sameValue(user?.is_vip, 2) ? 'expired' : ''
+
+/** The texts given, without the missing and empty ones. */
+export const filled = (...parts: (string | undefined)[]) => parts.filter((p): p is string => typeof p === 'string' && p !== '')
+
+/** The poster's second line: the firm's contact and post on an enterprise post, else the person's company and post. */
+export function posterSecond(row: { type?: unknown; user?: ClientSummary | null }): string[] {
+  const u = row.user ?? {}
+  return sameValue(row.type, 1) ? filled(u.user_nickname, u.user_position) : filled(u.company, u.position)
+}
 
 /** What the author block of a row shows. */
 export function authorLines(row: VoiceRow): AuthorLines {
   const u = row.user ?? {}
   const certified = sameValue(u.firm_check, 1) ? ['已认证'] : []
-  const colour = sameValue(u.is_vip, 1) ? 'vip' : sameValue(u.is_vip, 2) ? 'expired' : ''
-  if (isFirmPost(row)) {
-    return { name: u.nickname ?? '', colour, badge: 'firm', second: [...certified, ...filled(u.user_nickname, u.user_position)] }
-  }
-  const badge = colour === 'vip' ? 'vip' : colour === 'expired' ? 'expired' : null
-  return { name: u.remark_name || u.name || '', colour, badge, second: [...certified, ...filled(u.company, u.position)] }
+  const colour = memberColour(u)
+  const second = [...certified, ...posterSecond(row)]
+  if (isFirmPost(row)) return { name: u.nickname ?? '', colour, badge: 'firm', second }
+  return { name: u.remark_name || u.name || '', colour, badge: colour || null, second }
 }

@@ -6,7 +6,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
 import { navigateTo, showModal } from '@/shell'
 import { withFold } from '@/posts/feed/fold'
-import { isFirmPost, type Badge } from '@/posts/feed/poster'
+import { isFirmPost, memberColour, posterSecond, type AuthorLines } from '@/posts/feed/poster'
 import type { VoiceRow } from '@/posts/feed/types'
 
 export const MY_POSTS_LIMIT = 10
@@ -20,27 +20,15 @@ export interface MyPostRow extends VoiceRow {
   refresh_text?: string
 }
 
-export interface CardAuthor {
-  /** Shown only for members (1) and lapsed members (2). */
-  name: string
-  colour: '' | 'vip' | 'expired'
-  badge: Badge
-  second: string[]
-}
-
-const filled = (...parts: (string | undefined)[]) => parts.filter((p): p is string => typeof p === 'string' && p !== '')
-
-/** The author block of a card. */
-export function cardAuthor(row: VoiceRow): CardAuthor {
+/** The author block of a card; the name shows only for members (1) and lapsed members (2). */
+export function cardAuthor(row: VoiceRow): AuthorLines {
   const u = row.user ?? {}
-  const colour = sameValue(u.is_vip, 1) ? 'vip' : sameValue(u.is_vip, 2) ? 'expired' : ''
-  const firm = isFirmPost(row)
-  const badge: Badge = firm ? 'firm' : colour || null
+  const colour = memberColour(u)
   return {
     name: colour ? u.remark_name || u.name || '' : '',
     colour,
-    badge,
-    second: firm ? filled(u.user_nickname, u.user_position) : filled(u.company, u.position),
+    badge: isFirmPost(row) ? 'firm' : colour || null,
+    second: posterSecond(row),
   }
 }
 
