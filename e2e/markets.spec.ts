@@ -276,3 +276,33 @@ test("the join form's edit loads the shop and sends its own id with its market's
   expect((await sent).postDataJSON()).toMatchObject({ id: '1', bazaar_id: 1, name: '海港冷链档口', bazaar_manage_id: 1, main_images: expect.not.stringContaining(',') })
   await expect(toast(page, '修改成功，请等待审核')).toBeVisible()
 })
+
+// The first shop after the two seeded ones is the join form's.
+test('a shop applied for through the join form is followed by another user and listed in their follows', async ({ page, browser, baseURL, signIn }) => {
+  await signIn(page, 2)
+  const form = await open(page, '/subpages/pages/sc_rz', { sc_id: 12, sc_name: '武汉白沙洲冻品大市场' })
+  await form.locator('[data-field="name"]').fill('鲜丰门店')
+  await form.locator('[data-field="contact_name"]').fill('陈雪')
+  await form.locator('[data-field="mobile"]').fill('13700001111')
+  await form.locator('.firm-form__tick').tap()
+  await form.locator('.firm-form__submit').tap()
+  await expect(toast(page, '提交成功，请等待审核')).toBeVisible()
+
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const follower = await context.newPage()
+  await signIn(follower, 1)
+  const shop = await open(follower, SHOP, { id: 3 })
+  await expect(shop.locator('.shop-bar__follow')).toHaveText('关注该企业')
+  await shop.locator('.shop-bar__follow').tap()
+  await expect(toast(follower, '关注成功')).toBeVisible()
+  await expect(shop.locator('.shop-bar__follow')).toHaveText('已关注企业')
+
+  const follows = await open(follower, '/sub/pages/my/wdgz')
+  await follows.locator('.tab-row__tab', { hasText: '市场门店' }).tap()
+  const row = follows.locator('.relations__row[data-row="s3"]')
+  await expect(row.locator('.relations__sub')).toHaveText('鲜丰门店')
+  await row.locator('.relations__who').tap()
+  await expect(topPage(follower)).toHaveAttribute('data-route', SHOP)
+  await expect(topPage(follower).locator('.shop-bar__follow')).toHaveText('已关注企业')
+  await context.close()
+})

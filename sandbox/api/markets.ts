@@ -7,21 +7,20 @@ import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
 import { directoryFirms, markets } from '../seed/firms'
-import { firmMarketCategory, marketCategories, marketDetail, seedJoinedMarkets, seedShops, SHOP_APPLY_PROTOCOL, type ShopRecord } from '../seed/markets'
+import { firmMarketCategory, marketCategories, marketDetail, seedJoinedMarkets, SHOP_APPLY_PROTOCOL, type ShopRecord } from '../seed/markets'
 import { maskShopPhone } from '../../src/markets/shop/shopPhone'
 import { firmCard } from './firmDirectory'
 import { idOf, pageOf } from './futures'
+import { findShop, shopsOf } from './marketShops'
 import { blockedFirmsOf, followedShopsOf } from './relations'
 
 interface MarketArea {
-  shops: ShopRecord[]
   /** user id → joined market ids, in the order joined. */
   joined: Map<number, number[]>
 }
 
 const area = (state: SandboxState) =>
   areaState<MarketArea>(state, 'markets', () => ({
-    shops: seedShops.map((s) => ({ ...s, main_images_arr: [...s.main_images_arr], attention_client: [...s.attention_client] })),
     joined: new Map(Object.entries(seedJoinedMarkets).map(([u, ids]) => [Number(u), [...ids]])),
   }))
 
@@ -84,9 +83,9 @@ const apply = requireUser(({ state, body }, user) => {
   }
   const fields = shopFields(body)
   if (!fields) return fail(0, '行业分类不存在')
-  const shops = area(state).shops
+  const shops = shopsOf(state)
   if (text(body.id) !== '') {
-    const shop = shops.find((s) => s.id === idOf(body.id))
+    const shop = findShop(state, idOf(body.id))
     if (!shop || shop.owner !== user.id) return fail(0, '无权修改该门店')
     Object.assign(shop, fields, { bazaar_id: market.id })
     join(state, user, market.id)
@@ -114,7 +113,7 @@ const bazaarApi = controller('bazaar', {
   shop: ({ state, body, user }) => ok(pageOf(memberFirms(state, user, body).map(firmCard), body)),
   apply,
   shop_info: ({ state, body, user }) => {
-    const shop = area(state).shops.find((s) => s.id === idOf(body.id))
+    const shop = findShop(state, idOf(body.id))
     if (!shop) return fail(0, '门店不存在')
     const { owner, ...record } = shop
     const fullNumber = user !== null && (user.is_vip === 1 || user.id === owner)

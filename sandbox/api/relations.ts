@@ -6,16 +6,11 @@ import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { firms } from '../seed/posts'
 import { directoryFirms } from '../seed/firms'
-import {
-  seedBlockedFirms,
-  seedBlockedUsers,
-  seedFirmFollows,
-  seedShopFollows,
-  shops,
-} from '../seed/relations'
+import { seedBlockedFirms, seedBlockedUsers, seedFirmFollows, seedShopFollows } from '../seed/relations'
 import type { ClientRecord } from '../seed/users'
 import { blackListOf } from './feed'
 import { idOf, pageOf } from './futures'
+import { findShop } from './marketShops'
 import { personOf } from './postDetail'
 import { followsOf } from './userPage'
 
@@ -52,6 +47,11 @@ const summary = (state: SandboxState, id: number) => {
   return p ? { id: p.id, avatar: p.avatar, name: p.name, nickname: 'nickname' in p ? p.nickname : p.name, company: p.company } : null
 }
 
+const shopCard = (state: SandboxState, id: number) => {
+  const s = findShop(state, id)
+  return s ? { id: s.id, name: s.name, main_logo: s.main_logo } : null
+}
+
 const firmCard = (id: number) => {
   const f = firms.find((x) => x.id === id)
   return f ? { id: f.id, name: f.name, logo_image: f.logo, special_type: f.special_manage === 1 ? 1 : 2, address: '' } : null
@@ -63,8 +63,7 @@ const listers: Record<string, Record<number, Lister>> = {
   attention: {
     1: (s, u) => [...setOf(relations(s).firmFollows, u.id)].map((id) => ({ firm_id: id, firm: firmCard(id) })).filter((r) => r.firm),
     2: (s, u) => [...setOf(followsOf(s), u.id)].map((id) => ({ client_id: id, client: summary(s, id) })).filter((r) => r.client),
-    3: (s, u) =>
-      [...setOf(relations(s).shopFollows, u.id)].map((id) => ({ firm: shops.find((x) => x.id === id) ?? null })).filter((r) => r.firm),
+    3: (s, u) => [...setOf(relations(s).shopFollows, u.id)].map((id) => ({ firm: shopCard(s, id) })).filter((r) => r.firm),
   },
   fans: {
     1: (s, u) =>
@@ -94,10 +93,10 @@ const lists = Object.fromEntries(
 )
 
 /** A follow or block of a firm or shop: on when it was off, lifted when it was on. */
-function toggle(area: keyof RelationArea, field: string, known: (id: number) => boolean, texts: [on: string, off: string]) {
+function toggle(area: keyof RelationArea, field: string, known: (state: SandboxState, id: number) => boolean, texts: [on: string, off: string]) {
   return requireUser(({ body, state }, user) => {
     const id = idOf(body[field])
-    if (id === null || !known(id)) return fail(0, '对象不存在')
+    if (id === null || !known(state, id)) return fail(0, '对象不存在')
     const mine = setOf(relations(state)[area], user.id)
     if (mine.delete(id)) return ok(0, texts[1])
     mine.add(id)
@@ -105,7 +104,7 @@ function toggle(area: keyof RelationArea, field: string, known: (id: number) => 
   })
 }
 
-const isFirm = (id: number) => firms.some((f) => f.id === id) || directoryFirms.some((f) => f.id === id)
+const isFirm = (_state: SandboxState, id: number) => firms.some((f) => f.id === id) || directoryFirms.some((f) => f.id === id)
 
 /** The firms a user follows. */
 export const followedFirmsOf = (state: SandboxState, userId: number): Set<number> => setOf(relations(state).firmFollows, userId)
@@ -122,5 +121,5 @@ export const relationsApi = mergeTables(
     black_firm: toggle('blockedFirms', 'firm_id', isFirm, ['拉黑成功', '已取消拉黑']),
   }),
   controller('firm_data', { attention: toggle('firmFollows', 'firm_id', isFirm, ['关注成功', '已取消关注']) }),
-  controller('bazaar', { attention: toggle('shopFollows', 'id', (id) => shops.some((s) => s.id === id), ['关注成功', '已取消关注']) }),
+  controller('bazaar', { attention: toggle('shopFollows', 'id', (state, id) => findShop(state, id) !== undefined, ['关注成功', '已取消关注']) }),
 )
