@@ -25,11 +25,13 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
   const { blocks, groups } = steady
   watch(items, (list) => steady.show(list))
 
+  /** Scrolls in the frame that shows the change: the list is laid out once, not once more before it. */
   function scrollToMsgBottom(): void {
-    void nextTick(() => {
+    const scroll = () => {
       const el = scroller.value
       if (el && el.scrollHeight - el.clientHeight > 0) el.scrollTop = el.scrollHeight
-    })
+    }
+    void nextTick(() => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(scroll) : scroll()))
   }
 
   const pending = (item: ListItem) => item.type !== 'showTime' && item.flow === 'out' && item.status !== 'success'

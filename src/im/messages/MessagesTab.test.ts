@@ -10,6 +10,7 @@ import { useSessionStore } from '@/store'
 import { initialization, installImSession } from '@/common/imSession'
 import { fire, modalAnswers, open, resetShell, setStack, shellModule, toasts } from '@/components/testShell'
 import Xiaoxi from '@/pages/index/Xiaoxi.vue'
+import { UPDATE_WAIT_MS } from '@/im/messages/useConversationList'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
@@ -31,7 +32,7 @@ const room = (unreadCount: number) =>
 const system = () => fakeConversation({ conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 5, lastMessage: last(now()) })
 
 function start(stored: Record<string, unknown>) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'requestIdleCallback'] })
   resetShell()
   setStack('/pages/index/xiaoxi')
   p = createFakePlatform({ storage: stored })
@@ -80,13 +81,15 @@ describe('the messages tab, signed in', () => {
     expect(useSessionStore().noNoticePages).toBe('')
   })
 
-  it('keeps the total in step with every update of the list, clearing the app icon’s badge on iOS', async () => {
+  it('keeps the total in step with every update of the list, taking a burst once it has painted, clearing the app icon’s badge on iOS', async () => {
     p.device.setSystemInfo({ platform: 'ios' })
     appBadge.setBadgeNumber(4)
     const w = await shown([chen()])
     expect(appBadge.current()).toBe(0)
+    im.emit('onConversationListUpdated', [{ ...chen(), unreadCount: 5 }])
     im.emit('onConversationListUpdated', [{ ...chen(), unreadCount: 0 }])
-    await vi.advanceTimersByTimeAsync(0)
+    expect(p.storage.get('xiaoxi_num')).toBe(3)
+    await vi.advanceTimersByTimeAsync(UPDATE_WAIT_MS + 20)
     expect(p.storage.get('xiaoxi_num')).toBe(0)
     expect(w.find('.chat-card .conv-row__badge').exists()).toBe(false)
   })
