@@ -26,7 +26,7 @@ const HOSTILE = `
   </form>
   <p><a class="away" href="https://evil.example/">去别处</a></p>
   <p><a class="own" href="/assets/protocol/user.html">本站页面</a></p>
-  <p><img src="/media/avatar/1.svg" alt="pic" /></p>`
+  <p><img src="/media/avatar/1.png" alt="pic" /></p>`
 
 test('an article body cannot cover the screen, collect input or navigate the app away; its pictures show', async ({ page, control }) => {
   await control.override({

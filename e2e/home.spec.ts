@@ -109,7 +109,7 @@ test('a signed-in user blocks a poster and every post of theirs leaves the feed'
 })
 
 test('the membership poster stays closed until the app has been in the background', async ({ page, control }) => {
-  await control.override({ path: 'api/index/showVipPoster', data: { status: 1, poster: '/media/avatar/1.svg' } })
+  await control.override({ path: 'api/index/showVipPoster', data: { status: 1, poster: '/media/avatar/1.png' } })
   await openHome(page)
   const poster = topPage(page).locator('.vip-poster')
   await expect(poster).toBeVisible()

@@ -35,7 +35,7 @@ describe('the signed-in user and the personal card', () => {
     const token = 'dev-token-nonmember'
     const [identity] = (await send('api/firm_data/get_type', '', token)).data
     const card = {
-      avatar: '/media/avatar/2.svg',
+      avatar: '/media/avatar/2.png',
       name: '陈雪',
       mobile: '13800000002',
       company: '雪记餐饮',

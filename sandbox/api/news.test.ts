@@ -79,7 +79,7 @@ describe('likes and collects', () => {
 
   it('lists the avatars of the likers', async () => {
     await api('api/information/like', { news_id: 1 }, MEMBER)
-    expect((await api('api/information/info', { id: 1 })).data.like_user).toEqual(['/media/avatar/2.svg', '/media/avatar/3.svg', '/media/avatar/1.svg'])
+    expect((await api('api/information/info', { id: 1 })).data.like_user).toEqual(['/media/avatar/2.png', '/media/avatar/3.png', '/media/avatar/1.png'])
   })
 })
 

@@ -11,7 +11,7 @@ const NON_MEMBER = 'dev-token-nonmember'
 const profile = async (id: number | string, token = '') => (await api('api/voice/user', { user_id: id }, token)).data
 
 const card = {
-  avatar: '/media/avatar/2.svg',
+  avatar: '/media/avatar/2.png',
   name: '陈雪',
   mobile: '13800000002',
   company: '雪域冻品',

@@ -121,7 +121,7 @@ describe('delivery', () => {
       conversationType: 'C2C',
       payload: { text: '你好' },
       nick: '林海',
-      avatar: '/media/avatar/1.svg',
+      avatar: '/media/avatar/1.png',
     })
     expect(Math.abs(received.time - Date.now() / 1000)).toBeLessThan(5)
     expect(lin.events.some((e) => e.event === 'onMessageReceived')).toBe(false)

@@ -15,8 +15,8 @@ export interface SeedGroup extends GroupExtras {
 const [LIN, CHEN, WANG, ZHAO] = [1, 2, 3, 4].map(messagingIdOfAccount)
 
 export const seedGroups: SeedGroup[] = [
-  { id: '10001', name: '冻品交流群', type: 'Public', owner: LIN, avatar: '/media/avatar/1.svg', introduction: '冻品行业交流，行情、货源、物流', members: [LIN, CHEN, ZHAO] },
-  { id: '10002', name: '进口牛肉采购群', type: 'Public', owner: WANG, avatar: '/media/avatar/3.svg', introduction: '南美、澳洲牛肉整柜拼柜', members: [WANG, LIN] },
+  { id: '10001', name: '冻品交流群', type: 'Public', owner: LIN, avatar: '/media/avatar/1.png', introduction: '冻品行业交流，行情、货源、物流', members: [LIN, CHEN, ZHAO] },
+  { id: '10002', name: '进口牛肉采购群', type: 'Public', owner: WANG, avatar: '/media/avatar/3.png', introduction: '南美、澳洲牛肉整柜拼柜', members: [WANG, LIN] },
 ]
 
 /** 林海 and 赵敏 wrote 23 messages to each other over the last days. */

@@ -26,7 +26,7 @@ export const contactPeople: ClientRecord[] = people.map(([name, company], i) =>
     id: 101 + i,
     name,
     nickname: name,
-    avatar: `/media/avatar/${101 + i}.svg`,
+    avatar: `/media/avatar/${101 + i}.png`,
     mobile: `139000001${String(i + 1).padStart(2, '0')}`,
     company,
     is_vip: i % 2 === 0 ? 1 : 0,

@@ -93,7 +93,7 @@ export const firmPages: Record<number, FirmPageSeed> = {
 }
 
 /** The people shown as a firm's recent viewers. */
-export const recentViewers = [1, 2, 3, 5].map((id) => `/media/avatar/${id}.svg`)
+export const recentViewers = [1, 2, 3, 5].map((id) => `/media/avatar/${id}.png`)
 
 /** The tabs of a service category's posts: the request key each sets and its value. */
 export const serviceTabs = [

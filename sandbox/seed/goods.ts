@@ -20,7 +20,7 @@ export const goods: GoodsRecord[] = [
     id: 1, firm_id: 1, name: '巴西进口冷冻牛腱子整箱装', cost: '58.00', unit: '公斤', channel: '餐饮、商超、批发', area: '华南、华东', kind: 'beef',
     content:
       '<p>原产地：巴西，<b>整柜直采</b>，每箱约 20 公斤。</p><P>零下 18 ℃ 冷链全程。</P>' +
-      '<IMG src="/media/avatar/1.svg" width="900" onerror="alert(1)"><script>window.__hacked = 1</script>' +
+      '<IMG src="/media/avatar/1.png" width="900" onerror="alert(1)"><script>window.__hacked = 1</script>' +
       '<p><a href="javascript:alert(1)">查看检疫证明</a></p>',
   },
   { id: 2, firm_id: 1, name: '阿根廷冷冻牛腩块', cost: '46.50', unit: '公斤', channel: '火锅餐饮', area: '', kind: 'beef', content: '<p>肥瘦相间，适合炖煮。</p>' },

@@ -14,7 +14,7 @@ export const problems: HelpArticle[] = [
 ]
 
 export const helpArticles: HelpArticle[] = [
-  { id: 1, title: '新手入门指南', main_content: '<p>冰湾是冻品行业的信息服务平台。</p><p><IMG src="/media/avatar/20.svg" alt="客服">浏览帖子、查看报价、联系企业，一个应用全搞定。</p>' },
+  { id: 1, title: '新手入门指南', main_content: '<p>冰湾是冻品行业的信息服务平台。</p><p><IMG src="/media/avatar/20.png" alt="客服">浏览帖子、查看报价、联系企业，一个应用全搞定。</p>' },
   { id: 2, title: '积分有什么用？', main_content: '<p>每日签到可获得积分，积分可用于阅读付费资讯。</p>' },
   { id: 3, title: '如何联系企业？', main_content: '<p>在企业详情页可查看联系方式，会员可直接私信企业联系人。</p>' },
 ]

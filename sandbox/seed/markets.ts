@@ -84,7 +84,7 @@ export const seedShops: ShopRecord[] = [
     views_num: 320,
     attention_num: 18,
     contact_num: 6,
-    attention_client: ['/media/avatar/2.svg', '/media/avatar/3.svg', '/media/avatar/7.svg'],
+    attention_client: ['/media/avatar/2.png', '/media/avatar/3.png', '/media/avatar/7.png'],
   },
   {
     id: 2,

@@ -50,7 +50,7 @@ export interface ClientRecord extends CardFields {
   op_openid: string
 }
 
-const avatar = (id: number) => `/media/avatar/${id}.svg`
+const avatar = (id: number) => `/media/avatar/${id}.png`
 
 const base = {
   company: '',

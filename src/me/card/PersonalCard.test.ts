@@ -15,7 +15,7 @@ vi.mock('vant/es/picker/style', () => ({}))
 
 const record = {
   id: 2,
-  avatar: '/media/avatar/2.svg',
+  avatar: '/media/avatar/2.png',
   name: '陈雪',
   gender: 2,
   mobile: '13800000002',

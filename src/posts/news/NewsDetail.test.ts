@@ -11,7 +11,7 @@ vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellMod
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/divider/style', () => ({}))
 
-const ME = '/media/avatar/1.svg'
+const ME = '/media/avatar/1.png'
 const SIGNED_IN = { token: 't', mobile: '13800000001', userinfo: { id: 1, avatar: ME } }
 
 const comment = (id: number, child: NewsComment['child'] = []): NewsComment => ({
