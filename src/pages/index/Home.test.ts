@@ -8,6 +8,7 @@ import type { ImConversation } from '@/platform/im'
 import { fire, resetShell, setPageRoute, setStack, shellModule, shellModule as homeShell } from '@/components/testShell'
 import { installShare, type SharePayload } from '@/platform/share'
 import { answer, feedPage, range } from '@/posts/feed/testing'
+import { UPDATE_WAIT_MS } from '@/im/messages/useConversationList'
 import Home from './Home.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
@@ -131,7 +132,7 @@ describe('showing the home tab', () => {
     expect(badge(w)).toBe('25')
     expect(fake.storage.get('xiaoxi_num')).toBe(25)
     im.listeners[0]([conversation('C2C', 2)] as never)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(UPDATE_WAIT_MS + 20)
     expect(badge(w)).toBe('2')
     await show()
     expect(im.listeners).toHaveLength(1)
