@@ -1,18 +1,24 @@
 // A screen's answer to a share request (the title bar's share button, the platform's own menu):
 // the title and path it hands to the share service while it is the page asked about.
-import { onScopeDispose } from 'vue'
+import { inject, onScopeDispose } from 'vue'
 import { shareService, type SharePayload } from '@/platform/share'
-import { events, usePageRoute } from '@/shell'
+import { events, usePageRoute, type Query } from '@/shell'
+import { PAGE_KEY } from '@/shell/page'
 
 interface ShareRequest {
   route?: string
+  query?: Query
 }
 
 /** `done` runs once the share service reports a finished share. */
 export function useShareAnswer(answer: () => SharePayload, done?: () => void): void {
   const route = usePageRoute()?.path
+  const ownQuery = inject(PAGE_KEY, null)?.record.query
   const onShare = async (request: ShareRequest | undefined) => {
-    if (route && request?.route === route && (await shareService().share(answer()))) done?.()
+    if (!route || request?.route !== route) return
+    // Two pages of one route can stand in the stack: a request that names its page reaches only that one.
+    if (ownQuery && request.query && request.query !== ownQuery) return
+    if (await shareService().share(answer())) done?.()
   }
   events.on<ShareRequest | undefined>('shareMenu', onShare)
   onScopeDispose(() => events.off('shareMenu', onShare))

@@ -69,7 +69,7 @@ const rows: Row[] = [
   [`${fb}/wenzhang/user_fanwei`, '经营品类'],
   [`${fb}/wenzhang/wzxq`, '帖子详情'],
   [`${fb}/wenzhang/shichang`, '市场'],
-  [`${fb}/wenzhang/qyxq`, ''],
+  [`${fb}/wenzhang/qyxq`, '', 'S'],
   [`${fb}/wenzhang/cjxq`, '厂家详情'],
   [`${fb}/wenzhang/jrjg`, '今日价格'],
   [`${fb}/wenzhang/lxqy`, '联系企业'],
