@@ -10,6 +10,8 @@ import { CPU_SLOWDOWN, phoneContext } from './browser'
 
 const MESSAGES = 50
 const HISTORY = 2000
+/** The history is paged this many times, each in a fresh phone; the figure is the median run's. */
+const HISTORY_RUNS = 3
 const TOP = '.shell-page.is-top'
 const [LIN, CHEN, WANG, ZHAO] = [1, 2, 3, 4].map(messagingIdOfAccount)
 
@@ -25,8 +27,9 @@ export interface ChatFigures {
   history: {
     messages: number
     pages: number
-    /** The longest task while paging, ms. */
+    /** The longest task while paging, ms, in the median run. */
     longestTaskMs: number
+    longestTaskMsByRun: number[]
     /** DOM nodes with the first page shown, beside the same for a history of 23. */
     nodesFirstPage: number
     nodesFirstPageShortHistory: number
@@ -171,11 +174,15 @@ async function pageHistory(browser: Browser, url: string, partner: string) {
   await page.evaluate(async (top) => {
     const list = document.querySelector<HTMLElement>(`${top} .message-list`)!
     // (no named functions in here: the page gets this code as it was compiled)
-    while (!list.querySelector('.message-list__end')) {
+    // The end mark is one of the list's own children: looking among them, not through the whole
+    // history, keeps the watching from adding work at each change.
+    const end = list.children
+    while (!Array.prototype.some.call(end, (el: Element) => el.classList.contains('message-list__end'))) {
       const before = list.querySelector('.chat-room__row')
       const grown = new Promise<void>((resolve) => {
         const watch = new MutationObserver(() => {
-          if (list.querySelector('.chat-room__row') === before && !list.querySelector('.message-list__end')) return
+          const done = Array.prototype.some.call(end, (el: Element) => el.classList.contains('message-list__end'))
+          if (list.querySelector('.chat-room__row') === before && !done) return
           watch.disconnect()
           resolve()
         })
@@ -186,6 +193,8 @@ async function pageHistory(browser: Browser, url: string, partner: string) {
       list.scrollTop = 0
       list.dispatchEvent(new Event('scroll'))
       await grown
+      // A person scrolls on once the page is on screen: the next scroll is a task of its own.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
     }
   }, TOP)
   const rows = () => page.locator(`${TOP} .chat-room__row`).count()
@@ -210,7 +219,9 @@ export async function chatRun(browser: Browser, url: string): Promise<ChatFigure
 
     const start = Math.floor(Date.now() / 1000) - HISTORY * 60
     for (let n = 0; n < HISTORY; n++) relay.sendAs(n % 2 ? LIN : WANG, n % 2 ? WANG : LIN, `第${n + 1}条`, 'C2C', start + n * 30)
-    const long = await pageHistory(browser, url, WANG)
+    const runs = []
+    for (let i = 0; i < HISTORY_RUNS; i++) runs.push(await pageHistory(browser, url, WANG))
+    const long = [...runs].sort((x, y) => x.longestTaskMs - y.longestTaskMs)[Math.floor(runs.length / 2)]
     const short = await pageHistory(browser, url, ZHAO)
 
     const chatMs = stats(chat)
@@ -227,6 +238,7 @@ export async function chatRun(browser: Browser, url: string): Promise<ChatFigure
         messages: HISTORY,
         pages: long.pages,
         longestTaskMs: long.longestTaskMs,
+        longestTaskMsByRun: runs.map((r) => Math.round(r.longestTaskMs)),
         nodesFirstPage: long.first,
         nodesFirstPageShortHistory: short.first,
         nodesAllPages: long.all,
@@ -242,6 +254,6 @@ export function chatLines(f: ChatFigures): string[] {
   const h = f.history
   return [
     `chat: ${f.messages} texts, tap to bubble on the other phone: median ${f.chatMs.median} ms, max ${f.chatMs.max} ms; bare WebSocket echo median ${f.echoMs.median} ms (ratio ${f.medianRatio.toFixed(2)}, target ≤ ${f.targets.medianRatio}×, every message < ${f.targets.maxMs} ms) ${f.pass ? 'met' : 'MISSED'}`,
-    `chat history: ${h.messages} messages in ${h.pages} pages, longest task ${Math.round(h.longestTaskMs)} ms (target ≤ 50); DOM nodes at the first page ${h.nodesFirstPage} (a 23-message history: ${h.nodesFirstPageShortHistory}), all pages shown ${h.nodesAllPages} ${h.pass ? 'met' : 'MISSED'}`,
+    `chat history: ${h.messages} messages in ${h.pages} pages, longest task ${Math.round(h.longestTaskMs)} ms in the median of ${h.longestTaskMsByRun.length} runs (${h.longestTaskMsByRun.join(', ')}; target ≤ 50); DOM nodes at the first page ${h.nodesFirstPage} (a 23-message history: ${h.nodesFirstPageShortHistory}), all pages shown ${h.nodesAllPages} ${h.pass ? 'met' : 'MISSED'}`,
   ]
 }
