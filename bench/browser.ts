@@ -72,10 +72,14 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
-/** A fresh phone context; `network` set: CPU slowed down and the network throttled. */
-export async function openTab(browser: Browser, network: Network | null): Promise<Tab> {
+/**
+ * A fresh phone context; `network` set: CPU slowed down and the network throttled. Without `probe`
+ * the load figures' probe is left out: it looks through the whole document at every change, which
+ * figures of long tasks would count as the page's own work.
+ */
+export async function openTab(browser: Browser, network: Network | null, { probe = true } = {}): Promise<Tab> {
   const context = await phoneContext(browser)
-  await context.addInitScript({ content: PROBE_SCRIPT })
+  if (probe) await context.addInitScript({ content: PROBE_SCRIPT })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   const inflight = new Set<string>()

@@ -70,7 +70,9 @@ const longTasksOf = (page: Page) => page.evaluate('window.__longTasks') as Promi
 const scrollThrough = (page: Page, selector: string | null, key: string, fromTop = true) =>
   page.evaluate(`(async () => {
   const el = ${selector ? `document.querySelector(${JSON.stringify(selector)})` : 'document.scrollingElement'}
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+  // Each scroll and each look at the rows is a task of its own after a frame, as a finger's input is:
+  // inside a frame callback the harness's own work would be counted in the frame's task.
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(null))))
   const seen = new Set()
   const look = () => el.querySelectorAll(${JSON.stringify(key)}).forEach((n) => seen.add(n.textContent + ' ' + (n.querySelector('img')?.getAttribute('src') ?? '')))
   el.scrollTop = ${fromTop} ? 0 : Math.max(0, el.scrollTop - el.clientHeight)
@@ -112,7 +114,7 @@ async function drewEvery(scroll: Promise<number>, page: Page, selector: string, 
 
 /** The app: signed in as the member on the home tab, then the switch to the messages tab and both lists. */
 export async function messagesTabRun(browser: Browser, url: string, token: string, user: unknown): Promise<{ chats: LongTaskRun; contacts: LongTaskRun }> {
-  const tab = await openTab(browser, null)
+  const tab = await openTab(browser, null, { probe: false })
   try {
     const { page, cdp } = tab
     const session = { token, userinfo: user, mobile: USER_MOBILE, mobile2: USER_MESSAGING_ID }
@@ -154,7 +156,7 @@ export async function messagesTabRun(browser: Browser, url: string, token: strin
 
 /** The same conversation rows as a static page, scrolled through the same way. */
 export async function staticRowsRun(browser: Browser): Promise<LongTaskRun> {
-  const tab = await openTab(browser, null)
+  const tab = await openTab(browser, null, { probe: false })
   try {
     const { page, cdp } = tab
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
