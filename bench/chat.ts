@@ -9,9 +9,13 @@ import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { CPU_SLOWDOWN, phoneContext } from './browser'
 
 const MESSAGES = 50
+/** The pause between one message painted and the next tap, as for the echo. */
+const BETWEEN_MESSAGES_MS = 300
 const HISTORY = 2000
 /** The history is paged this many times, each in a fresh phone; the figure is the median run's. */
 const HISTORY_RUNS = 3
+/** How long an opened chat is left before its history is paged. */
+const SETTLE_MS = 1000
 const TOP = '.shell-page.is-top'
 const [LIN, CHEN, WANG, ZHAO] = [1, 2, 3, 4].map(messagingIdOfAccount)
 
@@ -86,20 +90,32 @@ function recordPaints(page: Page, prefix: string): Promise<void> {
     w.__painted = { ...w.__painted, [tag]: {} }
     const painted = w.__painted[tag]
     const pattern = new RegExp(`^${tag}-(\\d+)-`)
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.chat-room__row, .echo-row')) {
-        const n = pattern.exec(el.textContent ?? '')?.[1]
-        if (n === undefined || painted[Number(n)] !== undefined) continue
-        painted[Number(n)] = 0
-        requestAnimationFrame(() => setTimeout(() => (painted[Number(n)] = Date.now())))
+    // Only what each change added is looked at, so the watching costs the same at the fiftieth message
+    // as at the first.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue
+          const rows = node.matches('.chat-room__row, .echo-row') ? [node] : node.querySelectorAll('.chat-room__row, .echo-row')
+          for (const el of rows) {
+            const n = pattern.exec(el.textContent ?? '')?.[1]
+            if (n === undefined || painted[Number(n)] !== undefined) continue
+            painted[Number(n)] = 0
+            requestAnimationFrame(() => setTimeout(() => (painted[Number(n)] = Date.now())))
+          }
+        }
       }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    }).observe(document.body, { childList: true, subtree: true })
   }, prefix)
 }
 
 const paintedAt = (page: Page, prefix: string, n: number) =>
   page
-    .waitForFunction(([tag, i]) => (window as unknown as { __painted: Record<string, Record<number, number>> }).__painted[tag][i as number] || 0, [prefix, n] as const, { timeout: 10_000 })
+    // Polled on a timer, not at every frame: the check is not part of the frames it measures.
+    .waitForFunction(([tag, i]) => (window as unknown as { __painted: Record<string, Record<number, number>> }).__painted[tag][i as number] || 0, [prefix, n] as const, {
+      timeout: 10_000,
+      polling: 50,
+    })
     .then((h) => h.jsonValue())
 
 const text = (prefix: string, n: number) => `${prefix}-${n}-`.padEnd(24, '冻')
@@ -133,6 +149,8 @@ async function deliveryTimes(sender: Page, receiver: Page, echo: boolean): Promi
       ? await sender.evaluate((body) => ((window as unknown as { __echo: WebSocket }).__echo.send(body), Date.now()), text('echo', n))
       : await tapSend(sender, n)
     times.push((await paintedAt(receiver, echo ? 'echo' : 'chat', n)) - at)
+    // The next message comes as a person's next one would, not while the last one's work is still running.
+    await sender.waitForTimeout(BETWEEN_MESSAGES_MS)
   }
   return times
 }
@@ -163,6 +181,8 @@ const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName(
 async function pageHistory(browser: Browser, url: string, partner: string) {
   const tab = await phoneInChat(browser, url, 1, `C2C${partner}`)
   const page = tab.page
+  // The opening is not the paging: the first page is shown and has settled before the first scroll.
+  await page.waitForTimeout(SETTLE_MS)
   await page.evaluate(() => {
     const w = window as unknown as { __longest: number }
     w.__longest = 0
