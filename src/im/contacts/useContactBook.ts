@@ -4,7 +4,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
 import { busyGuard } from '@/composables/gate'
-import { showModal, showToast } from '@/shell'
+import { showModal } from '@/shell'
+import { toast } from '@/common/toast'
 
 export interface ContactRow {
   id: number | string
@@ -20,7 +21,6 @@ export interface GroupRow {
   introduction: string
 }
 
-const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
 
 export function useGroupLists() {
   const created = shallowRef<GroupRow[]>([])

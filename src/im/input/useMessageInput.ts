@@ -6,7 +6,8 @@ import { getIm } from '@/common/imSession'
 import { isOk, post1 } from '@/common/request'
 import type { ImConversation, ImMessage, TargetType } from '@/platform/im'
 import type { ImagePick, VideoPick } from '@/platform/media'
-import { hideLoading, showToast } from '@/shell'
+import { hideLoading } from '@/shell'
+import { toast } from '@/common/toast'
 import { getToAccount, sendCheckFor, type ChatVariant, type Handover, type SentType } from './sendCheck'
 
 export interface SentMessage {
@@ -21,7 +22,6 @@ export interface InputDeps {
   closePanel: () => void
 }
 
-const toast = (msg: string) => showToast({ title: msg, icon: 'none', duration: 1000 })
 
 export function useMessageInput(deps: InputDeps) {
   const inputText = ref('')
