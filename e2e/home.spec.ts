@@ -49,8 +49,9 @@ test('a guest pages the feed to its end, sees 全文, opens a firm and comes bac
   const reload = page.waitForRequest(isFeedRequest)
   await firmPage.locator('.shell-navbar__back').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-  await reload
-  await expect(rows(page)).toHaveCount(10)
+  // Page 1 is asked for again; the rows it brings stand first, and the feed pages on to the kept place.
+  expect((await reload).postDataJSON()).toMatchObject({ page: 1 })
+  await expect.poll(() => rows(page).evaluateAll((els) => els.slice(0, 10).map((el) => el.getAttribute('data-id')))).toEqual(ids.slice(0, 10))
   await expect.poll(() => feedSlide(page).evaluate((el) => el.scrollTop)).toBe(offset)
   await expect(firm).toBeInViewport()
 })
