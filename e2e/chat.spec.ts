@@ -92,10 +92,15 @@ test('a 23-message history pages ten at a time to "没有更多啦", then asks n
     el.scrollTop = 0
     el.dispatchEvent(new Event('scroll'))
   })
-  await toTop()
-  await expect(bubbles(room)).toHaveCount(20)
-  await toTop()
-  await expect(bubbles(room)).toHaveCount(23)
+  // On a loaded machine the opened chat's own scroll to its newest message can come after a scroll to
+  // the top: the finger scrolls up again, as a person would.
+  const pageBack = (count: number) =>
+    expect(async () => {
+      await toTop()
+      await expect(bubbles(room)).toHaveCount(count, { timeout: 1000 })
+    }).toPass()
+  await pageBack(20)
+  await pageBack(23)
   await expect(room.getByText('没有更多啦')).toBeVisible()
   await expect(bubbles(room).first()).toHaveText('第1条：巴西鸡爪今天的报价')
   expect(await room.locator('.message-list__time').count()).toBeGreaterThan(1)

@@ -18,6 +18,12 @@ function mountScreen() {
   return state
 }
 
+/** The switch is asked in a task after the mount. */
+const asked = async () => {
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
 const orderShown = (s: ReturnType<typeof useAuditIos>) => s.commonTools.value.find((r) => r.type === 'order')?.show
 
 beforeEach(() => {
@@ -48,7 +54,7 @@ describe('useAuditIos', () => {
     p.http.respond('api/index/appVersionControl', () => answer)
     const s = mountScreen()
     expect(s.iosUpAppStore.value).toBe(false)
-    await flushPromises()
+    await asked()
     expect([s.iosUpAppStore.value, orderShown(s)]).toEqual([shown, shown])
     expect(p.http.calls.map((c) => c.body)).toEqual([{ type: 'ios', version: '105' }])
   })
@@ -58,7 +64,7 @@ describe('useAuditIos', () => {
     p.http.respond('api/index/appVersionControl', () => ({ status: 200, data: { code: 1, msg: '', data: { is_audit: 0 } } }))
     mountScreen()
     mountScreen()
-    await flushPromises()
+    await asked()
     expect(p.http.calls).toHaveLength(2)
   })
 })

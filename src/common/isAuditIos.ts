@@ -51,7 +51,8 @@ export function useAuditIos(): { iosUpAppStore: Ref<boolean>; commonTools: Ref<T
   onMounted(() => {
     const info = platform().device.getSystemInfo()
     if (info.platform === 'android') allowOffers()
-    else void auditIosVersion(info)
+    // Asked in a task of its own: the screen's first frame is work enough for the one that made it.
+    else setTimeout(() => void auditIosVersion(info), 0)
   })
 
   return { iosUpAppStore, commonTools }

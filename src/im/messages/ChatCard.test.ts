@@ -29,6 +29,7 @@ class HandObserver {
 }
 
 const task = () => new Promise((r) => setTimeout(r, 0))
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 const chats = (n: number) =>
   Array.from({ length: n }, (_, i) =>
@@ -42,7 +43,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('the chat card with a long list', () => {
-  it('makes the first block at once, later ones one a task once they come near, and keeps them; a hidden block stays as it is', async () => {
+  it('makes the first block at once and later ones one a frame once they come near; lets a block go once it is far; a hidden block stays as it is', async () => {
     const w = mount(ChatCard, { props: { rows: chats(30), remarks: new Map(), more: false, emptyNote: false }, attachTo: document.body })
     const names = () => w.findAll('.conv-row__name').map((n) => n.text())
     const blocks = w.findAll('.row-block').map((b) => b.element)
@@ -56,11 +57,16 @@ describe('the chat card with a long list', () => {
     await task()
     expect(names()).toHaveLength(16)
     await task()
+    expect(names()).toHaveLength(16)
+    await frame()
     expect(names().slice(16)).toEqual(['人24', '人25', '人26', '人27', '人28', '人29'])
 
-    HandObserver.report([blocks[3]], false)
+    HandObserver.report([blocks[0], blocks[3]], false)
     await task()
-    expect(names()).toHaveLength(22)
+    expect(names()).toEqual(['人8', '人9', '人10', '人11', '人12', '人13', '人14', '人15'])
+    HandObserver.report([blocks[0]], true)
+    await task()
+    expect(names()).toHaveLength(16)
     w.unmount()
   })
 

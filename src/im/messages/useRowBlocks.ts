@@ -1,6 +1,6 @@
-// Long lists are cut into blocks of rows of one fixed height. A block's rows are made once it first
-// comes near the visible part of the page (the first blocks at once); until then it is an empty box of
-// their height. Once made they stay, and the browser skips drawing them while they are off screen.
+// Long lists are cut into blocks of rows of one fixed height. Only the blocks within a screen of the
+// visible part of the page have their rows made (the first blocks at once); every other block is an
+// empty box of their height, so that a long list costs the browser no more than a few screens of rows.
 import { computed, onUnmounted, shallowRef, type ObjectDirective, type Ref } from 'vue'
 import './rowBlocks.css'
 import { watchNearScreen } from './nearScreen'
@@ -22,39 +22,45 @@ export function useRowBlocks<T>(rows: Ref<T[]>, size: number, first: number) {
 
   /** The blocks whose rows are made, by position. */
   const made = shallowRef(new Set(Array.from({ length: first }, (_, i) => i)))
-  // Blocks that came near together are made one a task, so that no task runs long.
-  const waiting: number[] = []
-  let timer: ReturnType<typeof setTimeout> | undefined
-  function makeNext(): void {
-    timer = undefined
-    const i = waiting.shift()
-    if (i !== undefined) made.value = new Set(made.value).add(i)
-    if (waiting.length) timer = setTimeout(makeNext, 0)
+  // Blocks that came near together are made one a frame, so that no frame lays out more than one;
+  // a block that went far is let go in the same steps.
+  const near = new Set<number>()
+  let scheduled = false
+  let stopped = false
+  const afterFrame = (fn: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0)
+  function step(): void {
+    scheduled = false
+    if (stopped) return
+    const next = new Set([...made.value].filter((i) => near.has(i)))
+    const waiting = [...near].find((i) => !next.has(i))
+    if (waiting !== undefined) next.add(waiting)
+    if (next.size !== made.value.size || [...next].some((i) => !made.value.has(i))) made.value = next
+    if ([...near].some((i) => !next.has(i))) schedule(afterFrame)
   }
-  const make = (i: number) => {
-    if (made.value.has(i) || waiting.includes(i)) return
-    waiting.push(i)
-    timer ??= setTimeout(makeNext, 0)
+  function schedule(when: (fn: () => void) => unknown): void {
+    if (scheduled) return
+    scheduled = true
+    when(step)
   }
-  onUnmounted(() => clearTimeout(timer))
+  const tell = (i: number, isNear: boolean) => {
+    if (isNear) near.add(i)
+    else near.delete(i)
+    schedule((fn) => setTimeout(fn, 0))
+  }
+  onUnmounted(() => (stopped = true))
 
-  // A directive rather than a component per block: a long list has many blocks not yet made.
+  // A directive rather than a component per block: a long list has many blocks not made.
   const stops = new WeakMap<HTMLElement, () => void>()
   const vNearBlock: ObjectDirective<HTMLElement, number> = {
     mounted(el, { value }) {
-      if (made.value.has(value)) return
-      const stop = watchNearScreen(el, (near) => {
-        if (!near) return
-        make(value)
-        stops.get(el)?.()
-        stops.delete(el)
-      })
-      if (made.value.has(value) || waiting.includes(value)) stop()
-      else stops.set(el, stop)
+      if (made.value.has(value)) near.add(value)
+      stops.set(el, watchNearScreen(el, (isNear) => tell(value, isNear)))
     },
-    unmounted(el) {
+    unmounted(el, { value }) {
       stops.get(el)?.()
       stops.delete(el)
+      near.delete(value)
     },
   }
 

@@ -64,6 +64,8 @@ async function open(query: Record<string, string> = {}) {
   const w = mount(NewsList, { attachTo: document.body })
   fire('load', query)
   fire('show')
+  // The review switch is asked in a task after the mount.
+  vi.advanceTimersByTime(0)
   await flushPromises()
   return w
 }
