@@ -2,6 +2,7 @@
 // visible part of the page have their rows made (the first blocks at once); every other block is an
 // empty box of their height, so that a long list costs the browser no more than a few screens of rows.
 import { computed, onUnmounted, shallowRef, type ObjectDirective, type Ref } from 'vue'
+import { afterFrame } from '@/common/whenIdle'
 import './rowBlocks.css'
 import { watchNearScreen } from './nearScreen'
 
@@ -27,8 +28,6 @@ export function useRowBlocks<T>(rows: Ref<T[]>, size: number, first: number) {
   const near = new Set<number>()
   let scheduled = false
   let stopped = false
-  const afterFrame = (fn: () => void) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0)
   function step(): void {
     scheduled = false
     if (stopped) return
