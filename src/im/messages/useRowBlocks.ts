@@ -26,26 +26,26 @@ export function useRowBlocks<T>(rows: Ref<T[]>, size: number, first: number) {
   // Blocks that came near together are made one a frame, so that no frame lays out more than one;
   // a block that went far is let go in the same steps.
   const near = new Set<number>()
-  let scheduled = false
+  let pending = false
   let stopped = false
+  /** Lets go of the blocks that went far and makes one that came near; the next one waits a frame. */
   function step(): void {
-    scheduled = false
+    pending = false
     if (stopped) return
-    const next = new Set([...made.value].filter((i) => near.has(i)))
-    const waiting = [...near].find((i) => !next.has(i))
-    if (waiting !== undefined) next.add(waiting)
-    if (next.size !== made.value.size || [...next].some((i) => !made.value.has(i))) made.value = next
-    if ([...near].some((i) => !next.has(i))) schedule(afterFrame)
+    const kept = [...made.value].filter((i) => near.has(i))
+    const next = [...near].find((i) => !made.value.has(i))
+    if (kept.length !== made.value.size || next !== undefined) made.value = new Set(next === undefined ? kept : [...kept, next])
+    if ([...near].some((i) => !made.value.has(i))) later(afterFrame)
   }
-  function schedule(when: (fn: () => void) => unknown): void {
-    if (scheduled) return
-    scheduled = true
+  function later(when: (fn: () => void) => unknown): void {
+    if (pending) return
+    pending = true
     when(step)
   }
   const tell = (i: number, isNear: boolean) => {
     if (isNear) near.add(i)
     else near.delete(i)
-    schedule((fn) => setTimeout(fn, 0))
+    later((fn) => setTimeout(fn, 0))
   }
   onUnmounted(() => (stopped = true))
 
