@@ -9,7 +9,7 @@ export function parseBody(text: string): unknown {
   }
 }
 
-export function encodeBody(body: unknown): BodyInit | undefined {
+export function encodeBody(body: unknown): string | undefined {
   if (body === undefined) return undefined
   return typeof body === 'string' ? body : JSON.stringify(body)
 }

@@ -29,47 +29,75 @@ describe('storage', () => {
   })
 })
 
+/** A request object that records what was sent and answers as each test says. */
+class FakeXhr {
+  static last: FakeXhr
+  method = ''
+  url = ''
+  headers: Record<string, string> = {}
+  body: unknown = null
+  timeout = 0
+  status = 0
+  responseText = ''
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onabort: (() => void) | null = null
+  ontimeout: (() => void) | null = null
+  constructor() {
+    FakeXhr.last = this
+  }
+  open(method: string, url: string) {
+    Object.assign(this, { method, url })
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v
+  }
+  send(body: unknown) {
+    this.body = body
+  }
+  answer(status: number, text: string) {
+    Object.assign(this, { status, responseText: text })
+    this.onload?.()
+  }
+}
+
 describe('http', () => {
+  const sent = () => FakeXhr.last
+  afterEach(() => vi.unstubAllGlobals())
+
   it('POSTs a record as JSON and parses a JSON answer, keeping other text as it is', async () => {
-    const fetch = vi.fn(async () => new Response('{"code":1}', { status: 500 }))
-    vi.stubGlobal('fetch', fetch)
-    const res = await createBrowserHttp().request({ url: 'http://h/api/x', headers: { token: '' }, body: { a: 1 } })
-    expect(res).toEqual({ status: 500, data: { code: 1 } })
-    expect(fetch.mock.calls[0]).toEqual(['http://h/api/x', expect.objectContaining({ method: 'POST', body: '{"a":1}', headers: { token: '' } })])
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const first = createBrowserHttp().request({ url: 'http://h/api/x', headers: { token: '' }, body: { a: 1 } })
+    expect(sent()).toMatchObject({ method: 'POST', url: 'http://h/api/x', body: '{"a":1}', headers: { token: '' }, timeout: config.requestTimeout })
+    sent().answer(500, '{"code":1}')
+    expect(await first).toEqual({ status: 500, data: { code: 1 } })
 
-    fetch.mockResolvedValueOnce(new Response('oops', { status: 502 }))
-    expect(await createBrowserHttp().request({ url: 'http://h/api/x', body: '' })).toEqual({ status: 502, data: 'oops' })
+    const second = createBrowserHttp().request({ url: 'http://h/api/x', body: '' })
+    sent().answer(502, 'oops')
+    expect(await second).toEqual({ status: 502, data: 'oops' })
   })
 
-  it('rejects a network failure as HttpError("network")', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    await expect(createBrowserHttp().request({ url: 'http://h/x' })).rejects.toMatchObject({ kind: 'network' })
-  })
-
-  it('rejects after the time-out as HttpError("timeout")', async () => {
-    vi.useFakeTimers()
-    let signal: AbortSignal | undefined
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((_url: string, init: RequestInit) => {
-        signal = init.signal ?? undefined
-        return new Promise((_r, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-      }),
-    )
-    const check = expect(createBrowserHttp().request({ url: 'http://h/x' })).rejects.toMatchObject({ kind: 'timeout' })
-    vi.advanceTimersByTime(config.requestTimeout - 1)
-    expect(signal?.aborted).toBe(false)
-    vi.advanceTimersByTime(1)
-    await check
+  it.each([
+    ['a network failure', 'onerror', 'network'],
+    ['an aborted request', 'onabort', 'network'],
+    ['the time-out', 'ontimeout', 'timeout'],
+  ] as const)('rejects %s as HttpError("%s")', async (_case, event, kind) => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const request = createBrowserHttp().request({ url: 'http://h/x', timeout: 500 })
+    expect(sent().timeout).toBe(500)
+    sent()[event]?.()
+    await expect(request).rejects.toMatchObject({ kind })
+    await expect(request).rejects.toBeInstanceOf(HttpError)
   })
 
   it('uploads the file under "file" with the extra form fields', async () => {
-    const fetch = vi.fn(async () => new Response('{"code":1,"data":{"fullurl":"u"}}'))
-    vi.stubGlobal('fetch', fetch)
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
     const file = new File(['x'], 'a.png', { type: 'image/png' })
-    await createBrowserHttp().upload({ url: 'http://h/up', file, formData: { kind: 'img' } })
-    const form = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData
+    const upload = createBrowserHttp().upload({ url: 'http://h/up', file, formData: { kind: 'img' } })
+    const form = sent().body as FormData
     expect([(form.get('file') as File).name, form.get('kind')]).toEqual(['a.png', 'img'])
+    sent().answer(200, '{"code":1,"data":{"fullurl":"u"}}')
+    expect((await upload).data).toEqual({ code: 1, data: { fullurl: 'u' } })
   })
 })
 

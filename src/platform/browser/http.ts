@@ -2,23 +2,27 @@ import { config } from '@/config'
 import { HttpError, type Http, type HttpResponse } from '../types'
 import { encodeBody, parseBody } from './body'
 
-/** One fetch with a time-out; the body is read within the same time-out. */
-async function send(url: string, init: RequestInit, timeout = config.requestTimeout): Promise<HttpResponse> {
-  const abort = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    abort.abort()
-  }, timeout)
-  try {
-    const res = await fetch(url, { ...init, signal: abort.signal })
-    return { status: res.status, data: parseBody(await res.text()) }
-  } catch (e) {
-    if (timedOut) throw new HttpError('timeout', `request timed out after ${timeout} ms`)
-    throw new HttpError('network', e instanceof Error ? e.message : 'network error')
-  } finally {
-    clearTimeout(timer)
-  }
+interface Outgoing {
+  method: string
+  headers?: Record<string, string>
+  body?: XMLHttpRequestBodyInit
+}
+
+/**
+ * One request with a time-out. A request object, not fetch: its answer comes whole in one task, where
+ * fetch takes a task for the headers and another for the body.
+ */
+function send(url: string, out: Outgoing, timeout = config.requestTimeout): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(out.method, url)
+    for (const [k, v] of Object.entries(out.headers ?? {})) xhr.setRequestHeader(k, v)
+    xhr.timeout = timeout
+    xhr.onload = () => resolve({ status: xhr.status, data: parseBody(xhr.responseText) })
+    xhr.ontimeout = () => reject(new HttpError('timeout', `request timed out after ${timeout} ms`))
+    xhr.onerror = xhr.onabort = () => reject(new HttpError('network', 'network error'))
+    xhr.send(out.body ?? null)
+  })
 }
 
 export function createBrowserHttp(): Http {
