@@ -6,6 +6,9 @@ const classes = new Map<string, string>()
 /** The address as a CSS string: quotes, backslashes and line breaks escaped, so it stays one value. */
 export const cssString = (text: string) => `"${text.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`
 
+/** A CSS `url()` of the address. */
+export const cssUrl = (address: string) => `url(${cssString(address)})`
+
 function rules(): CSSStyleSheet {
   if (!sheet) {
     const el = document.createElement('style')
@@ -23,6 +26,6 @@ export function pictureClass(url: string): string {
   classes.set(url, name)
   const own = rules()
   const rule = own.cssRules[own.insertRule(`.${name}{}`, own.cssRules.length)] as CSSStyleRule
-  rule.style.backgroundImage = `url(${cssString(url)})`
+  rule.style.backgroundImage = cssUrl(url)
   return name
 }
