@@ -25,6 +25,11 @@ export interface ChatFigures {
   chatMs: { median: number; max: number }
   /** The same text through a bare WebSocket between the same pages, ms. */
   echoMs: { median: number; max: number }
+  /**
+   * The same bare WebSocket, each text sent once the server's send check has answered: what no chat
+   * screen can go below, since a text may leave only after its check (not a target).
+   */
+  checkedEchoMs: { median: number; max: number }
   medianRatio: number
   targets: { medianRatio: number; maxMs: number }
   pass: boolean
@@ -141,14 +146,35 @@ async function echoServer(): Promise<{ url: string; close(): void }> {
   return { url: `ws://127.0.0.1:${(wss.address() as AddressInfo).port}`, close: () => wss.close() }
 }
 
-async function deliveryTimes(sender: Page, receiver: Page, echo: boolean): Promise<number[]> {
-  await recordPaints(receiver, echo ? 'echo' : 'chat')
+type Way = 'chat' | 'echo' | 'checked'
+
+/** A text on the bare socket, sent once the server's check, posted as the app posts it, has allowed it. */
+function sendChecked(page: Page, body: string, friendId: number): Promise<number> {
+  return page.evaluate(
+    ([text, friend]) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', '/api/im/im/send_friend_msg')
+      xhr.setRequestHeader('content-type', 'application/json')
+      xhr.setRequestHeader('token', JSON.parse(localStorage.getItem('token') ?? '""'))
+      xhr.onload = () => (JSON.parse(xhr.responseText) as { code: unknown }).code === 1 && (window as unknown as { __echo: WebSocket }).__echo.send(text)
+      xhr.send(JSON.stringify({ friend_id: friend, from_content: text, from_type: 'TIMTextElem' }))
+      return Date.now()
+    },
+    [body, friendId] as const,
+  )
+}
+
+async function deliveryTimes(sender: Page, receiver: Page, way: Way, friendId: number): Promise<number[]> {
+  await recordPaints(receiver, way)
   const times: number[] = []
   for (let n = 0; n < MESSAGES; n++) {
-    const at = echo
-      ? await sender.evaluate((body) => ((window as unknown as { __echo: WebSocket }).__echo.send(body), Date.now()), text('echo', n))
-      : await tapSend(sender, n)
-    times.push((await paintedAt(receiver, echo ? 'echo' : 'chat', n)) - at)
+    const at =
+      way === 'chat'
+        ? await tapSend(sender, n)
+        : way === 'echo'
+          ? await sender.evaluate((body) => ((window as unknown as { __echo: WebSocket }).__echo.send(body), Date.now()), text(way, n))
+          : await sendChecked(sender, text(way, n), friendId)
+    times.push((await paintedAt(receiver, way, n)) - at)
     // The next message comes as a person's next one would, not while the last one's work is still running.
     await sender.waitForTimeout(BETWEEN_MESSAGES_MS)
   }
@@ -231,9 +257,11 @@ export async function chatRun(browser: Browser, url: string): Promise<ChatFigure
   const b = await phoneInChat(browser, url, 2, `C2C${LIN}`)
   const echo = await echoServer()
   try {
-    const chat = await deliveryTimes(a.page, b.page, false)
+    const friendId = friend.data.friend_id
+    const chat = await deliveryTimes(a.page, b.page, 'chat', friendId)
     await connectEcho([a.page, b.page], echo.url)
-    const bare = await deliveryTimes(a.page, b.page, true)
+    const bare = await deliveryTimes(a.page, b.page, 'echo', friendId)
+    const checked = await deliveryTimes(a.page, b.page, 'checked', friendId)
     await a.close()
     await b.close()
 
@@ -251,6 +279,7 @@ export async function chatRun(browser: Browser, url: string): Promise<ChatFigure
       messages: MESSAGES,
       chatMs,
       echoMs,
+      checkedEchoMs: stats(checked),
       medianRatio,
       targets: { medianRatio: 2, maxMs: 100 },
       pass: medianRatio <= 2 && chatMs.max < 100,
@@ -273,7 +302,7 @@ export async function chatRun(browser: Browser, url: string): Promise<ChatFigure
 export function chatLines(f: ChatFigures): string[] {
   const h = f.history
   return [
-    `chat: ${f.messages} texts, tap to bubble on the other phone: median ${f.chatMs.median} ms, max ${f.chatMs.max} ms; bare WebSocket echo median ${f.echoMs.median} ms (ratio ${f.medianRatio.toFixed(2)}, target ≤ ${f.targets.medianRatio}×, every message < ${f.targets.maxMs} ms) ${f.pass ? 'met' : 'MISSED'}`,
+    `chat: ${f.messages} texts, tap to bubble on the other phone: median ${f.chatMs.median} ms, max ${f.chatMs.max} ms; bare WebSocket echo median ${f.echoMs.median} ms, the same echo after the server's send check ${f.checkedEchoMs.median} ms (ratio ${f.medianRatio.toFixed(2)}, target ≤ ${f.targets.medianRatio}×, every message < ${f.targets.maxMs} ms) ${f.pass ? 'met' : 'MISSED'}`,
     `chat history: ${h.messages} messages in ${h.pages} pages, longest task ${Math.round(h.longestTaskMs)} ms in the median of ${h.longestTaskMsByRun.length} runs (${h.longestTaskMsByRun.join(', ')}; target ≤ 50); DOM nodes at the first page ${h.nodesFirstPage} (a 23-message history: ${h.nodesFirstPageShortHistory}), all pages shown ${h.nodesAllPages} ${h.pass ? 'met' : 'MISSED'}`,
   ]
 }

@@ -80,6 +80,20 @@ describe('browser client', () => {
     await expect(list).rejects.toMatchObject({ code: WIRE_ERROR.TIMEOUT })
   })
 
+  it('puts a text on the wire within the send call, and matches an answer that comes back at once', async () => {
+    const { im, sockets } = setUp()
+    const socket = sockets[0]
+    socket.open()
+    const message = im.createTextMessage({ to: '2', conversationType: 'C2C', payload: { text: '你好' } })
+    const sending = im.sendMessage(message)
+    expect(socket.sent.map((f) => f.op)).toEqual(['sendMessage'])
+    socket.receive({ id: socket.sent[0].id, ok: true, data: { ...message, time: 1700000000 } })
+    await expect(sending).resolves.toMatchObject({ status: 'success', time: 1700000000 })
+    // An answer read inside send itself still finds its request.
+    socket.send = (text: string) => socket.receive({ id: JSON.parse(text).id, ok: false, code: WIRE_ERROR.NOT_FOUND, message: 'none' })
+    await expect(im.getConversationProfile('C2C3')).rejects.toMatchObject({ code: WIRE_ERROR.NOT_FOUND })
+  })
+
   it('after destroy closes the socket, delivers nothing and does not reconnect', () => {
     vi.useFakeTimers()
     const { im, sockets } = setUp()
