@@ -37,7 +37,7 @@ const OPEN = 1
 interface Pending {
   resolve(data: unknown): void
   reject(e: Error): void
-  timer?: ReturnType<typeof setTimeout>
+  timer: ReturnType<typeof setTimeout>
 }
 
 interface FileJob {
@@ -163,17 +163,14 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
     seq += 1
     const frame: RequestFrame<O> = { id: seq, op, data }
     return new Promise((resolve, reject) => {
-      const waiting: Pending = { resolve: resolve as (d: unknown) => void, reject }
-      pending.set(frame.id, waiting)
-      const text = JSON.stringify(frame)
-      if (socket && socket.readyState === OPEN) socket.send(text)
-      else outbox.push(text)
-      // The time-out is set once the frame has left, so that setting it does not hold the frame back.
-      if (pending.get(frame.id) !== waiting) return
-      waiting.timer = setTimeout(() => {
+      const timer = setTimeout(() => {
         pending.delete(frame.id)
         reject(new ImError(WIRE_ERROR.TIMEOUT, `${op} timed out`))
       }, timeout)
+      pending.set(frame.id, { resolve: resolve as (d: unknown) => void, reject, timer })
+      const text = JSON.stringify(frame)
+      if (socket && socket.readyState === OPEN) socket.send(text)
+      else outbox.push(text)
     })
   }
 
