@@ -35,19 +35,24 @@ describe('message blocks', () => {
     expect(list.blocks.value[0].items).not.toBe(before)
   })
 
-  it('brings separators far from both ends up to date after the page is shown', () => {
-    vi.useFakeTimers()
-    const list = useBlocks()
-    // Messages 90 s apart: a separator every four, so one older message moves every later separator.
-    const history = Array.from({ length: 90 }, (_, i) => message(i + 1, i * 90))
-    const pages = Array.from({ length: 9 }, (_, p) => history.slice(p * 10, p * 10 + 10))
+  // Messages 90 s apart: a separator every four, so one older message moves every later separator.
+  function pagedHistory(list: ReturnType<typeof useBlocks>, pageCount: number): ImMessage[] {
+    const history = Array.from({ length: pageCount * 10 }, (_, i) => message(i + 1, i * 90))
     const all: ImMessage[] = []
-    for (const page of pages.reverse()) {
+    for (let p = pageCount - 1; p >= 0; p--) {
+      const page = history.slice(p * 10, p * 10 + 10)
       all.unshift(...page)
       list.startBlock(page[0].ID)
       list.show(list.sameSeparators(withSeparators(all)))
       vi.runAllTimers()
     }
+    return all
+  }
+
+  it('brings separators far from both ends up to date after the page is shown', () => {
+    vi.useFakeTimers()
+    const list = useBlocks()
+    const all = pagedHistory(list, 9)
     const older = message(0, -90)
     list.startBlock(older.ID)
     const next = list.sameSeparators(withSeparators([older, ...all]))
@@ -58,5 +63,26 @@ describe('message blocks', () => {
     expect(flat()).not.toEqual(next)
     vi.runAllTimers()
     expect(flat()).toEqual(next)
+  })
+
+  it.each([
+    ['a group', (list: ReturnType<typeof useBlocks>, skipped: boolean) => list.groupSkipped(list.groups.value[1].id, skipped)],
+    ['a block', (list: ReturnType<typeof useBlocks>, skipped: boolean) => list.groups.value[1].blocks.forEach((b) => list.blockSkipped(b.key, skipped))],
+  ])('leaves the separators of %s the browser skips as they were until it draws it again', (_, setSkipped) => {
+    vi.useFakeTimers()
+    const list = useBlocks()
+    const all = pagedHistory(list, 25)
+    setSkipped(list, true)
+    const older = message(0, -90)
+    list.startBlock(older.ID)
+    const next = list.sameSeparators(withSeparators([older, ...all]))
+    list.show(next)
+    vi.runAllTimers()
+    const expected = new Set(next)
+    const upToDate = (index: number) => list.groups.value[index].blocks.flatMap((b) => b.items).every((i) => expected.has(i))
+    expect([0, 1, 2].map(upToDate)).toEqual([true, false, true])
+    setSkipped(list, false)
+    vi.runAllTimers()
+    expect(list.blocks.value.flatMap((b) => b.items)).toEqual(next)
   })
 })

@@ -2,7 +2,9 @@
 // page's size. A block that did not change keeps its array, so a new page or message redraws only
 // the blocks it touched, and the browser skips laying out and painting blocks off screen.
 // Each older page renews the time separators of the whole list; blocks whose only change is their
-// separators are brought up to date a few at a time after the page is shown, not all in its task.
+// separators are brought up to date a few at a time after the page is shown, not all in its task, and
+// only while the browser draws them: paging on through a long history leaves the blocks it skips off
+// screen as they were until they are scrolled back to.
 import { computed, shallowRef } from 'vue'
 import type { ImMessage } from '@/platform/im'
 import { isSeparator, type ListItem, type Separator } from './timeText'
@@ -44,7 +46,13 @@ export function useBlocks() {
   /** Each shown array with the send states its messages had when it was shown. */
   const shownStates = new WeakMap<ListItem[], Map<ListItem, string | undefined>>()
   let latest = new Map<string, ListItem[]>()
+  /** Blocks shown with separators that are no longer the list's. */
+  let stale = new Set<string>()
+  /** The stale blocks the browser draws, to bring up to date next. */
   let late: string[] = []
+  /** Blocks and groups the browser skips off screen (`content-visibility: auto`), as it last told. */
+  const skippedBlocks = new Set<string>()
+  const skippedGroups = new Set<number>()
   let timer: ReturnType<typeof setTimeout> | undefined
   /** Each block's place, counted from the first one shown; older pages count down. It never changes. */
   const places = new Map<string, number>()
@@ -60,11 +68,14 @@ export function useBlocks() {
     })
   }
 
+  const groupOf = (key: string) => Math.floor(places.get(key)! / GROUP)
+  const drawn = (key: string) => !skippedBlocks.has(key) && !skippedGroups.has(groupOf(key))
+
   /** The blocks in groups; a group whose blocks are unchanged keeps its array. */
   const groups = computed<Group[]>(() => {
     const out = new Map<number, Block[]>()
     for (const b of blocks.value) {
-      const id = Math.floor(places.get(b.key)! / GROUP)
+      const id = groupOf(b.key)
       out.set(id, [...(out.get(id) ?? []), b])
     }
     const next = new Map<number, Block[]>()
@@ -107,11 +118,16 @@ export function useBlocks() {
     return items
   }
 
+  function schedule(): void {
+    if (timer === undefined && late.length) timer = setTimeout(catchUp, 0)
+  }
+
   function catchUp(): void {
     timer = undefined
     const now = new Set(late.splice(0, SLICE))
+    now.forEach((key) => stale.delete(key))
     blocks.value = blocks.value.map((b) => (now.has(b.key) && latest.has(b.key) ? { key: b.key, items: remember(latest.get(b.key)!) } : b))
-    if (late.length) timer = setTimeout(catchUp, 0)
+    schedule()
   }
 
   /** Shows the list: what changed in its messages at once, separator changes far from both ends soon after. */
@@ -130,15 +146,39 @@ export function useBlocks() {
       return { key: b.key, items: was }
     })
     latest = new Map(next.map((b) => [b.key, b.items]))
-    late = deferred
+    stale = new Set(deferred)
+    late = deferred.filter(drawn)
     clearTimeout(timer)
-    timer = late.length ? setTimeout(catchUp, 0) : undefined
+    timer = undefined
+    schedule()
+  }
+
+  function queueStale(which: (key: string) => boolean): void {
+    const queued = new Set(late)
+    late.push(...[...stale].filter((key) => which(key) && drawn(key) && !queued.has(key)))
+    schedule()
+  }
+
+  /** The browser began or stopped skipping a block. */
+  function blockSkipped(key: string, skipped: boolean): void {
+    if (skipped) return void skippedBlocks.add(key)
+    skippedBlocks.delete(key)
+    queueStale((k) => k === key)
+  }
+
+  /** The browser began or stopped skipping a group. */
+  function groupSkipped(id: number, skipped: boolean): void {
+    if (skipped) return void skippedGroups.add(id)
+    skippedGroups.delete(id)
+    queueStale((k) => groupOf(k) === id)
   }
 
   return {
     blocks,
     groups,
     show,
+    blockSkipped,
+    groupSkipped,
     /** A page's first message begins a block. */
     startBlock: (id: string) => void starts.add(id),
     /** The separators of a new pass, each replaced by the one shown before when its text is the same. */

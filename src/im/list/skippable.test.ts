@@ -8,8 +8,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('a new part of the message list', () => {
   it.each([
-    ['block', MessageBlock, { items: [], variant: 'friend', playing: null }, 'message-list__block--skippable'],
-    ['group', MessageGroup, { blocks: [], variant: 'friend', playing: null }, 'message-list__group--skippable'],
+    ['block', MessageBlock, { id: 'm1', items: [], variant: 'friend', playing: null }, 'message-list__block--skippable'],
+    ['group', MessageGroup, { id: 0, blocks: [], variant: 'friend', playing: null }, 'message-list__group--skippable'],
   ] as const)('a %s is drawn plainly in its first frame and may be skipped from the next one', async (_name, component, props, skippable) => {
     vi.useFakeTimers()
     const wrapper = mount(component, { props: props as never })

@@ -11,3 +11,6 @@ export function useSkippableAfterFirstFrame(): Ref<boolean> {
   onMounted(() => afterFrame(() => (skippable.value = true)))
   return skippable
 }
+
+/** Whether the browser skips the box that sent this `contentvisibilityautostatechange` event. */
+export const isSkipped = (event: Event) => (event as Event & { skipped?: boolean }).skipped === true

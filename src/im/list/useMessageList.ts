@@ -139,5 +139,5 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
       .catch(() => {})
   })
 
-  return { items, blocks, groups, state, scrolltoupper, scrollToMsgBottom, updateMessageList, resend }
+  return { items, blocks, groups, state, blockSkipped: steady.blockSkipped, groupSkipped: steady.groupSkipped, scrolltoupper, scrollToMsgBottom, updateMessageList, resend }
 }
