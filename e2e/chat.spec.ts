@@ -109,6 +109,58 @@ test('a 23-message history pages ten at a time to "没有更多啦", then asks n
   expect(pages).toHaveLength(3)
 })
 
+test('a long history paged to its start shows each time separator where it belongs once scrolled back down', async ({ page, signIn }) => {
+  const [lin, wang] = [messagingIdOfAccount(1), messagingIdOfAccount(3)]
+  const count = 300
+  const start = Math.floor(Date.now() / 1000) - count * 30
+  for (let n = 0; n < count; n++) relay.sendAs(n % 2 ? lin : wang, n % 2 ? wang : lin, `第${n + 1}条`, 'C2C', start + n * 30)
+  // A separator before the first message and before each one more than 300 s after the last separator.
+  const expected: number[] = []
+  let last: number | null = null
+  for (let n = 0; n < count; n++) {
+    const time = start + n * 30
+    if (last !== null && time - last <= 300) continue
+    expected.push(n)
+    last = time
+  }
+  await signIn(page, 1)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await shell.navigateTo(page, CHAT, { conversationID: `C2C${wang}` })
+  const room = topPage(page)
+  const list = room.locator('.message-list')
+  await expect(bubbles(room)).toHaveCount(10)
+  await page.waitForTimeout(200)
+  await list.evaluate(async (el) => {
+    while (!el.querySelector('.message-list__end')) {
+      el.scrollTop = 40
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  })
+  await expect(bubbles(room)).toHaveCount(count)
+  // Each older page moved every later separator; the ones far below catch up as they come back on screen.
+  await list.evaluate(async (el) => {
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollTop += 300
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)))
+    }
+  })
+  const separated = () =>
+    list.evaluate((el) => {
+      const marks: number[] = []
+      let row = 0
+      for (const child of el.querySelectorAll('.message-list__time, .chat-room__row')) {
+        if (child.classList.contains('chat-room__row')) row += 1
+        else marks.push(row)
+      }
+      return marks
+    })
+  await expect.poll(separated).toEqual(expected)
+})
+
 test('a picture sent in a group reaches the other member', async ({ page, browser, baseURL, signIn }) => {
   await signIn(page, 1)
   const phoneB = await secondPhone(browser, baseURL!, signIn, 2)
