@@ -1,16 +1,18 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { onMounted, ref } from 'vue'
 import { afterFrame } from '@/common/whenIdle'
 
 /**
- * False in a new box's first frame, true after it. A box the browser may skip off screen
- * (`content-visibility: auto`) has the page laid out twice in the first frame it stands in; drawn
- * plainly in that frame, the page is laid out once, and the box may be skipped from the next one on.
+ * A box of the message list the browser may skip off screen (`content-visibility: auto`).
+ * `skippable` is false in the box's first frame and true after it: a new box the browser may skip has
+ * the page laid out twice in the first frame it stands in; drawn plainly in that frame, the page is
+ * laid out once. `onSkipChange` handles its `contentvisibilityautostatechange` events and reports,
+ * for this box and not one inside it, whether the browser now skips it.
  */
-export function useSkippableAfterFirstFrame(): Ref<boolean> {
+export function useSkippableBox(report: (skipped: boolean) => void) {
   const skippable = ref(false)
   onMounted(() => afterFrame(() => (skippable.value = true)))
-  return skippable
+  const onSkipChange = (event: Event) => {
+    if (event.target === event.currentTarget) report((event as Event & { skipped?: boolean }).skipped === true)
+  }
+  return { skippable, onSkipChange }
 }
-
-/** Whether the browser skips the box that sent this `contentvisibilityautostatechange` event. */
-export const isSkipped = (event: Event) => (event as Event & { skipped?: boolean }).skipped === true
