@@ -109,6 +109,32 @@ test('a 23-message history pages ten at a time to "没有更多啦", then asks n
   expect(pages).toHaveLength(3)
 })
 
+test('a chat opens at its newest message and asks for no older page until scrolled up', async ({ page, signIn }) => {
+  const [lin, wang] = [messagingIdOfAccount(1), messagingIdOfAccount(3)]
+  const start = Math.floor(Date.now() / 1000) - 40 * 30
+  const text = (n: number) => `第${n + 1}条：今天到港的巴西鸡爪、阿根廷红虾和新西兰牛腱报价都已更新，请查收`
+  for (let n = 0; n < 40; n++) relay.sendAs(n % 2 ? lin : wang, n % 2 ? wang : lin, text(n), 'C2C', start + n * 30)
+  await signIn(page, 1)
+  const pages: number[] = []
+  page.on('websocket', (ws) => ws.on('framesent', (f) => String(f.payload).includes('"getMessageList"') && pages.push(1)))
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  // As slow as a modest phone, where the list's first frames are far apart.
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await shell.navigateTo(page, CHAT, { conversationID: `C2C${wang}` })
+  const room = topPage(page)
+  const list = room.locator('.message-list')
+  await expect(bubbles(room)).toHaveCount(10)
+  await expect(bubbles(room).last()).toHaveText(text(39))
+  await page.waitForTimeout(1000)
+  await expect(bubbles(room).last()).toBeInViewport()
+  const { top, bottom } = await list.evaluate((el) => ({ top: el.scrollTop, bottom: el.scrollHeight - el.clientHeight }))
+  expect(bottom).toBeGreaterThan(0)
+  expect(top).toBeGreaterThanOrEqual(bottom - 1)
+  await expect(bubbles(room)).toHaveCount(10)
+  expect(pages).toHaveLength(1)
+})
+
 test('a long history paged to its start shows each time separator where it belongs once scrolled back down', async ({ page, signIn }) => {
   const [lin, wang] = [messagingIdOfAccount(1), messagingIdOfAccount(3)]
   const count = 300
