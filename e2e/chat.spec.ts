@@ -109,11 +109,17 @@ test('a 23-message history pages ten at a time to "没有更多啦", then asks n
   expect(pages).toHaveLength(3)
 })
 
-test('a chat opens at its newest message and asks for no older page until scrolled up', async ({ page, signIn }) => {
+/** A history of `count` texts 30 s apart between 林海 and 王冰, ending now; answers its first time and 王冰's id. */
+function seedHistory(count: number, text: (n: number) => string) {
   const [lin, wang] = [messagingIdOfAccount(1), messagingIdOfAccount(3)]
-  const start = Math.floor(Date.now() / 1000) - 40 * 30
+  const start = Math.floor(Date.now() / 1000) - count * 30
+  for (let n = 0; n < count; n++) relay.sendAs(n % 2 ? lin : wang, n % 2 ? wang : lin, text(n), 'C2C', start + n * 30)
+  return { start, wang }
+}
+
+test('a chat opens at its newest message and asks for no older page until scrolled up', async ({ page, signIn }) => {
   const text = (n: number) => `第${n + 1}条：今天到港的巴西鸡爪、阿根廷红虾和新西兰牛腱报价都已更新，请查收`
-  for (let n = 0; n < 40; n++) relay.sendAs(n % 2 ? lin : wang, n % 2 ? wang : lin, text(n), 'C2C', start + n * 30)
+  const { wang } = seedHistory(40, text)
   await signIn(page, 1)
   const pages: number[] = []
   page.on('websocket', (ws) => ws.on('framesent', (f) => String(f.payload).includes('"getMessageList"') && pages.push(1)))
@@ -136,10 +142,8 @@ test('a chat opens at its newest message and asks for no older page until scroll
 })
 
 test('a long history paged to its start shows each time separator where it belongs once scrolled back down', async ({ page, signIn }) => {
-  const [lin, wang] = [messagingIdOfAccount(1), messagingIdOfAccount(3)]
   const count = 300
-  const start = Math.floor(Date.now() / 1000) - count * 30
-  for (let n = 0; n < count; n++) relay.sendAs(n % 2 ? lin : wang, n % 2 ? wang : lin, `第${n + 1}条`, 'C2C', start + n * 30)
+  const { start, wang } = seedHistory(count, (n) => `第${n + 1}条`)
   // A separator before the first message and before each one more than 300 s after the last separator.
   const expected: number[] = []
   let last: number | null = null
