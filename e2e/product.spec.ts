@@ -57,9 +57,21 @@ test('a product page with its description, recommendations, poster and share', a
   await expect(topPage(page).locator('.product-card__name')).toHaveText('阿根廷冷冻牛腩块')
   expect((await shell.stack(page)).length).toBe(depth)
 
+  // Without a share sheet nothing is shared, so nothing is claimed.
+  const claims: string[] = []
+  page.on('request', (r) => void (r.url().includes('api/share/share') && claims.push(r.url())))
+  await topPage(page).locator('.shell-navbar__share').tap()
+  await expect(toast(page, '当前环境无法分享')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(claims).toEqual([])
+
+  // A sheet that reports the share made: the share counts.
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: async () => undefined, configurable: true }))
   await topPage(page).locator('.shell-navbar__share').tap()
   await expect(toast(page, '分享成功')).toBeVisible()
+  expect(claims).toHaveLength(1)
   expect(await page.evaluate(() => (window as unknown as BwWindow).__bw_shares)).toEqual([
+    expect.objectContaining({ title: '阿根廷冷冻牛腩块', path: `${PRODUCT}?id=2` }),
     expect.objectContaining({ title: '阿根廷冷冻牛腩块', path: `${PRODUCT}?id=2` }),
   ])
 })

@@ -65,3 +65,18 @@ test('the ruler demo starts each ruler at its value and snaps a scrolled ruler t
   await first.evaluate((el) => el.scrollTo({ left: 99999 }))
   await expect(values.first()).toHaveText('50')
 })
+
+test('the like and collect icons show their state, and the report placeholder its number', async ({ page }) => {
+  await open(page, '/dev/icons')
+  const top = topPage(page)
+  const like = (value: string) => top.locator(`.icon-harness__like[data-value="${value}"] .icon-like`)
+  const collect = (value: string) => top.locator(`.icon-harness__collect[data-value="${value}"] .icon-collect`)
+  const states = async (icon: (value: string) => ReturnType<typeof like>, values: string[]) =>
+    Promise.all(values.map((v) => icon(v).getAttribute('data-state')))
+  await expect(like('1')).toHaveText('1')
+  // The like icon takes a text "2" as the number; the collect icon takes only the numbers.
+  expect(await states(like, ['1', '2', "'2'", '3'])).toEqual(['on', 'off', 'off', null])
+  expect(await states(collect, ['1', '2', "'1'", '0'])).toEqual(['on', 'off', null, null])
+  await expect(top.locator('.icon-harness .van-icon')).toHaveCount(5)
+  await expect(top.locator('.report-placeholder')).toHaveText('8')
+})

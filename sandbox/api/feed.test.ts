@@ -99,6 +99,26 @@ describe('api/client/black_client', () => {
   })
 })
 
+describe('the blocks by their request', () => {
+  it.each([
+    ['the home banner', 'api/index/banner', {}, 'banner'],
+    ['the enterprise tab banner', 'api/index/banner', { type: 2 }, 'firm'],
+    ['all post types', 'api/index/voice_category', {}, [1, 2, 3, 4, 5]],
+    ['a goods category', 'api/index/voice_category', { voice_manage_id: 1 }, [1, 2, 3, 4, 5]],
+    ['a service category below its root', 'api/index/voice_category', { voice_manage_id: 77 }, [1, 2, 5]],
+    ['an unknown category', 'api/index/voice_category', { voice_manage_id: 999 }, []],
+  ])('%s', async (_name, path, body, expected) => {
+    const env = await api(path, body)
+    expect(env.code).toBe(1)
+    const rows = env.data as { id?: number; banner_image?: string }[]
+    if (Array.isArray(expected)) return expect(rows.map((r) => r.id)).toEqual(expected)
+    const home = (await api('api/index/banner')).data as { banner_image: string }[]
+    expect(rows.length).toBe(3)
+    if (expected === 'banner') expect(rows).toEqual(home)
+    else expect(rows.some((r) => home.some((h) => h.banner_image === r.banner_image))).toBe(false)
+  })
+})
+
 describe('the home blocks', () => {
   it.each([
     ['api/index/voice_category', 5],

@@ -4,7 +4,8 @@ import { fail, ok } from '../envelope'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
-import { banners, firms, futuresNotice, orderings, posters, posts, postTypes, type PostRecord } from '../seed/posts'
+import { banners, firmBanners, firms, futuresNotice, orderings, posters, posts, postTypes, servicePostTypeIds, type PostRecord } from '../seed/posts'
+import { categoryChildren, categoryRoots } from '../seed/categories'
 import type { ClientRecord } from '../seed/users'
 import { membershipPoster } from '../seed/pictures'
 import { marksOf } from './voiceActions'
@@ -153,6 +154,30 @@ const blackClient = requireUser(({ body, state }, user) => {
   return ok(null, '拉黑成功')
 })
 
+/** The root a category id stands under (itself for a root). */
+function rootOf(id: string) {
+  let node = categoryChildren.find((c) => String(c.id) === id)
+  while (node) {
+    const pid = node.pid
+    const root = categoryRoots.find((c) => c.id === pid)
+    if (root) return root
+    node = categoryChildren.find((c) => c.id === pid)
+  }
+  return categoryRoots.find((c) => String(c.id) === id)
+}
+
+/** The post types: all of them for the empty body, else those offered under category `voice_manage_id` (none for an unknown one). */
+const postTypesOf: ApiHandler = ({ body }) => {
+  const asked = text(body.voice_manage_id)
+  if (asked === '') return ok(postTypes)
+  const root = rootOf(asked)
+  if (!root) return ok([])
+  return ok(root.is_service === 1 ? postTypes.filter((t) => servicePostTypeIds.includes(t.id)) : postTypes)
+}
+
+/** The home tab's banner for the empty body, the enterprise tab's for `type` 2. */
+const bannerOf: ApiHandler = ({ body }) => ok(text(body.type) === '2' ? firmBanners : banners)
+
 const VIP_POSTER = membershipPoster()
 
 /** The poster shows to the users the seed marks for it, so that it covers no other screen in development. */
@@ -161,9 +186,9 @@ const showVipPoster: ApiHandler = ({ user }) => ok({ status: user?.vip_poster ==
 export const feedApi = {
   ...controller('index', {
     voice,
-    voice_category: () => ok(postTypes),
+    voice_category: postTypesOf,
     index_voice_category: () => ok(orderings),
-    banner: () => ok(banners),
+    banner: bannerOf,
     futures_notice: () => ok(futuresNotice),
     showVipPoster,
   }),

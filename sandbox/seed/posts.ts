@@ -178,6 +178,16 @@ export const banners = [
   bannerPicture('开通会员 商机先知', '联系方式 · 私信商家 · 会员报价', 'frozen', '#6d8cf0', '#4a5fd1'),
 ].map((banner_image) => ({ banner_image }))
 
+/** The enterprise tab's banner (`type` 2). */
+export const firmBanners = [
+  bannerPicture('优质企业 一站找齐', '进口商 · 贸易商 · 冷库 · 物流', 'processing', '#3d7fd1', '#1d4f91'),
+  bannerPicture('认证企业 放心合作', '资质审核 · 实名认证 · 在线沟通', 'frozen', '#1fb0ac', '#0f7d79'),
+  bannerPicture('企业入驻 展示名片', '产品展示 · 客户留言 · 员工管理', 'beef', '#f5a04a', '#e0653a'),
+].map((banner_image) => ({ banner_image }))
+
+/** The post types offered under a category of the service roots; every other category offers them all. */
+export const servicePostTypeIds = [1, 2, 5]
+
 /** The quote marquee: groups of lines, each naming a plant of the quotes seed. */
 export const futuresNotice = [
   [

@@ -56,6 +56,25 @@ describe('NoLoginToast.open', () => {
     expect(shellModule.navigateTo).toHaveBeenCalledWith('/personal/otherPhoneLogin/index')
   })
 
+  it('within the second refuses only a second tap of the same control', async () => {
+    const { gate } = setup({ token: 't1' })
+    document.body.innerHTML = '<button class="reply"><i class="icon"></i>回复</button><button class="send">发送</button>'
+    const tapThenOpen = (selector: string) => {
+      ;(document.querySelector(selector) as HTMLElement).click()
+      return gate.open()
+    }
+    const answers = [
+      await tapThenOpen('.reply'),
+      await tapThenOpen('.reply .icon'),
+      await tapThenOpen('.send'),
+      await tapThenOpen('.reply'),
+      await tapThenOpen('.reply'),
+    ]
+    expect(answers).toEqual([true, false, true, true, false])
+    vi.advanceTimersByTime(1000)
+    expect(await tapThenOpen('.reply')).toBe(true)
+  })
+
   it('takes the token from the store when storage has none', async () => {
     const { gate } = setup()
     useSessionStore().token = 'from-store'

@@ -1,7 +1,8 @@
 // A screen's answer to a share request (the title bar's share button, the platform's own menu):
 // the title and path it hands to the share service while it is the page asked about.
 import { inject, onScopeDispose } from 'vue'
-import { shareService, type SharePayload } from '@/platform/share'
+import type { SharePayload } from '@/platform/share'
+import { shareOut } from '@/common/share'
 import { events, usePageRoute, type Query } from '@/shell'
 import { PAGE_KEY } from '@/shell/page'
 
@@ -10,7 +11,7 @@ interface ShareRequest {
   query?: Query
 }
 
-/** `done` runs once the share service reports a finished share. */
+/** `done` runs once the share sheet reports a share made. */
 export function useShareAnswer(answer: () => SharePayload, done?: () => void): void {
   const route = usePageRoute()?.path
   const ownQuery = inject(PAGE_KEY, null)?.record.query
@@ -18,7 +19,7 @@ export function useShareAnswer(answer: () => SharePayload, done?: () => void): v
     if (!route || request?.route !== route) return
     // Two pages of one route can stand in the stack: a request that names its page reaches only that one.
     if (ownQuery && request.query && request.query !== ownQuery) return
-    if (await shareService().share(answer())) done?.()
+    if (await shareOut(answer())) done?.()
   }
   events.on<ShareRequest | undefined>('shareMenu', onShare)
   onScopeDispose(() => events.off('shareMenu', onShare))

@@ -1,6 +1,6 @@
 // One screen component per chat route, each the page root (the shell fires page hooks only on roots).
 import { defineComponent, h } from 'vue'
-import { shareService } from '@/platform/share'
+import { shareOut } from '@/common/share'
 import { storage } from '@/platform'
 import ChatRoom from './ChatRoom.vue'
 import { shareCard, type ChatKind } from './chatRooms'
@@ -14,7 +14,7 @@ export function chatScreen(kind: ChatKind) {
     name: `ChatScreen_${kind}`,
     setup(_, { expose }) {
       const chat = useChatRoom(kind)
-      const share = () => void shareService().share(shareCard(storage.get('userinfo'), chat.groupName.value, chat.config.group_id, SHARE_PICTURE))
+      const share = () => void shareOut(shareCard(storage.get('userinfo'), chat.groupName.value, chat.config.group_id, SHARE_PICTURE))
       expose({ config: chat.config, conversationID: chat.conversationID, conversation: chat.conversation })
       return () => h(ChatRoom, { chat, onShare: share })
     },

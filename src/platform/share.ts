@@ -7,26 +7,26 @@ export interface SharePayload {
   imageUrl: string
 }
 
+/** What became of a share: made, cancelled in the sheet, or not possible here (no share sheet). */
+export type ShareOutcome = 'done' | 'cancelled' | 'unavailable'
+
 export interface ShareService {
-  /** True after a completed share. */
-  share(payload: SharePayload): Promise<boolean>
+  share(payload: SharePayload): Promise<ShareOutcome>
 }
 
 type ShareWindow = Window & { __bw_shares?: SharePayload[] }
 
-/** The system share sheet where the browser has one; elsewhere the share is recorded and counts as done. */
+/** The system share sheet where the browser has one; elsewhere nothing is shared. Every offer is recorded for the journeys. */
 function browserShare(): ShareService {
   return {
     async share(payload) {
-      if (typeof navigator.share === 'function') {
-        return navigator.share({ title: payload.title, text: payload.path }).then(
-          () => true,
-          () => false,
-        )
-      }
       const w = window as ShareWindow
       ;(w.__bw_shares ??= []).push(payload)
-      return true
+      if (typeof navigator.share !== 'function') return 'unavailable'
+      return navigator.share({ title: payload.title, text: payload.path }).then(
+        () => 'done' as const,
+        () => 'cancelled' as const,
+      )
     },
   }
 }

@@ -17,7 +17,7 @@ function start(stored: Record<string, unknown> = {}) {
 }
 
 const session = { token: 't1', userID: 'u', userSig: 's', mobile: '138', mobile2: '13800000000', userinfo: { id: 7 }, userInfo: { userID: 'u', userSig: 's' } }
-const kept = { clientid: 'cid', sdkAppID: 1400000000, systemInfo: { platform: 'ios' }, is_push_msg: 1, is_push_follow: 0, is_push_news: 1, tan_type: '1', sheng: '浙江', shi: '杭州' }
+const kept = { clientid: 'cid', sdkAppID: 1400000000, systemInfo: { platform: 'ios' }, is_push_msg: 1, is_push_follow: 0, is_push_news: 1, tan_type: '1', sheng: '浙江', shi: '杭州', shop_xx: { id: 1, name: '海港冷链' } }
 
 beforeEach(() => {
   im.loginWithUserId.mockReset()
@@ -41,8 +41,8 @@ describe('creation', () => {
 })
 
 describe('logout', () => {
-  it('removes the seven session keys in order, then the enterprise account, and keeps every other key', () => {
-    const store = start({ ...session, ...kept, shop_xx: { id: 1, name: '海港冷链' } })
+  it('removes the seven session keys in order and keeps every other key, the enterprise account among them', () => {
+    const store = start({ ...session, ...kept })
     const removed: string[] = []
     const remove = p.storage.remove
     p.storage.remove = (k) => {
@@ -51,7 +51,7 @@ describe('logout', () => {
     }
     store.NO_NOTICE_PAGES('pages_chat')
     store.logout()
-    expect(removed).toEqual(['userID', 'userSig', 'token', 'mobile', 'mobile2', 'userinfo', 'userInfo', 'shop_xx'])
+    expect(removed).toEqual(['userID', 'userSig', 'token', 'mobile', 'mobile2', 'userinfo', 'userInfo'])
     expect(p.storage.dump()).toEqual(kept)
     expect(store.$state).toEqual({ token: '', userInfo: '', isLogin: false, noNoticePages: 'pages_chat', sessionChanges: 1 })
     expect(im.logout).toHaveBeenCalledTimes(1)

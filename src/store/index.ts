@@ -25,9 +25,6 @@ export interface MessagingIdentity {
 /** The storage keys of a session, removed by logout in this order. */
 export const SESSION_KEYS = ['userID', 'userSig', 'token', 'mobile', 'mobile2', 'userinfo', 'userInfo'] as const
 
-/** The enterprise account signed in on the enterprise centre: it ends with the session. */
-const ENTERPRISE_ACCOUNT = 'shop_xx'
-
 function storedText(key: string): string {
   const v = storage.get(key)
   return v === '' || v === null || v === undefined ? '' : String(v)
@@ -74,7 +71,6 @@ export const useSessionStore = defineStore('session', {
       this.userInfo = ''
       this.isLogin = false
       for (const key of SESSION_KEYS) storage.remove(key)
-      storage.remove(ENTERPRISE_ACCOUNT)
       quietly(() => imHooks.logout())
     },
     NO_NOTICE_PAGES(name: string) {

@@ -8,4 +8,5 @@ export const devRoutes: RouteDef[] = [
   { path: '/dev/device', title: '设备组件', bar, load: () => import('./DeviceHarness.vue') },
   { path: '/dev/site-texts', title: '站点文本', bar, load: () => import('@/agreements/SiteTextsHarness.vue') },
   { path: '/dev/poster', title: '海报', bar, load: () => import('./PosterHarness.vue') },
+  { path: '/dev/icons', title: '图标', bar, load: () => import('./IconHarness.vue') },
 ]

@@ -249,7 +249,7 @@ describe('a network reconnect', () => {
 describe('the share answer', () => {
   it('answers a share asked of the home with its title and path; one asked of another page is not its own', async () => {
     const shared: SharePayload[] = []
-    installShare({ share: async (p) => Boolean(shared.push(p)) })
+    installShare({ share: async (p) => (shared.push(p), 'done') })
     setPageRoute({ path: '/pages/index/index' } as never)
     start()
     shellModule.events.emit('shareMenu', { route: '/fenbao/pages/wenzhang/wzxq', query: { id: '1' } })

@@ -38,25 +38,26 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
 
   const incomplete = () => opts.degree.value === '' || !(Number(opts.degree.value) >= 100)
 
-  /** A comment (`pid` 0, from the bottom input) or a reply to comment `pid`. */
-  async function sendComment(pid: number, text: string): Promise<void> {
-    if (sending.value) return
+  /** A comment (`pid` 0, from the bottom input) or a reply to comment `pid`; answers whether the server took it. */
+  async function sendComment(pid: number, text: string): Promise<boolean> {
+    if (sending.value) return false
     sending.value = true
     try {
-      if (!(await passGate(opts.gate(), kind.writeNeedsPhone))) return
-      if (incomplete()) return opts.askProfile()
-      if (kind.refuseEmpty && text === '') return toast('请输入评论内容', 1500)
+      if (!(await passGate(opts.gate(), kind.writeNeedsPhone))) return false
+      if (incomplete()) return (opts.askProfile(), false)
+      if (kind.refuseEmpty && text === '') return (toast('请输入评论内容', 1500), false)
       const env = await post(kind.publishPath, { [kind.idField]: opts.id.value, pid, [kind.textField]: text }, true)
-      if (!isOk(env)) return toast(env.msg, 1500)
+      if (!isOk(env)) return (toast(env.msg, 1500), false)
       toast(env.msg, 1000)
       opts.onCount?.(1)
       clearTimeout(reloadTimer)
       // An answer after the page has closed reloads nothing.
-      if (gone) return
+      if (gone) return true
       reloadTimer = setTimeout(() => {
         if (pid === 0) form.content = ''
         void list.reload()
       }, RELOAD_AFTER_SEND_MS)
+      return true
     } finally {
       sending.value = false
     }
@@ -69,9 +70,11 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
     form.replyOpen = true
   }
 
-  function sendReply(): void {
+  /** Closes the reply box and sends; a reply that is not taken comes back in its box with its text. */
+  async function sendReply(): Promise<void> {
+    if (sending.value) return
     form.replyOpen = false
-    void sendComment(form.status ?? 0, form.nei)
+    if (!(await sendComment(form.status ?? 0, form.nei))) form.replyOpen = true
   }
 
   /** Deletes a comment, or with `parentId` one of that comment's replies. */

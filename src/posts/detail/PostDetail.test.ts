@@ -89,7 +89,7 @@ function server({ answers = {}, storage = SIGNED_IN, offers = true }: Setup = {}
   installShare({
     async share(p) {
       shared.push(p)
-      return true
+      return 'done'
     },
   })
 }

@@ -1,9 +1,8 @@
 // What the post card shows of its poster and counters.
-import { isFirmPost, memberColour, posterSecond, type Badge, type MemberColour } from '@/posts/feed/poster'
+import { isFirmPost, memberColour, posterName, posterSecond, type Badge, type MemberColour } from '@/posts/feed/poster'
 import type { CommentWriter, PostDetailRecord } from './types'
 
 export interface PosterHeader {
-  /** Empty unless the poster is a member or a former member. */
   name: string
   /** The poster's own name after a remark name, in smaller type. */
   subName: string
@@ -15,16 +14,12 @@ export interface PosterHeader {
 export function posterHeader(post: PostDetailRecord): PosterHeader {
   const u = post.user ?? {}
   const colour = memberColour(u)
-  const named = colour !== ''
-  if (isFirmPost({ type: post.type ?? '' })) {
-    return { name: named ? (u.nickname ?? '') : '', subName: '', colour, badge: 'firm', second: posterSecond(post) }
-  }
-  const remark = u.remark_name ?? ''
+  const firmPost = isFirmPost({ type: post.type ?? '' })
   return {
-    name: named ? remark || (u.name ?? '') : '',
-    subName: named && remark ? (u.name ?? '') : '',
+    name: posterName(post),
+    subName: !firmPost && u.remark_name ? (u.name ?? '') : '',
     colour,
-    badge: colour || null,
+    badge: firmPost ? 'firm' : colour || null,
     second: posterSecond(post),
   }
 }

@@ -8,7 +8,7 @@ import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { useChatHandover } from '@/composables/useChatHandover'
 import { useMemberPhone } from '@/composables/useMemberPhone'
-import { shareService } from '@/platform/share'
+import { shareOut } from '@/common/share'
 import { authorTarget } from '@/posts/feed/poster'
 import type { VoiceRow } from '@/posts/feed/types'
 import { navigateTo, previewImage } from '@/shell'
@@ -99,7 +99,7 @@ export function usePostDetail(deps: PostDetailDeps) {
 
   const share = busyGuard(async () => {
     const x = record.value
-    await shareService().share({ title: x.main_content ?? '', path: `/fenbao/pages/wenzhang/wzxq?id=${id.value}`, imageUrl: x.main_images?.[0] ?? '' })
+    await shareOut({ title: x.main_content ?? '', path: `/fenbao/pages/wenzhang/wzxq?id=${id.value}`, imageUrl: x.main_images?.[0] ?? '' })
   })
 
   return {

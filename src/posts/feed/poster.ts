@@ -7,7 +7,7 @@ export interface AuthorTarget {
   query: Record<string, string | number>
 }
 
-export const isFirmPost = (row: Pick<VoiceRow, 'type'>): boolean => sameValue(row.type, 1)
+export const isFirmPost = (row: { type?: unknown }): boolean => sameValue(row.type, 1)
 
 /** The page a tap on a row's author opens: the enterprise of an enterprise post, else the user. */
 export function authorTarget(row: VoiceRow): AuthorTarget {
@@ -40,12 +40,20 @@ export function posterSecond(row: { type?: unknown; user?: ClientSummary | null 
   return sameValue(row.type, 1) ? filled(u.user_nickname, u.user_position) : filled(u.company, u.position)
 }
 
+/**
+ * The poster's name wherever a post is shown: the enterprise's on an enterprise post, else the remark
+ * name or the person's own, whether or not the poster is a member.
+ */
+export function posterName(row: { type?: unknown; user?: ClientSummary | null }): string {
+  const u = row.user ?? {}
+  return isFirmPost({ type: row.type }) ? (u.nickname ?? '') : u.remark_name || u.name || ''
+}
+
 /** What the author block of a row shows. */
 export function authorLines(row: VoiceRow): AuthorLines {
   const u = row.user ?? {}
   const certified = sameValue(u.firm_check, 1) ? ['已认证'] : []
   const colour = memberColour(u)
   const second = [...certified, ...posterSecond(row)]
-  if (isFirmPost(row)) return { name: u.nickname ?? '', colour, badge: 'firm', second }
-  return { name: u.remark_name || u.name || '', colour, badge: colour || null, second }
+  return { name: posterName(row), colour, badge: isFirmPost(row) ? 'firm' : colour || null, second }
 }

@@ -143,8 +143,8 @@ describe('the author block of a card', () => {
   it.each<[string, Partial<VoiceRow>, ReturnType<typeof cardAuthor>]>([
     ['a member', { type: 2, user: { ...u, is_vip: 1 } }, { name: '王冰', colour: 'vip', badge: 'vip', second: ['北方冻品', '老板'] }],
     ['a lapsed member', { type: 2, user: { ...u, is_vip: 2, remark_name: '老王' } }, { name: '老王', colour: 'expired', badge: 'expired', second: ['北方冻品', '老板'] }],
-    ['never a member', { type: 2, user: { ...u, is_vip: 0, position: '' } }, { name: '', colour: '', badge: null, second: ['北方冻品'] }],
-    ['an enterprise post', { type: 1, user: { ...u, is_vip: 0 } }, { name: '', colour: '', badge: 'firm', second: ['冰哥', '经理'] }],
+    ['never a member', { type: 2, user: { ...u, is_vip: 0, position: '' } }, { name: '王冰', colour: '', badge: null, second: ['北方冻品'] }],
+    ['an enterprise post', { type: 1, user: { ...u, is_vip: 0, nickname: '北方冻品' } }, { name: '北方冻品', colour: '', badge: 'firm', second: ['冰哥', '经理'] }],
   ])('%s', (_n, fields, expected) => {
     expect(cardAuthor({ id: 1, user_id: 1, ...fields } as VoiceRow)).toEqual(expected)
   })

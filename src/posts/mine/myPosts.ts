@@ -6,7 +6,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
 import { navigateTo, showModal } from '@/shell'
 import { withFold } from '@/posts/feed/fold'
-import { isFirmPost, memberColour, posterSecond, type AuthorLines } from '@/posts/feed/poster'
+import { isFirmPost, memberColour, posterName, posterSecond, type AuthorLines } from '@/posts/feed/poster'
 import type { VoiceRow } from '@/posts/feed/types'
 
 export const MY_POSTS_LIMIT = 10
@@ -20,12 +20,11 @@ export interface MyPostRow extends VoiceRow {
   refresh_text?: string
 }
 
-/** The author block of a card; the name shows only for members (1) and lapsed members (2). */
+/** The author block of a card. */
 export function cardAuthor(row: VoiceRow): AuthorLines {
-  const u = row.user ?? {}
-  const colour = memberColour(u)
+  const colour = memberColour(row.user)
   return {
-    name: colour ? u.remark_name || u.name || '' : '',
+    name: posterName(row),
     colour,
     badge: isFirmPost(row) ? 'firm' : colour || null,
     second: posterSecond(row),

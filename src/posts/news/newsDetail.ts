@@ -7,7 +7,7 @@ import { NEWS_COMMENTS } from '@/posts/comments/kinds'
 import { useComments } from '@/posts/comments/useComments'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
-import { shareService } from '@/platform/share'
+import { shareOut } from '@/common/share'
 import type { NewsRecord } from './types'
 
 export interface NewsDetailDeps {
@@ -88,7 +88,7 @@ export function useNewsDetail(deps: NewsDetailDeps) {
 
   const share = busyGuard(async () => {
     const x = article.value
-    const done = await shareService().share({ title: x.transmit_title ?? '', path: `/fenbao/pages/shou/zxxq?id=${id.value}`, imageUrl: x.image ?? '' })
+    const done = await shareOut({ title: x.transmit_title ?? '', path: `/fenbao/pages/shou/zxxq?id=${id.value}`, imageUrl: x.image ?? '' })
     if (!done) return
     const env = await post('api/share/share', '', true)
     toast(env.msg, 1000)
