@@ -85,5 +85,7 @@ describe('membership orders', () => {
     expect((await api('api/pay/vip_pay', { type: 4, id: 1 }, NON_MEMBER)).code).toBe(0)
     expect((await api('api/client/info', {}, 'dev-token-expired')).data).toMatchObject({ is_vip: 2 })
     expect((await api('api/client/info', {}, 'dev-token-member')).data).toMatchObject({ is_vip: 1, degree2: 100, firm_admin: 1 })
+    expect((await api('api/client/info', {}, 'dev-token-poster')).data).not.toHaveProperty('vip_poster')
+    expect((await api('api/pay/order_info', { out_trade_no: 'VIP1' }, NON_MEMBER)).code).toBe(0)
   })
 })
