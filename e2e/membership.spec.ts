@@ -19,6 +19,14 @@ async function openMeTab(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', WODE)
 }
 
+/** The login gate lets one tap through a second: the tap is tried again until the orders open. */
+async function openOrders(page: Page): Promise<void> {
+  await expect(async () => {
+    await topPage(page).locator('[data-tool="order"]').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', ORDERS, { timeout: 500 })
+  }).toPass()
+}
+
 async function buy(page: Page, way: string): Promise<void> {
   await topPage(page).locator('[data-el="vip"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', VIP)
@@ -41,8 +49,7 @@ test('a non-member buys a plan by WeChat Pay, is led back and is a member on the
   await expect(topPage(page).locator('[data-el="vip"]')).toHaveText('立即续费')
   await expect(topPage(page).locator('[data-el="badge"]')).toBeVisible()
 
-  await topPage(page).locator('[data-tool="order"]').tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
+  await openOrders(page)
   const order = topPage(page).locator('[data-el="order"]')
   await expect(order).toHaveCount(1)
   await expect(order).toContainText('已付款')
@@ -64,7 +71,7 @@ test('Alipay hands its return link back: cancelled, the page stays; paid, it lea
   await payFrame(page).locator('.pay__ok').click()
   await expect(topPage(page)).toHaveAttribute('data-route', WODE)
   await expect(topPage(page).locator('[data-el="vip"]')).toHaveText('立即续费')
-  await topPage(page).locator('[data-tool="order"]').tap()
+  await openOrders(page)
   await expect(topPage(page).locator('.orders__state')).toHaveText(['已付款', '待付款'])
 })
 
