@@ -10,6 +10,8 @@ test('a daily sign-in adds its points, turns the button into the badge and shows
   const top = topPage(page)
   await expect(top.locator('[data-el="points"]')).toHaveText('100')
   await expect(top.locator('[data-el="days"]')).toHaveText('2')
+  await expect(top.locator('.sign__calendar .is-marked')).toHaveCount(1)
+  await expect(top.locator('.sign__calendar')).not.toContainText('已签')
   await top.locator('.sign__button').tap()
   await expect(page.locator('.sign__popup--done')).toContainText('签到成功')
   await page.locator('.sign__popup--done .sign__ok').tap()
@@ -25,6 +27,42 @@ test('a daily sign-in adds its points, turns the button into the badge and shows
   await topPage(page).locator('[data-filter="消费"]').tap()
   await expect(topPage(page).locator('.points__row')).toHaveCount(0)
   await expect(topPage(page).locator('.list-end__picture')).toBeVisible()
+})
+
+test.describe('on an Android phone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36' })
+
+  test('every show of the push switches turns all three to what the phone allows, on the server too', async ({ page, signIn, control }) => {
+    await control.user(2, { is_push_msg: 0, is_push_follow: 0, is_push_news: 0 })
+    await signIn(page, 2)
+    await page.addInitScript(() => (window.__bw_permissions = { notifications: true }))
+    await page.goto('/')
+    const open = () => shell.navigateTo(page, '/sub/pages/my/subscriptionNotice/index')
+    const switches = topPage(page).locator('[data-push] .van-switch')
+    const flags = async () => {
+      const users = (await control.state()).users as { id: number; is_push_msg: number; is_push_follow: number; is_push_news: number }[]
+      const user = users.find((u) => u.id === 2)
+      return [user?.is_push_msg, user?.is_push_follow, user?.is_push_news]
+    }
+
+    await open()
+    await expect(switches.and(page.locator('.van-switch--on'))).toHaveCount(3)
+    await expect.poll(flags).toEqual([1, 1, 1])
+
+    await topPage(page).locator('[data-push="news"] .van-switch').tap()
+    await expect(toast(page, '设置成功')).toBeVisible()
+    await expect.poll(flags).toEqual([1, 1, 0])
+    await page.goBack()
+    await open()
+    await expect(switches.and(page.locator('.van-switch--on'))).toHaveCount(3)
+    await expect.poll(flags).toEqual([1, 1, 1])
+
+    await page.evaluate(() => (window.__bw_permissions = { notifications: false }))
+    await page.goBack()
+    await open()
+    await expect(switches.and(page.locator('.van-switch--on'))).toHaveCount(0)
+    await expect.poll(flags).toEqual([0, 0, 0])
+  })
 })
 
 test('customer service: a common question opens as an article, and the online service opens the chat with the service account', async ({ page, signIn }) => {

@@ -19,6 +19,14 @@ async function openMeTab(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', WODE)
 }
 
+/** The login gate lets one tap through a second: the tap is tried again until the orders open. */
+async function openOrders(page: Page): Promise<void> {
+  await expect(async () => {
+    await topPage(page).locator('[data-tool="order"]').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', ORDERS, { timeout: 500 })
+  }).toPass()
+}
+
 async function buy(page: Page, way: string): Promise<void> {
   await topPage(page).locator('[data-el="vip"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', VIP)
@@ -27,7 +35,7 @@ async function buy(page: Page, way: string): Promise<void> {
   await topPage(page).locator('.confirm-pay').tap()
 }
 
-test('a non-member buys a plan by WeChat Pay and is a member on the me tab and in the orders', async ({ page, signIn, control }) => {
+test('a non-member buys a plan by WeChat Pay, is led back and is a member on the me tab and in the orders', async ({ page, signIn, control }) => {
   await control.user(2, { degree: 100 })
   await signIn(page, 2)
   await openMeTab(page)
@@ -36,21 +44,19 @@ test('a non-member buys a plan by WeChat Pay and is a member on the me tab and i
 
   await buy(page, 'wechatPay')
   await payFrame(page).locator('.pay__ok').click()
-  await expect(toast(page, '支付成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', WODE)
   await expect(topPage(page).locator('.me-vip__text')).toContainText('开通时长：')
   await expect(topPage(page).locator('[data-el="vip"]')).toHaveText('立即续费')
   await expect(topPage(page).locator('[data-el="badge"]')).toBeVisible()
 
-  await topPage(page).locator('[data-tool="order"]').tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
+  await openOrders(page)
   const order = topPage(page).locator('[data-el="order"]')
   await expect(order).toHaveCount(1)
   await expect(order).toContainText('已付款')
   await expect(order).toContainText('年度会员')
 })
 
-test('a cancelled Alipay payment leaves the order unpaid; quick pay then pays', async ({ page, signIn, control }) => {
+test('Alipay hands its return link back: cancelled, the page stays; paid, it leads back to a membership', async ({ page, signIn, control }) => {
   await control.user(2, { degree: 100 })
   await signIn(page, 2)
   await openMeTab(page)
@@ -58,20 +64,70 @@ test('a cancelled Alipay payment leaves the order unpaid; quick pay then pays', 
   await buy(page, 'alipay')
   await expect(payFrame(page).locator('.pay__brand')).toContainText('支付宝')
   await payFrame(page).locator('.pay__cancel').click()
-  await expect(toast(page, '订单未支付')).toBeVisible()
+  await expect(page.locator('.bw-pay')).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-route', VIP)
 
-  await topPage(page).locator('[data-pay="pastPay"] .van-radio').tap()
   await topPage(page).locator('.confirm-pay').tap()
-  await expect(payFrame(page).locator('.pay__card')).toBeVisible()
   await payFrame(page).locator('.pay__ok').click()
-  await expect(toast(page, '支付成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', WODE)
   await expect(topPage(page).locator('[data-el="vip"]')).toHaveText('立即续费')
-
-  await topPage(page).locator('[data-tool="order"]').tap()
-  await expect(topPage(page).locator('[data-el="order"]')).toHaveCount(2)
+  await openOrders(page)
   await expect(topPage(page).locator('.orders__state')).toHaveText(['已付款', '待付款'])
+})
+
+test('quick pay reports nothing to the page; the me tab reads the membership from the server', async ({ page, signIn, control }) => {
+  await control.user(2, { degree: 100 })
+  await signIn(page, 2)
+  await openMeTab(page)
+
+  await buy(page, 'pastPay')
+  await expect(payFrame(page).locator('.pay__card')).toBeVisible()
+  await payFrame(page).locator('.pay__ok').click()
+  await expect(page.locator('.bw-pay')).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-route', VIP)
+  await expect(page.locator('.van-toast:not(.van-toast--loading)')).toHaveCount(0)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', WODE)
+  await expect(topPage(page).locator('.me-vip__text')).toContainText('开通时长：')
+})
+
+test('a forged return link with the success mark leads back but grants nothing', async ({ page, signIn, control }) => {
+  await control.user(2, { degree: 100 })
+  // An Alipay page that hands back the success mark without any payment.
+  await page.route(/\/dev\/alipay\?/, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<script>
+        const q = new URLSearchParams(location.search)
+        parent.postMessage({ type: 'bw-pay-return', package: q.get('package'), link: 'bingwan://pay?paySuccess=2backfromalipay' }, q.get('origin'))
+      </script>`,
+    }),
+  )
+  await signIn(page, 2)
+  await openMeTab(page)
+  await buy(page, 'alipay')
+  await expect(topPage(page)).toHaveAttribute('data-route', WODE)
+  await expect(topPage(page).locator('.me-vip__text')).toHaveText('开通会员，享更多特殊权限')
+  await expect(topPage(page).locator('[data-el="vip"]')).toHaveText('立即开通')
+})
+
+test.describe('on a desktop browser', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36' })
+
+  test('the real Alipay link a server answers opens in a window of its own', async ({ page, signIn, control, context }) => {
+    const link = 'https://alipay.example/gateway?order=1'
+    await context.route('https://alipay.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>收银台</p>' }))
+    await control.override({ path: 'api/pay/vip_pay', code: 1, data: { jump_url: link } })
+    await control.user(2, { degree: 100 })
+    await signIn(page, 2)
+    await openMeTab(page)
+    const opened = context.waitForEvent('page')
+    await buy(page, 'alipay')
+    const payPage = await opened
+    await expect(payPage.locator('p')).toHaveText('收银台')
+    expect(payPage.url()).toBe(link)
+    await expect(topPage(page)).toHaveAttribute('data-route', VIP)
+  })
 })
 
 test('follows and a block are lifted from their lists', async ({ page, signIn }) => {

@@ -1,7 +1,9 @@
 // The stand-in's pay ways: controllers open orders and hand the app what each pay way takes (WeChat
 // Pay's parameters, an Alipay-like link, a quick-pay form address). Each pay page (GET /dev/pay,
 // /dev/alipay, /dev/quickpay) shows the order, and only its confirm (POST /dev/pay/confirm) marks the
-// order paid. The app hears back from the page through postMessage; that is a hint, the order decides.
+// order paid. They play services outside the app, so only the app's browser pay layer opens them; it
+// hears back from a page through postMessage (WeChat's outcome, Alipay's return link), which grants
+// nothing: the order's own record does.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { asRecord } from './routing'
@@ -72,7 +74,7 @@ export function payPageAddress(way: LinkPayWay, params: PayParams): string {
 }
 
 /** WeChat app payment's order information for the order, as a JSON text. */
-export function appPayOrderInfo(params: PayParams, extra: Record<string, unknown> = {}): string {
+export function appPayOrderInfo(params: PayParams): string {
   return JSON.stringify({
     appid: 'wx-dev-bingwan',
     partnerid: 'bingwan-dev',
@@ -81,7 +83,6 @@ export function appPayOrderInfo(params: PayParams, extra: Record<string, unknown
     noncestr: params.nonceStr,
     timestamp: params.timeStamp,
     sign: params.paySign,
-    ...extra,
   })
 }
 

@@ -1,5 +1,6 @@
-// Membership orders: `api/pay/vip_pay` opens an order of a plan for one pay way, the pay pages of
-// sandbox/pay.ts complete it, and only a completed order grants the membership. The user's record
+// Membership orders: `api/pay/vip_pay` opens an order of a plan for one pay way and answers only
+// what that pay way takes; the pay pages of sandbox/pay.ts complete it, and only a completed order
+// grants the membership. The user's record
 // (`api/client/info`) reads its membership from here, so an ended one answers `is_vip` 2.
 import { fail, ok } from '../envelope'
 import { appPayOrderInfo, createPayOrder, isPaid, payPageAddress, type PayParams } from '../pay'
@@ -67,7 +68,8 @@ function grant(state: SandboxState, order: VipOrder): void {
   if (user) user.is_vip = 1
 }
 
-function openOrder(state: SandboxState, user: ClientRecord, plan: (typeof vipPlans)[number]): { order: VipOrder; params: PayParams } {
+/** Opens an order of the plan and answers the parameters of its pay page. */
+function openOrder(state: SandboxState, user: ClientRecord, plan: (typeof vipPlans)[number]): PayParams {
   const area = memberArea(state)
   const now = Date.now()
   const out_trade_no = `VIP${day(now).replace(/-/g, '')}${String(area.next++).padStart(6, '0')}`
@@ -90,7 +92,7 @@ function openOrder(state: SandboxState, user: ClientRecord, plan: (typeof vipPla
   })
   order.package = params.package
   area.orders.unshift(order)
-  return { order, params }
+  return params
 }
 
 const vipPay = requireUser(({ body, state }, user) => {
@@ -98,12 +100,11 @@ const vipPay = requireUser(({ body, state }, user) => {
   if (!plan) return fail(0, '请选择会员套餐')
   const way = body.type === undefined ? null : idOf(body.type)
   if (way !== null && ![ALIPAY, QUICK_PAY, WECHAT_APP].includes(way)) return fail(0, '暂不支持该支付方式')
-  const { order, params } = openOrder(state, user, plan)
-  const { out_trade_no } = order
-  if (way === ALIPAY) return ok({ jump_url: payPageAddress('alipay', params), out_trade_no })
-  if (way === QUICK_PAY) return ok({ data: { form_url: payPageAddress('quickpay', params) }, out_trade_no })
-  if (way === WECHAT_APP) return ok(appPayOrderInfo(params, { out_trade_no }))
-  return ok({ ...params, out_trade_no })
+  const params = openOrder(state, user, plan)
+  if (way === ALIPAY) return ok({ jump_url: payPageAddress('alipay', params) })
+  if (way === QUICK_PAY) return ok({ data: { form_url: payPageAddress('quickpay', params) } })
+  if (way === WECHAT_APP) return ok(appPayOrderInfo(params))
+  return ok(params)
 })
 
 const rowOf = (state: SandboxState, o: VipOrder) => {
@@ -120,10 +121,4 @@ const orderList = requireUser(({ body, state }, user) => {
   return ok({ data: rows, total: mine.length })
 })
 
-/** The state of one of the user's own orders. */
-const orderInfo = requireUser(({ body, state }, user) => {
-  const order = memberArea(state).orders.find((o) => o.out_trade_no === body.out_trade_no && o.user_id === user.id)
-  return order ? ok(rowOf(state, order)) : fail(0, '订单不存在')
-})
-
-export const membershipApi = controller('pay', { vip_pay: vipPay, orderList, order_info: orderInfo })
+export const membershipApi = controller('pay', { vip_pay: vipPay, orderList })

@@ -1,5 +1,6 @@
-// App payments. In the browser the stand-in plays WeChat Pay, Alipay and quick pay with pay pages
-// of its own. What a pay way reports is a hint only: the server's order decides whether it is paid.
+// App payments: WeChat Pay, and the pay links (Alipay, the quick-pay form) opened with the system.
+// In the browser the stand-in's pay pages play WeChat Pay and the apps behind its own links. What a
+// pay way reports never grants anything: membership comes from the server's record alone.
 import { createBrowserPay } from './browser/pay'
 
 /** The five parameters of a server's pay answer that WeChat Pay takes. */
@@ -11,7 +12,7 @@ export interface WechatPayParams {
   paySign: string
 }
 
-/** What the payer did; the server alone decides whether the order is paid. */
+/** How a WeChat payment ended, as WeChat reports it. */
 export type PayOutcome = 'paid' | 'cancelled' | 'failed'
 
 export interface PayService {
@@ -20,8 +21,9 @@ export interface PayService {
   /** WeChat app payment with the server's order information. */
   wechatAppPay(orderInfo: Record<string, unknown>): Promise<PayOutcome>
   /**
-   * Opens an Alipay link or a quick-pay form address with the system and resolves once the payer
-   * is back; false, opening nothing, for an address that is not a pay address the app expects.
+   * Opens an Alipay link or a quick-pay form address with the system (on an iPhone: launches the
+   * application for it) and resolves once the app has it back; false, opening nothing, for an
+   * address the system cannot open.
    */
   openPayAddress(address: string): Promise<boolean>
 }

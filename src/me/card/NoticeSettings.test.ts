@@ -43,25 +43,19 @@ function holdAnswers() {
 beforeEach(resetShell)
 
 describe('on show', () => {
-  it('keeps the stored choices while notifications are allowed and sends nothing', async () => {
-    const w = setup(true, { is_push_msg: '1', is_push_follow: 0, is_push_news: 1 })
-    fire('show')
-    await flushPromises()
-    expect(states(w)).toEqual([true, false, true])
-    expect(sent()).toEqual([])
-    expect(toasts()).toEqual(['已开启'])
-  })
-
   it.each([
-    ['not allowed', false],
-    ['unknown', undefined],
-  ])('notifications %s: every switch off, val 0 sent three times', async (_label, notifications) => {
-    const w = setup(notifications, { is_push_msg: 1, is_push_follow: 1, is_push_news: 1 })
+    ['allowed', true, true, 1],
+    ['not allowed', false, false, 0],
+    ['unknown', undefined, false, 0],
+  ])('notifications %s: every switch %s and val %s sent silently for msg, news, follow', async (_label, notifications, on, val) => {
+    const w = setup(notifications, { is_push_msg: '1', is_push_follow: 1 - val, is_push_news: 1 - val })
     fire('show')
     await flushPromises()
-    expect(states(w)).toEqual([false, false, false])
-    expect(sent().map((b) => (b as { val: number }).val)).toEqual([0, 0, 0])
-    expect(fake.storage.dump()).toMatchObject({ is_push_msg: 0, is_push_follow: 0, is_push_news: 0 })
+    expect(states(w)).toEqual([on, on, on])
+    expect(sent()).toEqual([{ type: 'msg', val }, { type: 'news', val }, { type: 'follow', val }])
+    expect(cardShell.showLoading).not.toHaveBeenCalled()
+    expect(fake.storage.dump()).toMatchObject({ is_push_msg: val, is_push_follow: val, is_push_news: val })
+    expect(toasts()).not.toContain('设置成功')
   })
 
   it('a silent answer other than code 1 stores nothing', async () => {
@@ -89,8 +83,9 @@ describe('a change by the user', () => {
 
     fire('show')
     await flushPromises()
-    expect(isOn(w, 'news')).toBe(false)
-    expect(sent()).toHaveLength(1)
+    expect(isOn(w, 'news')).toBe(true)
+    expect(sent().at(-2)).toEqual({ type: 'news', val: 1 })
+    expect(fake.storage.dump().is_push_news).toBe(1)
   })
 
   it('a refusal puts the switch back and leaves storage as it was', async () => {
@@ -114,7 +109,7 @@ describe('a change by the user', () => {
     await row(w, 'follow').trigger('click')
     await row(w, 'news').trigger('click')
     expect(isOn(w, 'follow')).toBe(false)
-    expect(sent()).toEqual([
+    expect(sent().slice(3)).toEqual([
       { type: 'follow', val: 0 },
       { type: 'news', val: 0 },
     ])

@@ -1,6 +1,5 @@
 // The three push switches: each change goes to the server on its own and goes back when refused;
-// a show keeps the stored choices while notifications are allowed, and turns all three off (on the
-// server too) only when the phone does not let the app show notifications.
+// every show turns all three on, or off, on the server too, as the phone lets the app show notifications.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
@@ -52,11 +51,12 @@ export function usePushSwitches() {
     if (!(await send(row, on, true))) row.on = before
   }
 
+  /** Every show sets all three switches, and the server and storage with them, to the phone's permission. */
   async function align(): Promise<void> {
     for (const row of rows) row.on = sameValue(storage.get(row.key), 1)
-    if ((await checkNotificationPermission()) === true) return
-    for (const row of rows) row.on = false
-    await Promise.all(SHOW_ORDER.filter((type) => !rowOf(type).busy).map((type) => send(rowOf(type), false, false)))
+    const allowed = (await checkNotificationPermission()) === true
+    for (const row of rows) row.on = allowed
+    await Promise.all(SHOW_ORDER.filter((type) => !rowOf(type).busy).map((type) => send(rowOf(type), allowed, false)))
   }
 
   return { rows, change, align }

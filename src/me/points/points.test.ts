@@ -30,7 +30,7 @@ describe('the calendar days and the points signs', () => {
     [new Date(2026, 11, 4), '', undefined],
   ])('%s', (date, type, className) => {
     const day = format({ date, type: '' })
-    expect([day.type, day.className]).toEqual([type, className])
+    expect([day.type, day.className, day.bottomInfo]).toEqual([type, className, undefined])
   })
 
   it.each([[1, '+'], ['2', '-'], [3, ''], [undefined, '']])('change_type %s → "%s"', (kind, sign) => expect(pointsSign(kind)).toBe(sign))

@@ -15,7 +15,8 @@ export function dayFormatter(today: Date, marked: readonly string[]) {
     if (!day.date) return day
     const key = dayKey(day.date)
     if (key > todayKey) return { ...day, type: 'disabled' }
-    return marked.includes(key) ? { ...day, type: '', className: 'is-marked', bottomInfo: '已签' } : { ...day, type: '' }
+    // A mark only: today is among the marked days before the user has signed in.
+    return marked.includes(key) ? { ...day, type: '', className: 'is-marked' } : { ...day, type: '' }
   }
 }
 

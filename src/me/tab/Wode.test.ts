@@ -48,7 +48,7 @@ describe('the me tab', () => {
   it.each([
     [0, '开通会员，享更多特殊权限', '立即开通', false],
     [1, '开通时长：2025-01-01至2026-01-01', '立即续费', true],
-    [2, '开通会员，享更多特殊权限', '立即续费', false],
+    [2, '开通时长：2025-01-01至2026-01-01', '立即续费', true],
   ])('is_vip %s: "%s", "%s", badge %s', async (is_vip, text, button, badge) => {
     const w = await openTab({ ...member, is_vip })
     expect(w.find('.me-vip__text').text()).toBe(text)

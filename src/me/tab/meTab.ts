@@ -25,8 +25,9 @@ export interface UserInfo {
 export const PERSONAL_CARD = '/subpages/pages/xgmp'
 export const VIP_PAGE = '/subpages/pages/vip'
 
-/** Only a running membership counts; an expired one (2) is not shown as a membership. */
-export const isMember = (info: UserInfo): boolean => sameValue(info.is_vip, 1)
+/** A member now or once (an expired membership, 2, shows its period and renewal too); a record without the field is none. */
+export const isMember = (info: UserInfo): boolean =>
+  info.is_vip !== undefined && info.is_vip !== null && info.is_vip !== '' && !sameValue(info.is_vip, 0)
 
 /** The profile counts as complete only for the number 100. */
 export const isComplete = (info: UserInfo): boolean => info.degree === 100

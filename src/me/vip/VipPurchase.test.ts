@@ -37,8 +37,7 @@ beforeEach(() => {
   setLaunchArgs('')
 })
 
-const appOrder = { code: 1, data: JSON.stringify({ prepayid: 'p1', sign: 's', out_trade_no: 'VIP1' }) }
-const orderState = (is_pay: number) => ({ code: 1, data: { out_trade_no: 'VIP1', is_pay } })
+const appOrder = { code: 1, data: JSON.stringify({ appid: 'wx1', prepayid: 'p1', sign: 's' }) }
 
 function chooseWechat(w: ReturnType<typeof setup>) {
   return w.find('[data-pay="wechatPay"] .van-radio').trigger('click')
@@ -96,43 +95,57 @@ describe('the VIP screen', () => {
   })
 
   it.each([
-    ['paid', 1, '支付成功', true],
-    ['paid', 0, '订单未支付', false],
-    ['cancelled', 0, '支付取消', false],
-    ['failed', 0, '支付失败', false],
-  ] as const)('WeChat says %s, the order is_pay %s: "%s", back %s', async (outcome, isPay, text, back) => {
-    vi.useFakeTimers()
+    ['paid', 1],
+    ['cancelled', 0],
+    ['failed', 0],
+  ] as const)('WeChat says %s: back %s times, nothing said; the order is asked once', async (outcome, backs) => {
     const asked: unknown[] = []
     installPay({ wechatAppPay: async (info) => (asked.push(info), outcome as PayOutcome) })
-    const w = setup(1, {}, { 'api/pay/vip_pay': appOrder, 'api/pay/order_info': orderState(isPay) })
+    const w = setup(1, {}, { 'api/pay/vip_pay': appOrder })
     await flushPromises()
     await chooseWechat(w)
     await w.find('.confirm-pay').trigger('click')
     await w.find('.confirm-pay').trigger('click')
     await flushPromises()
     expect(fake.http.callsTo('api/pay/vip_pay').map((c) => c.body)).toEqual([{ type: 7, id: 1 }])
-    expect(asked).toEqual([{ prepayid: 'p1', sign: 's', out_trade_no: 'VIP1' }])
-    expect(fake.http.callsTo('api/pay/order_info').map((c) => c.body)).toEqual([{ out_trade_no: 'VIP1' }])
-    expect(toasts()).toEqual([text])
-    vi.advanceTimersByTime(1500)
-    expect(cardShell.navigateBack).toHaveBeenCalledTimes(back ? 1 : 0)
-    vi.useRealTimers()
+    expect(asked).toEqual([{ appid: 'wx1', prepayid: 'p1', sign: 's' }])
+    expect(toasts()).toEqual([])
+    expect(cardShell.navigateBack).toHaveBeenCalledTimes(backs)
   })
 
-  it('takes the Alipay return link as a hint: the order decides, and the link is read once', async () => {
-    fake = createFakePlatform()
-    let returned = ''
-    installPay({ openPayAddress: async () => (setLaunchArgs(returned), true) })
-    returned = 'bingwan://pay?paySuccess=2backfromalipay'
-    const w = setup(1, {}, { 'api/pay/vip_pay': { code: 1, data: { jump_url: 'dev/alipay?package=p', out_trade_no: 'VIP1' } }, 'api/pay/order_info': orderState(0) })
+  it.each([
+    ['bingwan://pay?paySuccess=2backfromalipay', 1],
+    ['bingwan://pay?paySuccess=1backfromalipay', 0],
+    ['', 0],
+  ])('Alipay hands back %j: back %s times, and the arguments are read once', async (link, backs) => {
+    const opened: string[] = []
+    installPay({ openPayAddress: async (address) => (opened.push(address), setLaunchArgs(link), true) })
+    const w = setup(1, {}, { 'api/pay/vip_pay': { code: 1, data: { jump_url: 'alipays://platformapi/startapp?o=1' } } })
     await flushPromises()
     await w.find('.confirm-pay').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['订单未支付'])
+    expect(opened).toEqual(['alipays://platformapi/startapp?o=1'])
     expect(launchArgs()).toBe('')
     fire('show')
+    expect(cardShell.navigateBack).toHaveBeenCalledTimes(backs)
+    expect(toasts()).toEqual([])
+  })
+
+  it('a return link found on a show leads back once; a quick-pay form reports nothing', async () => {
+    const opened: string[] = []
+    installPay({ openPayAddress: async (address) => (opened.push(address), true) })
+    const w = setup(1, {}, { 'api/pay/vip_pay': { code: 1, data: { data: { form_url: 'https://pay.example/form' } } } })
     await flushPromises()
-    expect(fake.http.callsTo('api/pay/order_info')).toHaveLength(1)
+    await w.find('[data-pay="pastPay"] .van-radio').trigger('click')
+    await w.find('.confirm-pay').trigger('click')
+    await flushPromises()
+    expect(fake.http.callsTo('api/pay/vip_pay').map((c) => c.body)).toEqual([{ type: 6, id: 1 }])
+    expect(opened).toEqual(['https://pay.example/form'])
     expect(cardShell.navigateBack).not.toHaveBeenCalled()
+    setLaunchArgs('x?paySuccess=2backfromalipay')
+    fire('show')
+    fire('show')
+    expect(cardShell.navigateBack).toHaveBeenCalledTimes(1)
+    expect(launchArgs()).toBe('')
   })
 })

@@ -1,31 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { orderNumberOf, payAction, returnMark } from './payFlow'
+import { payAction, returnMark } from './payFlow'
 
 describe('the pay-way dispatcher', () => {
-  const info = { prepayid: 'p1', sign: 's', out_trade_no: 'VIP1' }
+  const info = { appid: 'wx1', prepayid: 'p1', sign: 's' }
   it.each([
-    [3, { jump_url: 'dev/alipay?x=1' }, 'android', { kind: 'address', address: 'dev/alipay?x=1' }],
-    [3, { jump_url: 'dev/alipay?x=1' }, 'ios', { kind: 'address', address: 'dev/alipay?x=1' }],
-    [3, { jump_url: 'dev/alipay?x=1' }, 'linux', { kind: 'none' }],
-    [3, { jump_url: '' }, 'android', { kind: 'none' }],
-    [6, { data: { form_url: 'dev/quickpay?x=1' } }, 'linux', { kind: 'address', address: 'dev/quickpay?x=1' }],
-    [6, { form_url: 'dev/quickpay?x=1' }, 'android', { kind: 'none' }],
-    [7, JSON.stringify(info), 'android', { kind: 'wechat', info }],
-    [7, '{not json', 'android', { kind: 'none' }],
-    [7, info, 'android', { kind: 'none' }],
-    [7, '[1]', 'android', { kind: 'none' }],
-    [4, { jump_url: 'dev/alipay' }, 'android', { kind: 'none' }],
-  ])('code %s with %j on %s → %j', (code, data, os, action) => {
-    expect(payAction(code, data, os)).toEqual(action)
-  })
-
-  it.each([
-    [3, { jump_url: 'a', out_trade_no: 'VIP3' }, 'VIP3'],
-    [7, JSON.stringify({ out_trade_no: 'VIP7' }), 'VIP7'],
-    [7, 'bad', ''],
-    [6, null, ''],
-  ])('code %s names the order %j', (code, data, no) => {
-    expect(orderNumberOf(code, data)).toBe(no)
+    [3, { jump_url: 'alipays://platformapi/startapp?x=1' }, { kind: 'address', address: 'alipays://platformapi/startapp?x=1' }],
+    [3, { jump_url: '' }, { kind: 'none' }],
+    [3, null, { kind: 'none' }],
+    [6, { data: { form_url: 'https://pay.example/form?x=1' } }, { kind: 'address', address: 'https://pay.example/form?x=1' }],
+    [6, { form_url: 'https://pay.example/form' }, { kind: 'none' }],
+    [7, JSON.stringify(info), { kind: 'wechat', info }],
+    [7, '{not json', { kind: 'none' }],
+    [7, info, { kind: 'none' }],
+    [7, '[1]', { kind: 'none' }],
+    [4, { jump_url: 'alipays://x' }, { kind: 'none' }],
+  ])('code %s with %j → %j', (code, data, action) => {
+    expect(payAction(code, data)).toEqual(action)
   })
 })
 

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createBrowserPay, linkPayUrl, outcomeOf, PAY_MESSAGE, RETURN_MESSAGE, returnOf } from './pay'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserPay, linkPayUrl, outcomeOf, outsidePayUrl, PAY_MESSAGE, RETURN_MESSAGE, returnOf } from './pay'
 
 const PARAMS = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'HMAC-SHA256', paySign: 's' }
 
 afterEach(() => {
   document.body.innerHTML = ''
+  vi.restoreAllMocks()
 })
 
 describe('the pay page message', () => {
@@ -44,6 +45,32 @@ describe('the pay addresses the app opens', () => {
     [{ type: PAY_MESSAGE, package: 'p', outcome: 'paid' }, null],
   ])('the return %j reads %j', (data, link) => {
     expect(returnOf(data, 'p')).toBe(link)
+  })
+})
+
+describe('a pay link of the real server', () => {
+  it.each([
+    ['alipays://platformapi/startapp?appId=20000067', true],
+    ['https://openapi.alipay.com/gateway.do?x=1', true],
+    ['https://pay.example/form', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['pay/form', false],
+    ['', false],
+  ])('%s opens in a window of its own: %s', (address, opened) => {
+    expect(outsidePayUrl(address) !== null).toBe(opened)
+  })
+
+  it('is opened with the system, cut off from the app, and a blocked or refused one reports false', async () => {
+    const opened = { opener: window } as unknown as Window
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(opened).mockReturnValueOnce(null)
+    const pay = createBrowserPay()
+    expect(await pay.openPayAddress('alipays://platformapi/startapp?o=1')).toBe(true)
+    expect(open).toHaveBeenCalledWith('alipays://platformapi/startapp?o=1', '_blank')
+    expect(opened.opener).toBeNull()
+    expect(await pay.openPayAddress('https://pay.example/form')).toBe(false)
+    expect(await pay.openPayAddress('javascript:alert(1)')).toBe(false)
+    expect(open).toHaveBeenCalledTimes(2)
   })
 })
 

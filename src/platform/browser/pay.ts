@@ -2,7 +2,10 @@ import { config } from '@/config'
 import { setLaunchArgs } from '../launch'
 import { PAY_KEYS, type PayOutcome, type PayService, type WechatPayParams } from '../pay'
 
-/** The stand-in's pay pages, under the server address: WeChat's sheet, the Alipay link's, the quick-pay form. */
+/**
+ * The stand-in's pay pages, under the server address: WeChat's sheet, the Alipay link's, the
+ * quick-pay form. They play services outside the app, so only this layer opens them, in a frame.
+ */
 export const PAY_PAGE = 'dev/pay'
 export const LINK_PAGES = ['dev/alipay', 'dev/quickpay']
 /** The message the WeChat page posts to the app when the payer is done. */
@@ -28,6 +31,20 @@ export function linkPayUrl(address: string): URL | null {
   const base = serverBase()
   const allowed = LINK_PAGES.map((p) => new URL(p, base).pathname)
   return url.origin === base.origin && allowed.includes(url.pathname) ? url : null
+}
+
+/** Schemes a pay link may have outside the stand-in: the web's and the Alipay app's own. */
+const OUTSIDE_SCHEMES = ['https:', 'http:', 'alipays:', 'alipay:']
+
+/** A whole pay address the browser opens in a window of its own, as a phone's system would. */
+export function outsidePayUrl(address: string): URL | null {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  return OUTSIDE_SCHEMES.includes(url.protocol) ? url : null
 }
 
 /** The outcome a WeChat page message carries for this order, or null for any other message. */
@@ -97,11 +114,18 @@ export function createBrowserPay(): PayService {
         paySign: text(info.sign),
       }),
     async openPayAddress(address) {
-      const url = linkPayUrl(address)
-      if (!url) return false
-      const pkg = url.searchParams.get('package') ?? ''
-      const link = await payFrame(url, '支付', (data) => returnOf(data, pkg))
-      if (link) setLaunchArgs(link)
+      const page = linkPayUrl(address)
+      if (page) {
+        const pkg = page.searchParams.get('package') ?? ''
+        const link = await payFrame(page, '支付', (data) => returnOf(data, pkg))
+        if (link) setLaunchArgs(link)
+        return true
+      }
+      const outside = outsidePayUrl(address)
+      if (!outside) return false
+      const opened = window.open(outside.href, '_blank')
+      if (!opened) return false
+      opened.opener = null
       return true
     },
   }
