@@ -66,7 +66,7 @@ test('blocking a firm removes exactly its card, in place, and paging goes on', a
   expect(firms.length).toBe(asked)
 
   // The next reach of the bottom asks page 2, whose rows follow the cards that stayed.
-  await qiye.locator('.slide-frame').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await qiye.locator('.firm-slide').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => firms.slice(asked).map((b) => b.page)).toEqual([2])
   await expect(qiye.locator('.firm-card')).not.toHaveCount(9)
   expect((await cardIds(qiye)).slice(0, 9)).toEqual(before.filter((id) => id !== '2'))
