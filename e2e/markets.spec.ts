@@ -160,13 +160,14 @@ test('my markets: a market opens its page, and leaving one reloads the list so t
   await expect(topPage(page).locator('.market-card__joined')).toHaveText('已入驻')
 })
 
-test('the market filter picker keeps the chosen market through a search that does not show it', async ({ page }) => {
+test('the market filter picker hands back no market after a search that does not show the chosen one', async ({ page }) => {
   const firms = bodiesTo(page, 'api/firm_data')
   const qiye = await openEnterpriseTab(page, '企业')
   await expect(qiye.locator('.firm-card').first()).toBeVisible()
   await qiye.locator('.firm-filters__tab[data-tab="3"]').tap()
   const picker = topPage(page)
   await expect(picker).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/xu_shichang')
+  await expect(picker.locator('.market-options__clear')).toBeVisible()
   await picker.locator('.market-chooser__row', { hasText: '广州江南冻品城' }).tap()
   await picker.locator('.market-chooser__row', { hasText: '上海东方国际水产中心' }).tap()
   await expect(picker.locator('.market-chooser__row.is-on')).toHaveText('上海东方国际水产中心')
@@ -174,8 +175,16 @@ test('the market filter picker keeps the chosen market through a search that doe
   await picker.locator('.market-options__go').tap()
   await expect(picker.locator('.market-chooser__row')).toHaveCount(2)
   await expect(picker.locator('.market-chooser__row.is-on')).toHaveCount(0)
+  const asked = firms.length
   await picker.locator('.market-chooser__ok').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', QIYE)
+  await expect(qiye.locator('.firm-filters__tab[data-tab="3"]')).toHaveText('市场')
+  await page.waitForTimeout(300)
+  expect(firms.length).toBe(asked)
+
+  await qiye.locator('.firm-filters__tab[data-tab="3"]').tap()
+  await topPage(page).locator('.market-chooser__row', { hasText: '上海东方国际水产中心' }).tap()
+  await topPage(page).locator('.market-chooser__ok').tap()
   await expect(qiye.locator('.firm-filters__tab[data-tab="3"]')).toHaveText('上海东方...')
   await expect.poll(() => firms.at(-1)?.bazaar_id).toBe(1)
 
