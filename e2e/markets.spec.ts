@@ -271,7 +271,7 @@ test('the join form: a shop application with its category, logo and notice, then
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index', { timeout: 4000 })
 })
 
-test("the join form's edit loads the shop and sends its own id with its market's id", async ({ page, signIn }) => {
+test("the join form's edit loads the shop and sends its query's id as bazaar_id", async ({ page, signIn }) => {
   await signIn(page, 1)
   const form = await open(page, '/subpages/pages/sc_rzxg', { id: 1, sc_name: '上海东方国际水产中心' })
   await expect(form.locator('[data-field="name"]')).toHaveValue('东方冻品市场 · 海港冷链档口')
@@ -282,7 +282,9 @@ test("the join form's edit loads the shop and sends its own id with its market's
   await form.locator('.firm-form__tick').tap()
   const sent = page.waitForRequest((r) => r.url().endsWith('api/bazaar/apply'))
   await form.locator('.firm-form__submit').tap()
-  expect((await sent).postDataJSON()).toMatchObject({ id: '1', bazaar_id: 1, name: '海港冷链档口', bazaar_manage_id: 1, main_images: expect.not.stringContaining(',') })
+  const body = (await sent).postDataJSON()
+  expect(Object.keys(body).sort()).toEqual(['bazaar_id', 'bazaar_manage_id', 'contact_name', 'main_business', 'main_images', 'main_logo', 'mobile', 'name'])
+  expect(body).toMatchObject({ bazaar_id: '1', name: '海港冷链档口', bazaar_manage_id: 1, main_images: expect.not.stringContaining(',') })
   await expect(toast(page, '修改成功，请等待审核')).toBeVisible()
 })
 
