@@ -123,6 +123,19 @@ describe('opening the quote slide', () => {
   })
 })
 
+describe('the way to all plants', () => {
+  it.each([
+    ['home', false],
+    ['tab', true],
+  ] as const)('with no recommended plants, the %s slide shows it: %s', async (variant, shown) => {
+    server({ 'api/futures/brand': { data: { data: [] } } })
+    const w = await mountSlide({ variant })
+    ;(w.vm as unknown as { reset: () => void }).reset()
+    await flushPromises()
+    expect(w.find('.foreign-suppliers').exists()).toBe(shown)
+  })
+})
+
 describe('filters', () => {
   it.each([
     ['', '产区', '产区'],
