@@ -141,7 +141,7 @@ test('a member sees the shop number in full and calls it', async ({ page, signIn
   await expect.poll(() => page.evaluate(() => (window as unknown as { __bw_calls?: string[] }).__bw_calls ?? [])).toEqual(['13912345678'])
 })
 
-test('my markets: a market opens its page, and leaving one reloads the list so the next page\'s market shows', async ({ page, signIn }) => {
+test('my markets: a market opens its page, and leaving one removes its row without a reload', async ({ page, signIn }) => {
   await signIn(page, 1)
   const mine = await open(page, MINE)
   await expect(mine.locator('.my-markets__row')).toHaveCount(10)
@@ -153,7 +153,8 @@ test('my markets: a market opens its page, and leaving one reloads the list so t
   await expect(toast(page, '退出成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', MINE)
   await expect(mine.locator('.my-markets__row[data-market="2"]')).toHaveCount(0)
-  await expect(mine.locator('.my-markets__row[data-market="11"]')).toBeVisible()
+  await expect(mine.locator('.my-markets__row')).toHaveCount(9)
+  await expect(mine.locator('.my-markets__row[data-market="11"]')).toHaveCount(0)
 
   await mine.locator('.my-markets__row[data-market="3"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', MARKET)
