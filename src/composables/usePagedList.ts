@@ -1,5 +1,6 @@
 // The one loader of every paged list: one page request in flight, answers of a superseded
-// reload dropped, a failed page asked again next time, only an array taken as rows.
+// reload dropped, a failed page asked again next time, only an array taken as rows. Each list
+// passes its own form: rows per page, how it ends, and what a refused reload leaves shown.
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type Envelope } from '@/common/request'
 
