@@ -45,18 +45,31 @@ test('the market chooser hands back one market and one request follows', async (
   expect(firms.length).toBe(before + 1)
 })
 
-test('blocking a firm removes exactly its card', async ({ page, signIn }) => {
+const cardIds = (slide: Locator) => slide.locator('.firm-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-firm')))
+
+test('blocking a firm removes exactly its card, in place, and paging goes on', async ({ page, signIn }) => {
   await signIn(page, 1)
+  const firms = bodiesTo(page, 'api/firm_data')
   const qiye = await openSlide(page, '企业')
   const card = qiye.locator('.firm-card[data-firm="2"]')
   await expect(card).toBeVisible()
+  await expect(qiye.locator('.firm-card')).toHaveCount(10)
+  const before = await cardIds(qiye)
+  const asked = firms.length
   await card.locator('.firm-card__close').tap()
   await page.locator('.firm-block-menu__entry', { hasText: '拉黑该企业' }).tap()
   await expect(page.locator('.van-dialog')).toContainText('拉黑后看不到此企业，需要到黑名单解除！')
   await page.locator('.van-dialog__confirm').tap()
   await expect(page.locator('.van-toast--text')).toContainText('拉黑成功')
   await expect(card).toHaveCount(0)
-  await expect(qiye.locator('.firm-card[data-firm="1"]')).toBeVisible()
+  expect(await cardIds(qiye)).toEqual(before.filter((id) => id !== '2'))
+  expect(firms.length).toBe(asked)
+
+  // The next reach of the bottom asks page 2, whose rows follow the cards that stayed.
+  await qiye.locator('.firm-slide').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => firms.slice(asked).map((b) => b.page)).toEqual([2])
+  await expect(qiye.locator('.firm-card')).not.toHaveCount(9)
+  expect((await cardIds(qiye)).slice(0, 9)).toEqual(before.filter((id) => id !== '2'))
 })
 
 test('the market slide region label and its one request with the chosen region', async ({ page }) => {

@@ -57,7 +57,7 @@ test('the tab strip and the swipes keep one slide, and each change runs that sli
   // A five-character place is cut to four and "..."; the list is asked again with its id.
   await choosePlace(page, tab)
   await expect(filterItem(tab, 3)).toHaveText('哥斯达黎...')
-  await expect.poll(() => quotes.at(-1)).toMatchObject({ page: 1, place_ids: '1', brand_id: false })
+  await expect.poll(() => quotes.at(-1)).toMatchObject({ page: 1, place_ids: 1, brand_id: false })
 
   await tab.locator('.tab-nav__item', { hasText: '企业' }).tap()
   await expect(marked(tab)).toHaveText('企业')

@@ -195,8 +195,8 @@ test('a user is found and followed; message search opens a contact and a group f
   const result = find.locator('.find-row', { hasText: '林海' })
   await result.getByText('关注').tap()
   await expect(toast(page, '关注成功')).toBeVisible()
-  // The results come again from page 1: the person now followed offers nothing.
-  await expect(result.locator('.find-button')).toHaveCount(0)
+  // The row leaves the results in place; nothing is asked again.
+  await expect(result).toHaveCount(0)
   await find.locator('.header-nav__back').tap()
 
   page = await secondPhone(browser, baseURL!, signIn, 1)

@@ -141,7 +141,7 @@ test('a member sees the shop number in full and calls it', async ({ page, signIn
   await expect.poll(() => page.evaluate(() => (window as unknown as { __bw_calls?: string[] }).__bw_calls ?? [])).toEqual(['13912345678'])
 })
 
-test('my markets: a market opens its page, and leaving one reloads the list so the next page\'s market shows', async ({ page, signIn }) => {
+test('my markets: a market opens its page, and leaving one removes its row without a reload', async ({ page, signIn }) => {
   await signIn(page, 1)
   const mine = await open(page, MINE)
   await expect(mine.locator('.my-markets__row')).toHaveCount(10)
@@ -153,20 +153,22 @@ test('my markets: a market opens its page, and leaving one reloads the list so t
   await expect(toast(page, '退出成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', MINE)
   await expect(mine.locator('.my-markets__row[data-market="2"]')).toHaveCount(0)
-  await expect(mine.locator('.my-markets__row[data-market="11"]')).toBeVisible()
+  await expect(mine.locator('.my-markets__row')).toHaveCount(9)
+  await expect(mine.locator('.my-markets__row[data-market="11"]')).toHaveCount(0)
 
   await mine.locator('.my-markets__row[data-market="3"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', MARKET)
   await expect(topPage(page).locator('.market-card__joined')).toHaveText('已入驻')
 })
 
-test('the market filter picker keeps the chosen market through a search that does not show it', async ({ page }) => {
+test('the market filter picker hands back no market after a search that does not show the chosen one', async ({ page }) => {
   const firms = bodiesTo(page, 'api/firm_data')
   const qiye = await openEnterpriseTab(page, '企业')
   await expect(qiye.locator('.firm-card').first()).toBeVisible()
   await qiye.locator('.firm-filters__tab[data-tab="3"]').tap()
   const picker = topPage(page)
   await expect(picker).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/xu_shichang')
+  await expect(picker.locator('.market-options__clear')).toBeVisible()
   await picker.locator('.market-chooser__row', { hasText: '广州江南冻品城' }).tap()
   await picker.locator('.market-chooser__row', { hasText: '上海东方国际水产中心' }).tap()
   await expect(picker.locator('.market-chooser__row.is-on')).toHaveText('上海东方国际水产中心')
@@ -174,8 +176,16 @@ test('the market filter picker keeps the chosen market through a search that doe
   await picker.locator('.market-options__go').tap()
   await expect(picker.locator('.market-chooser__row')).toHaveCount(2)
   await expect(picker.locator('.market-chooser__row.is-on')).toHaveCount(0)
+  const asked = firms.length
   await picker.locator('.market-chooser__ok').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', QIYE)
+  await expect(qiye.locator('.firm-filters__tab[data-tab="3"]')).toHaveText('市场')
+  await page.waitForTimeout(300)
+  expect(firms.length).toBe(asked)
+
+  await qiye.locator('.firm-filters__tab[data-tab="3"]').tap()
+  await topPage(page).locator('.market-chooser__row', { hasText: '上海东方国际水产中心' }).tap()
+  await topPage(page).locator('.market-chooser__ok').tap()
   await expect(qiye.locator('.firm-filters__tab[data-tab="3"]')).toHaveText('上海东方...')
   await expect.poll(() => firms.at(-1)?.bazaar_id).toBe(1)
 
@@ -262,7 +272,7 @@ test('the join form: a shop application with its category, logo and notice, then
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index', { timeout: 4000 })
 })
 
-test("the join form's edit loads the shop and sends its own id with its market's id", async ({ page, signIn }) => {
+test("the join form's edit loads the shop and sends its query's id as bazaar_id", async ({ page, signIn }) => {
   await signIn(page, 1)
   const form = await open(page, '/subpages/pages/sc_rzxg', { id: 1, sc_name: '上海东方国际水产中心' })
   await expect(form.locator('[data-field="name"]')).toHaveValue('东方冻品市场 · 海港冷链档口')
@@ -273,7 +283,9 @@ test("the join form's edit loads the shop and sends its own id with its market's
   await form.locator('.firm-form__tick').tap()
   const sent = page.waitForRequest((r) => r.url().endsWith('api/bazaar/apply'))
   await form.locator('.firm-form__submit').tap()
-  expect((await sent).postDataJSON()).toMatchObject({ id: '1', bazaar_id: 1, name: '海港冷链档口', bazaar_manage_id: 1, main_images: expect.not.stringContaining(',') })
+  const body = (await sent).postDataJSON()
+  expect(Object.keys(body).sort()).toEqual(['bazaar_id', 'bazaar_manage_id', 'contact_name', 'main_business', 'main_images', 'main_logo', 'mobile', 'name'])
+  expect(body).toMatchObject({ bazaar_id: '1', name: '海港冷链档口', bazaar_manage_id: 1, main_images: expect.not.stringContaining(',') })
   await expect(toast(page, '修改成功，请等待审核')).toBeVisible()
 })
 

@@ -103,6 +103,7 @@ test('an enterprise registers with logo, licences, identities, categories, marke
   await expect(form.locator('.name-field__input')).toHaveValue('海港冷链物流有限公司')
 
   await form.locator('[data-section="identity"] .form-row__line').tap()
+  await expect(form.locator('.identity.van-popup--bottom')).toBeVisible()
   for (const title of ['进口商', '批发商']) await form.locator('.identity__chip', { hasText: title }).tap()
   await form.locator('.identity__btn--ok').tap()
   await expect(form.locator('[data-section="identity"] .form-row__chip')).toHaveText(['进口商', '批发商'])

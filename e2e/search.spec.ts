@@ -158,7 +158,7 @@ test('more quotes: paged, a plant followed, and the purchasing room from a resul
   await screen.locator('.quote-filters__item[data-item="3"]').tap()
   await page.locator('.quote-filters__origin .van-picker__confirm').tap()
   await expect.poll(() => quotes.length).toBe(3)
-  expect(quotes[2]).toMatchObject({ page: 1, place_ids: expect.stringMatching(/\d/) })
+  expect(quotes[2]).toMatchObject({ page: 1, place_ids: expect.any(Number) })
   await expect(screen.locator('.quote-filters__item[data-item="3"]')).not.toHaveText('产区')
 
   const first = rows.first()

@@ -59,9 +59,11 @@ describe('joining, leaving and the shop application', () => {
     const shop = (await api('api/bazaar/shop_info', { id: 3 }, NONMEMBER)).data
     expect(shop).toMatchObject({ name: '鲜丰门店', bazaar_id: 12, bazaar_manage_id: 2, manage_name: '猪肉', mobile: '13700001111', main_images_arr: ['/a.png', '/b.png'] })
 
-    expect(await api('api/bazaar/apply', application({ id: 3, name: '别人的' }), MEMBER)).toMatchObject({ code: 0, msg: '无权修改该门店' })
-    expect(await api('api/bazaar/apply', application({ id: 3, bazaar_id: 4, name: '鲜丰二店', bazaar_manage_id: '' }), NONMEMBER)).toMatchObject({ code: 1 })
-    expect((await api('api/bazaar/shop_info', { id: 3 }, NONMEMBER)).data).toMatchObject({ name: '鲜丰二店', bazaar_id: 4, bazaar_manage_id: '', manage_name: '' })
+    // The edit sends the shop's key as `bazaar_id`: another user's shop is never touched by it.
+    expect(await api('api/bazaar/apply', application({ bazaar_id: 3, name: '别人的' }), MEMBER)).toMatchObject({ code: 1, msg: '提交成功，请等待审核' })
+    expect((await api('api/bazaar/shop_info', { id: 3 }, NONMEMBER)).data.name).toBe('鲜丰门店')
+    expect(await api('api/bazaar/apply', application({ bazaar_id: '3', name: '鲜丰二店', bazaar_manage_id: '' }), NONMEMBER)).toMatchObject({ code: 1, msg: '修改成功，请等待审核' })
+    expect((await api('api/bazaar/shop_info', { id: 3 }, NONMEMBER)).data).toMatchObject({ name: '鲜丰二店', bazaar_id: 12, bazaar_manage_id: '', manage_name: '' })
     expect(await api('api/bazaar/apply', application({ bazaar_manage_id: 77 }), NONMEMBER)).toMatchObject({ code: 0, msg: '行业分类不存在' })
   })
 })

@@ -65,15 +65,18 @@ function shopFields(body: Record<string, unknown>): Partial<ShopRecord> | null {
   }
 }
 
-const isApplication = (body: Record<string, unknown>) => ['id', 'name', 'contact_name', 'mobile', 'main_business', 'main_logo', 'main_images'].some((k) => k in body)
+const isApplication = (body: Record<string, unknown>) => ['name', 'contact_name', 'mobile', 'main_business', 'main_logo', 'main_images'].some((k) => k in body)
 
 function join(state: SandboxState, user: ClientRecord, marketId: number): void {
   const mine = joinedOf(state, user.id)
   if (!mine.includes(marketId)) mine.push(marketId)
 }
 
+// The edit screen sends its shop's key in `bazaar_id`: an application naming a shop of the user edits that shop.
 const apply = requireUser(({ state, body }, user) => {
-  const market = marketOf(body.bazaar_id)
+  const own = isApplication(body) ? findShop(state, idOf(body.bazaar_id)) : undefined
+  const edited = own && own.owner === user.id ? own : undefined
+  const market = edited ? marketOf(edited.bazaar_id) : marketOf(body.bazaar_id)
   if (!market) return fail(0, '市场不存在')
   if (user.company_check === 1) return fail(0, UNDER_REVIEW)
   if (!isApplication(body)) {
@@ -83,14 +86,11 @@ const apply = requireUser(({ state, body }, user) => {
   }
   const fields = shopFields(body)
   if (!fields) return fail(0, '行业分类不存在')
-  const shops = shopsOf(state)
-  if (text(body.id) !== '') {
-    const shop = findShop(state, idOf(body.id))
-    if (!shop || shop.owner !== user.id) return fail(0, '无权修改该门店')
-    Object.assign(shop, fields, { bazaar_id: market.id })
-    join(state, user, market.id)
+  if (edited) {
+    Object.assign(edited, fields)
     return ok(null, '修改成功，请等待审核')
   }
+  const shops = shopsOf(state)
   const id = Math.max(0, ...shops.map((s) => s.id)) + 1
   shops.push({
     id, owner: user.id, bazaar_id: market.id, views_num: 0, attention_num: 0, contact_num: 0, attention_client: [],

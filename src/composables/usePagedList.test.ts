@@ -218,3 +218,68 @@ describe('usePagedList', () => {
     expect(s.fetch).toHaveBeenLastCalledWith(1)
   })
 })
+
+// One step of a list's life: a reach-bottom or a reload, answered with rows (and a total) or refused.
+interface Step {
+  reload?: boolean
+  rows?: number
+  total?: number
+  refused?: boolean
+}
+
+const answerOf = (from: number, step: Step): Envelope =>
+  step.refused ? failure : { code: 1, msg: '', data: { data: range(from, step.rows ?? 0).map((id) => ({ id })), total: step.total } }
+
+// Each list passes its own form; the steps are the case that tells that form from the model.
+describe('each list pages by its own form', () => {
+  const model = {}
+  const byTotal = { endBy: 'total', refusedReload: 'keeps rows' } as const
+  it.each([
+    ['the model (enterprise, market, quote, plant, post, news, search, staff lists): a short page ends', model, [{ rows: 5, total: 12 }, {}], [1], 5, true],
+    ['the model: a refused reload shows no rows', model, [{ rows: 10 }, { reload: true, refused: true }], [1, 1], 0, false],
+    ['every form: a refused page is asked again', model, [{ rows: 10 }, { refused: true }, { rows: 3 }], [1, 2, 2], 13, true],
+    ['membership orders, join review: five-row pages end at the total', byTotal, [{ rows: 5, total: 12 }, { rows: 5, total: 12 }, { rows: 2, total: 12 }, {}], [1, 2, 3], 12, true],
+    ['membership orders, join review: a total of 0 ends the list', byTotal, [{ rows: 0, total: 0 }, {}], [1], 0, true],
+    ['membership orders, join review: a refused reload keeps the rows', byTotal, [{ rows: 5, total: 12 }, { reload: true, refused: true }], [1, 1], 5, false],
+    ['membership orders, join review: a refused page is asked again', byTotal, [{ rows: 5, total: 7 }, { refused: true }, { rows: 2, total: 7 }], [1, 2, 2], 7, true],
+    ['contact book, group members, friend picker: 15 rows a page', { limit: 15 }, [{ rows: 10 }, {}], [1], 10, true],
+    ['contact book, group members, friend picker: a full 15 keeps paging', { limit: 15 }, [{ rows: 15 }, { rows: 15 }], [1, 2], 30, false],
+    ['notices and interactions: 20 rows a page', { limit: 20 }, [{ rows: 15 }, {}], [1], 15, true],
+  ] as const)('%s', async (_name, form, steps, asked, shown, finished) => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch, ...form })
+    let next = 1
+    for (const step of steps as readonly Step[]) {
+      const before = s.fetch.mock.calls.length
+      void (step.reload ? list.reload() : list.loadMore())
+      if (s.fetch.mock.calls.length === before) continue
+      if (step.reload) next = 1
+      await s.answer(answerOf(next, step))
+      if (!step.refused) next += step.rows ?? 0
+    }
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(list.rows.value).toHaveLength(shown)
+    expect(list.finished.value).toBe(finished)
+  })
+
+  it('coupons: the rows are the answer\'s data itself', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch, rowsOf: (env) => env.data })
+    void list.loadMore()
+    await s.answer({ code: 1, msg: '', data: [{ id: 1 }, { id: 2 }] })
+    expect(ids(list.rows.value)).toEqual([1, 2])
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('drops rows in place: the others, the page number and the marks stay', async () => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    void list.loadMore()
+    await s.answer(page(range(1, 10)))
+    list.dropWhere((r) => r.id === 4)
+    expect(ids(list.rows.value)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10])
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+    void list.loadMore()
+    expect(s.fetch).toHaveBeenLastCalledWith(2)
+  })
+})

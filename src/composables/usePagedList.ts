@@ -1,5 +1,6 @@
 // The one loader of every paged list: one page request in flight, answers of a superseded
-// reload dropped, a failed page asked again next time, only an array taken as rows.
+// reload dropped, a failed page asked again next time, only an array taken as rows. Each list
+// passes its own form: rows per page, how it ends, and what a refused reload leaves shown.
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type Envelope } from '@/common/request'
 
@@ -13,6 +14,13 @@ export interface PagedListOptions<T> {
   prepare?: (row: T) => T
   /** An answer other than code 1 for the list as it stands. */
   onFail?: (env: Envelope) => void
+  /**
+   * How the list learns it has ended: a page shorter than `limit` (the default), or the rows shown
+   * reaching the answer's `data.total`, whatever the size of a page (a `total` of 0 ends it too).
+   */
+  endBy?: 'short page' | 'total'
+  /** What a refused reload leaves shown: no rows (the default), or the rows shown before it. */
+  refusedReload?: 'empties' | 'keeps rows'
 }
 
 /** What stands under the rows: the empty picture, the list's no-rows text, the end divider. */
@@ -27,8 +35,10 @@ export interface PagedList<T> {
   /** The page the next `loadMore` asks for. */
   page: Readonly<Ref<number>>
   loading: Readonly<Ref<boolean>>
-  /** The last page came back short or empty: `loadMore` asks for nothing. */
+  /** The list has ended (by its `endBy`): `loadMore` asks for nothing. */
   finished: Readonly<Ref<boolean>>
+  /** The last good answer's `data.total` (0 when it is missing), null until one came. */
+  total: Readonly<Ref<number | null>>
   /** The last answer was not code 1; the same page is asked again next time. */
   failed: Readonly<Ref<boolean>>
   /** The first page came back without rows. */
@@ -45,6 +55,8 @@ export interface PagedList<T> {
   clear(): void
   /** Removes the matching rows, then reloads from page 1 so that no row is skipped. */
   removeWhere(pred: (row: T) => boolean): Promise<void>
+  /** Removes the matching rows and nothing else: the other rows, the page number and the marks stay. */
+  dropWhere(pred: (row: T) => boolean): void
 }
 
 /** `data.data` of a page answer when it is an array, else no rows. */
@@ -54,13 +66,24 @@ export function pageRows(env: Envelope): unknown[] {
   return Array.isArray(rows) ? rows : []
 }
 
+function totalOf(env: Envelope): number {
+  const data: unknown = env.data
+  const total = data !== null && typeof data === 'object' ? (data as { total?: unknown }).total : undefined
+  return Number(total) || 0
+}
+
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const limit = opts.limit ?? 10
   const rowsOf = opts.rowsOf ?? pageRows
+  const byTotal = opts.endBy === 'total'
   const rows = ref([]) as Ref<T[]>
   const page = ref(1)
   const loading = ref(false)
-  const finished = ref(false)
+  const shortPage = ref(false)
+  const total = ref<number | null>(null)
+  const finished = computed(() =>
+    byTotal ? total.value !== null && (total.value === 0 || rows.value.length >= total.value) : shortPage.value,
+  )
   const failed = ref(false)
   const empty = ref(false)
   let generation = 0
@@ -74,7 +97,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loading.value = false
     if (!isOk(env)) {
       failed.value = true
-      if (replace) rows.value = []
+      if (replace && opts.refusedReload !== 'keeps rows') rows.value = []
       opts.onFail?.(env)
       return
     }
@@ -82,7 +105,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const got = (Array.isArray(raw) ? raw : []) as T[]
     const fresh = opts.prepare ? got.map(opts.prepare) : got
     failed.value = false
-    finished.value = got.length < limit
+    shortPage.value = got.length < limit
+    if (byTotal) total.value = totalOf(env)
     empty.value = asked === 1 && got.length === 0
     rows.value = replace ? fresh : [...rows.value, ...fresh]
     page.value = asked + 1
@@ -96,7 +120,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   function reload(): Promise<void> {
     generation++
     page.value = 1
-    finished.value = false
+    shortPage.value = false
     failed.value = false
     empty.value = false
     return request(true)
@@ -107,7 +131,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loading.value = false
     rows.value = []
     page.value = 1
-    finished.value = false
+    shortPage.value = false
+    total.value = null
     failed.value = false
     empty.value = false
   }
@@ -124,6 +149,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     end: rows.value.length > 0 && finished.value,
   }))
 
+  function dropWhere(pred: (row: T) => boolean): void {
+    rows.value = rows.value.filter((row) => !pred(row))
+  }
+
   function removeWhere(pred: (row: T) => boolean): Promise<void> {
     const kept = rows.value.filter((row) => !pred(row))
     if (kept.length === rows.value.length) return Promise.resolve()
@@ -135,7 +164,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     rows,
     page: readonly(page),
     loading: readonly(loading),
-    finished: readonly(finished),
+    finished,
+    total: readonly(total),
     failed: readonly(failed),
     empty: readonly(empty),
     emptyMark,
@@ -145,5 +175,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     reset,
     clear,
     removeWhere,
+    dropWhere,
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { Picker } from 'vant'
 import type { FakePlatform } from '@/platform/testing'
 import { bodiesTo, page, startServer, type Answer } from '@/posts/news/newsTesting'
 import type { QuoteRow } from '@/posts/news/types'
@@ -76,10 +77,16 @@ describe('opening the quote slide', () => {
     expect(w.find('.foreign-suppliers').exists()).toBe(true)
   })
 
-  it('sends the version off Android', async () => {
-    const fake = startServer({ 'api/futures': page([]) }, { systemInfo: { platform: 'ios', appVersionCode: '321' } })
+  it.each([
+    ['ios', '321'],
+    ['android', undefined],
+    ['windows', undefined],
+    ['mac', undefined],
+    ['web', undefined],
+  ] as const)('on %s sends the version %j', async (os, version) => {
+    const fake = startServer({ 'api/futures': page([]) }, { systemInfo: { platform: os, appVersionCode: '321' } })
     await mountSlide()
-    expect(bodiesTo(fake, 'api/futures')[0]).toMatchObject({ version: '321', brand_id: false })
+    expect(bodiesTo(fake, 'api/futures')[0]?.version).toBe(version)
   })
 
   it.each([
@@ -116,6 +123,19 @@ describe('opening the quote slide', () => {
   })
 })
 
+describe('the way to all plants', () => {
+  it.each([
+    ['home', false],
+    ['tab', true],
+  ] as const)('with no recommended plants, the %s slide shows it: %s', async (variant, shown) => {
+    server({ 'api/futures/brand': { data: { data: [] } } })
+    const w = await mountSlide({ variant })
+    ;(w.vm as unknown as { reset: () => void }).reset()
+    await flushPromises()
+    expect(w.find('.foreign-suppliers').exists()).toBe(shown)
+  })
+})
+
 describe('filters', () => {
   it.each([
     ['', '产区', '产区'],
@@ -126,15 +146,26 @@ describe('filters', () => {
     expect(filterLabel(name, none)).toBe(label)
   })
 
-  it('an origin chosen in the picker labels the bar and reloads with its id', async () => {
+  it('an origin chosen in the picker labels the bar and reloads with its id as the server gave it', async () => {
     const fake = server()
     const w = await mountSlide()
+    // A wheel moved and then cancelled changes no filter.
+    await w.find('.quote-filters__item[data-item="3"]').trigger('click')
+    await flushPromises()
+    w.findComponent(Picker).vm.$emit('change', { selectedIndexes: [1], selectedOptions: [], selectedValues: [], columnIndex: 0 })
+    document.querySelector<HTMLElement>('.van-picker__cancel')?.click()
+    await flushPromises()
+    expect(w.find('.quote-filters__item[data-item="3"]').text()).toBe('产区')
+    await w.find('.quote-filters__item[data-item="4"]').trigger('click')
+    document.querySelector<HTMLElement>('.quote-numbers__ok')?.click()
+    await flushPromises()
+    expect(bodiesTo(fake, 'api/futures').at(-1)).toMatchObject({ place_ids: '' })
     await w.find('.quote-filters__item[data-item="3"]').trigger('click')
     await flushPromises()
     const confirm = document.querySelector<HTMLElement>('.van-picker__confirm')
     confirm?.click()
     await flushPromises()
-    expect(bodiesTo(fake, 'api/futures').at(-1)).toMatchObject({ page: 1, place_ids: '5' })
+    expect(bodiesTo(fake, 'api/futures').at(-1)).toMatchObject({ page: 1, place_ids: 5 })
     expect(w.find('.quote-filters__item[data-item="3"]').text()).toBe('澳大利亚...')
     await w.find('.quote-filters__item[data-item="1"]').trigger('click')
     await flushPromises()
@@ -161,7 +192,7 @@ describe('filters', () => {
     document.querySelector<HTMLElement>('.quote-numbers__ok')?.click()
     await new Promise((done) => setTimeout(done, 40))
     await flushPromises()
-    expect(bodiesTo(fake, 'api/futures').slice(1).map((b) => b.specification_ids)).toEqual(['7', '7'])
+    expect(bodiesTo(fake, 'api/futures').slice(1).map((b) => b.specification_ids)).toEqual([7, 7])
     expect(w.find('.quote-filters__item[data-item="4"]').text()).toBe('SIF1...')
     expect(w.findAll('.quote-row').map((r) => r.attributes('data-brand'))).toEqual(['1', '2', '1'])
   })

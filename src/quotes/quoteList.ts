@@ -48,11 +48,12 @@ export interface QuoteListOptions {
 function emptyFilters() {
   return {
     tui_type: 1 as FilterItem,
-    craft_ids: '',
+    // The chosen options' ids as the server gave them; empty for any.
+    craft_ids: '' as QuoteOption['id'] | '',
     qihuo: '',
-    place_ids: '',
+    place_ids: '' as QuoteOption['id'] | '',
     qihuo1: '',
-    specification_ids: '',
+    specification_ids: '' as QuoteOption['id'] | '',
     qihuo2: '',
   }
 }
@@ -87,7 +88,7 @@ export function useQuoteList(opts: QuoteListOptions) {
     })
     if (opts.keywords) body.keywords = opts.keywords()
     const info = platform().device.getSystemInfo()
-    if (variant.sendVersion && info.platform !== 'android') body.version = info.appVersionCode
+    if (variant.sendVersion && info.platform === 'ios') body.version = info.appVersionCode
     return body
   }
 
@@ -118,14 +119,14 @@ export function useQuoteList(opts: QuoteListOptions) {
 
   async function loadPlaces(): Promise<void> {
     state.places = []
-    state.places = await options('api/futures/place', { manage_category_ids: '' })
+    state.places = await options('api/futures/place', variant.bareOptions ? '' : { manage_category_ids: '' })
   }
 
   // Typing asks once per change; only the answer to the latest text is shown.
   let numberAsk = 0
   async function loadNumbers(keywords: string): Promise<void> {
     const asked = ++numberAsk
-    const rows = await options('api/futures/specification', { manage_category_ids: state.subCategory, keywords })
+    const rows = await options('api/futures/specification', variant.bareOptions ? { keywords } : { manage_category_ids: state.subCategory, keywords })
     if (asked === numberAsk) state.numbers = rows
   }
 
@@ -170,28 +171,19 @@ export function useQuoteList(opts: QuoteListOptions) {
 
   const pickerOptions = () => (state.picker === 'craft' ? state.crafts : state.places)
 
-  /** The picker's wheel moved: its option becomes the filter. */
-  function pickMove(index: number, confirmed = false): void {
-    if (variant.confirmOnly && !confirmed) return
-    const option = pickerOptions()[index]
-    if (!option) return
-    if (state.picker === 'craft') state.craft_ids = String(option.id)
-    else state.place_ids = String(option.id)
-  }
-
+  /** Only a confirmed choice changes the filter: a cancelled picker leaves it as it was. */
   function pickConfirm(index: number): void {
     const option = pickerOptions()[index]
     if (option) {
-      pickMove(index, true)
-      if (state.picker === 'craft') state.qihuo = option.name
-      else state.qihuo1 = option.name
+      if (state.picker === 'craft') Object.assign(state, { craft_ids: option.id, qihuo: option.name })
+      else Object.assign(state, { place_ids: option.id, qihuo1: option.name })
       reload()
     }
     state.picker = null
   }
 
   function toggleNumber(option: QuoteOption): void {
-    state.specification_ids = String(option.id)
+    state.specification_ids = option.id
     state.qihuo2 = option.name
     reload()
   }
@@ -235,7 +227,6 @@ export function useQuoteList(opts: QuoteListOptions) {
     chooseSubCategory,
     showMode,
     tapFilter,
-    pickMove,
     pickConfirm,
     searchNumbers: loadNumbers,
     toggleNumber,

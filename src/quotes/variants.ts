@@ -13,7 +13,7 @@ export interface QuoteVariant {
   /** "一键代采" for every user, not only while `is_server` is 2. */
   purchaseForAll: boolean
   staffTitle: StaffTitle
-  /** `version` with the list request off Android. */
+  /** `version` with the list request on iOS. */
   sendVersion: boolean
   /** The notification check before the follow chooser, and the "订阅通知" button. */
   notifications: boolean
@@ -31,8 +31,8 @@ export interface QuoteVariant {
   allLabel?: string
   /** Chosen names shown whole on the filter bar, not cut after 4 characters. */
   wholeLabels?: boolean
-  /** A picker's choice counts once confirmed, not as its wheel moves. */
-  confirmOnly?: boolean
+  /** The option requests carry no `manage_category_ids`: the origins an empty body, the plant numbers only `keywords`. */
+  bareOptions?: boolean
 }
 
 export type QuoteVariantName = 'home' | 'tab' | 'category' | 'search'
@@ -93,6 +93,6 @@ export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
     categoryFilter: true,
     allLabel: '全部价格',
     wholeLabels: true,
-    confirmOnly: true,
+    bareOptions: true,
   },
 }

@@ -150,3 +150,19 @@ describe('the combined search', () => {
     expect(w.find('.search-history__none').text()).toBe('暂无搜索历史')
   })
 })
+
+describe('the quote search', () => {
+  it('asks its options with their own bodies and sends a chosen origin as the server gave it', async () => {
+    const w = setup(QuoteSearch, { keywords: KW }, { 'api/futures/place': () => ({ code: 1, data: [{ id: 71, name: '巴西' }] }) })
+    await flushPromises()
+    const bodiesOf = (path: string) => fake.http.calls.filter((c) => c.path === path).map((c) => c.body)
+    expect(bodiesOf('api/futures/place')).toEqual([''])
+    expect(bodiesOf('api/futures/specification')).toEqual([{ keywords: '' }])
+    expect(bodiesOf('api/futures/manage')).toEqual([''])
+    await w.find('.quote-filters__item[data-item="3"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-picker__confirm')?.click()
+    await flushPromises()
+    expect(bodiesOf('api/futures').at(-1)).toMatchObject({ page: 1, place_ids: 71 })
+  })
+})

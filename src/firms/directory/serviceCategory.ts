@@ -43,9 +43,9 @@ export function serviceTabs(data: unknown): ServiceTab[] {
     .map((t, i) => ({ id: t.id ?? '', title: String(t.title ?? ''), field: String(t.field), scrollId: `a${i}` }))
 }
 
-/** A page of the chosen tab's posts: the tab sets its own key, which never replaces the category or paging. */
+/** A page of the chosen tab's posts: the tab's key comes last, so the server's tab may set any of the others. */
 export function postBody(tab: ServiceTab, category: unknown, page: number): Record<string, unknown> {
-  return { [tab.field]: tab.id, voice_manage_id: category, page, limit: 10 }
+  return { voice_manage_id: category, page, limit: 10, [tab.field]: tab.id }
 }
 
 export function useServiceCategory(kind: ServicePageKind) {

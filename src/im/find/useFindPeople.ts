@@ -6,7 +6,6 @@ import { toast } from '@/common/toast'
 import { busyGuard } from '@/composables/gate'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { usePagedList } from '@/composables/usePagedList'
-import { useQuietReload } from '@/composables/useQuietReload'
 import { showModal } from '@/shell'
 
 export interface Person {
@@ -45,9 +44,7 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   const firstId = ref<number | string>('')
   const secondId = ref<number | string>('')
   const open = useChatHandover({ gate: () => null, iosUpAppStore })
-  /** Reloads after a removal ask without the indicator, so the removal's toast stays. */
-  const { indicator, quietly } = useQuietReload()
-  const ask = (path: string, body: object) => post(path, body, indicator())
+  const ask = (path: string, body: object) => post(path, body, true)
 
   const followers = usePagedList<Person>({ fetch: (page) => ask('api/im/im/add_search_contact_new', { page, limit }), onFail: (e) => toast(e.msg) })
   const results = usePagedList<Person>({ fetch: (page) => ask('api/im/im/add_search_contact', { keywords: keywords.value, page, limit }), onFail: (e) => toast(e.msg) })
@@ -125,22 +122,22 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
     void groups.reset()
   }
 
-  /** Follows a person; on success the row leaves its own list only. */
-  const follow = busyGuard(async (clientId: unknown, drop: () => unknown) => {
+  /** Follows a person; on success the row leaves its own list in place, and nothing is reloaded. */
+  const follow = busyGuard(async (clientId: unknown, drop: () => void) => {
     const env = await post('api/client/attention_client', { client_id: clientId }, true)
     toast(env.msg)
-    if (isOk(env)) await quietly(async () => void (await drop()))
+    if (isOk(env)) drop()
   })
 
-  const followBack = (p: Person) => follow(p.user_id, () => followers.removeWhere((r) => r.id === p.id))
+  const followBack = (p: Person) => follow(p.user_id, () => followers.dropWhere((r) => r.id === p.id))
   const followSuggested = (p: Person) => follow(p.client?.id, () => void (suggested.value = suggested.value.filter((r) => r.client?.id !== p.client?.id)))
-  const followResult = (p: Person) => follow(p.id, () => results.removeWhere((r) => r.id === p.id))
+  const followResult = (p: Person) => follow(p.id, () => results.dropWhere((r) => r.id === p.id))
 
   const removeFollower = busyGuard(async (p: Person) => {
     if (!(await showModal({ title: '提示', content: '您确定移除该用户？' })).confirm) return
     const env = await post('api/im/im/remove_attention', { new_friend_id: p.id }, true)
     toast(env.msg)
-    if (isOk(env)) await quietly(() => followers.removeWhere((r) => r.id === p.id))
+    if (isOk(env)) followers.dropWhere((r) => r.id === p.id)
   })
 
   return {

@@ -11,16 +11,18 @@ export const NO_MARKET: FilterChoice = { id: '', name: '' }
 
 export const isMarked = (row: MarketOption, choice: FilterChoice) => choice.id !== '' && sameId(row.id, choice.id)
 
-/**
- * The choice once a list has arrived. A row with its id gives it that row's id and name. A list of
- * every market without it means the market is gone: none is chosen. A search that does not show it
- * keeps it, so that "确定" still hands back the market the user chose.
- */
-export function afterList(choice: FilterChoice, rows: MarketOption[], everyMarket: boolean): FilterChoice {
+/** The choice once a list has arrived: a row with its id gives it that row's id and name; else it stays. */
+export function afterList(choice: FilterChoice, rows: MarketOption[]): FilterChoice {
   if (choice.id === '') return choice
   const row = rows.find((r) => isMarked(r, choice))
-  if (row) return { id: row.id, name: row.name }
-  return everyMarket && rows.length > 0 ? NO_MARKET : choice
+  return row ? { id: row.id, name: row.name } : choice
+}
+
+/** What "确定" hands back: the marked row of the list shown (none when no row is marked), or the choice when no row is shown. */
+export function handedBack(choice: FilterChoice, rows: MarketOption[]): FilterChoice {
+  if (rows.length === 0) return choice
+  const row = rows.find((r) => isMarked(r, choice))
+  return row ? { id: row.id, name: row.name } : NO_MARKET
 }
 
 /** A tap: an unmarked row becomes the choice, the marked one leaves none. */

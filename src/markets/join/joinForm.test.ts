@@ -15,15 +15,15 @@ describe('the shop application', () => {
     })
   })
 
-  it("the edit sends the shop's own id as id and its market as bazaar_id, with the pictures in screen order", () => {
+  it("the edit sends its query's id as bazaar_id and no other field, with the pictures in screen order", () => {
     const s = createJoinState()
-    s.shopId = '7'
+    s.bazaar_id = '7'
     fillFromShop(s, shop)
     expect(s.categoryName).toBe('猪肉')
     s.main_images.splice(0, 2)
     s.main_images.push('/d.png')
     expect(applicationOf(s)).toEqual({
-      id: '7', bazaar_id: 12, name: '鲜丰门店', contact_name: '陈雪', mobile: '13700001111', main_business: '冻品',
+      bazaar_id: '7', name: '鲜丰门店', contact_name: '陈雪', mobile: '13700001111', main_business: '冻品',
       bazaar_manage_id: 2, main_logo: '/logo.png', main_images: '/c.png,/d.png',
     })
   })

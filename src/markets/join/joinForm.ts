@@ -14,7 +14,7 @@ const LEAVE_AFTER_MS = 2000
 
 export function createJoinState() {
   return {
-    /** The application route's market; on the edit route the market of the loaded shop. */
+    /** The application route's market; on the edit route the shop's key, which the server reads there. */
     bazaar_id: '' as string | number,
     /** The edit route's shop. */
     shopId: '',
@@ -37,9 +37,9 @@ export function createJoinState() {
 
 export type JoinState = ReturnType<typeof createJoinState>
 
-/** The application's body. The edit names its shop in `id`, so `bazaar_id` stays the market's id on both routes. */
+/** The application's body: the same eight fields on both routes. */
 export function applicationOf(s: JoinState): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+  return {
     bazaar_id: s.bazaar_id,
     name: s.name,
     contact_name: s.contact_name,
@@ -49,13 +49,10 @@ export function applicationOf(s: JoinState): Record<string, unknown> {
     main_logo: s.main_logo,
     main_images: s.main_images.join(','),
   }
-  if (s.shopId !== '') body.id = s.shopId
-  return body
 }
 
 export function fillFromShop(s: JoinState, shop: ShopRecord): void {
   Object.assign(s, {
-    bazaar_id: shop.bazaar_id ?? '',
     categoryName: shop.manage_name ?? '',
     bazaar_manage_id: shop.bazaar_manage_id ?? '',
     name: shop.name ?? '',
@@ -83,7 +80,7 @@ export function useJoinForm(edit: boolean) {
   function load(query: Query): void {
     void purchaseSwitchOn().then((on) => (state.pingguo_xian = on))
     if (edit) state.shopId = query.id ?? ''
-    else state.bazaar_id = query.sc_id ?? ''
+    state.bazaar_id = (edit ? query.id : query.sc_id) ?? ''
     void reviewGuard()
     void loadCategories()
     if (edit) void loadShop()

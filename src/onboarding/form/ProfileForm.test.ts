@@ -4,6 +4,7 @@ import { fire, open, shellModule, toasts } from '@/components/testShell'
 import { installLocation } from '@/platform/location'
 import type { FakePlatform } from '@/platform/testing'
 import { answer, setupScreen } from '../onboardingTesting'
+import { Picker } from 'vant'
 import FirmForm from './FirmForm.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
@@ -109,10 +110,15 @@ describe('the profile edit forms', () => {
     expect(w.find('[data-section="production"]').exists()).toBe(false)
     expect(lastBody('api/firm_data/special_manage')).toEqual({ firm_id: 2 })
     await w.find('[data-row="vehicle_length"] .form-row__chip').trigger('click')
+    // A city added to a route reads "省-市".
+    await w.find('[data-row="destination_address"] .form-row__line').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', { selectedOptions: [{ text: '广东省', value: 440000 }, { text: '广州市', value: 440100 }], selectedValues: [], selectedIndexes: [] })
+    await flushPromises()
+    expect(w.find('[data-row="destination_address"]').findAll('.form-row__chip').map((c) => c.text())).toEqual(['广东省-广州市'])
     await w.find('.firm-form__tick').trigger('click')
     await w.find('.firm-form__submit').trigger('click')
     await flushPromises()
-    expect(lastBody('api/firm/edit')).toMatchObject({ firm_id: 2, enterprise_property: '21', vehicle_length: '3', service_type: '1', place_address: '120100', destination_address: '' })
+    expect(lastBody('api/firm/edit')).toMatchObject({ firm_id: 2, enterprise_property: '21', vehicle_length: '3', service_type: '1', place_address: '120100', destination_address: '440100' })
     expect(lastBody('api/firm/edit')).not.toHaveProperty('client_position')
     vi.useRealTimers()
   })

@@ -10,6 +10,8 @@ export interface ModeRules {
   modalStatus: number | null
   /** The place pick fills the address with the place's name, else its street address. */
   placeName: boolean
+  /** A route's place reads "省-市" (the province's name, "-", the city's), else the city's name alone. */
+  placeWithProvince: boolean
   submitText: string
 }
 
@@ -17,7 +19,7 @@ export const MARKET_CHOOSER = '/fenbao/pages/wenzhang/gt_shichang'
 const PROFILE_MARKET_CHOOSER = '/subpages/pages/gt_shichang1'
 
 export const modes: Record<FormMode, ModeRules> = {
-  apply: { path: 'api/firm/apply', reviewGuard: true, marketChooser: MARKET_CHOOSER, modalStatus: null, placeName: false, submitText: '申请开通' },
-  edit: { path: 'api/firm/edit', reviewGuard: false, marketChooser: PROFILE_MARKET_CHOOSER, modalStatus: 2, placeName: true, submitText: '确定' },
-  view: { path: null, reviewGuard: false, marketChooser: PROFILE_MARKET_CHOOSER, modalStatus: 0, placeName: true, submitText: '确定' },
+  apply: { path: 'api/firm/apply', reviewGuard: true, marketChooser: MARKET_CHOOSER, modalStatus: null, placeName: false, placeWithProvince: false, submitText: '申请开通' },
+  edit: { path: 'api/firm/edit', reviewGuard: false, marketChooser: PROFILE_MARKET_CHOOSER, modalStatus: 2, placeName: true, placeWithProvince: true, submitText: '确定' },
+  view: { path: null, reviewGuard: false, marketChooser: PROFILE_MARKET_CHOOSER, modalStatus: 0, placeName: true, placeWithProvince: true, submitText: '确定' },
 }

@@ -43,4 +43,9 @@ describe('post card layouts', () => {
     expect(tapTarget(postLayouts.firm.taps.avatar, row(2, 0))).toBeNull()
     expect(tapTarget(postLayouts.transport.taps.body, row(2, 0))).toEqual({ url: '/fenbao/pages/wenzhang/wzxq', query: { id: 9 } })
   })
+
+  it('leaves the counters of the service and transport pages display only', () => {
+    const counters = (Object.keys(postLayouts) as PostLayout[]).filter((k) => tapTarget(postLayouts[k].taps.counters, row(2, 0)) !== null)
+    expect(counters).toEqual(['firm', 'category'])
+  })
 })

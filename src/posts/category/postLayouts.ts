@@ -28,7 +28,7 @@ export interface LayoutSpec {
   fill: boolean
   /** Counts with icons (`formatCount`), or the "收藏(n)" texts. */
   iconCounts: boolean
-  taps: { avatar: Tap; who: Tap; body: Tap }
+  taps: { avatar: Tap; who: Tap; body: Tap; counters: Tap }
 }
 
 /** The avatar's badge: the enterprise badge on enterprise posts, the member badges on personal posts. */
@@ -51,7 +51,8 @@ function serviceAuthor(row: VoiceRow): AuthorLines {
 
 const plainAuthor = (name: (row: VoiceRow) => string) => (row: VoiceRow): AuthorLines => ({ name: name(row), colour: '', badge: null, second: filled(row.user?.company) })
 
-const opens = (avatar: Tap, who: Tap, body: Tap) => ({ avatar, who, body })
+/** The counters open what the body opens, unless they are display only. */
+const opens = (avatar: Tap, who: Tap, body: Tap, counters: Tap = body) => ({ avatar, who, body, counters })
 
 export const postLayouts: Record<PostLayout, LayoutSpec> = {
   firm: {
@@ -59,9 +60,9 @@ export const postLayouts: Record<PostLayout, LayoutSpec> = {
     published: null, tags: 'category', lines: 0, more: false, fill: true, iconCounts: true, taps: opens('none', 'none', 'post'),
   },
   firmService: { author: plainAuthor((r) => r.user?.nickname ?? ''), published: '发布于 ', tags: null, lines: 2, more: false, fill: false, iconCounts: false, taps: opens('user', 'post', 'none') },
-  transport: { author: plainAuthor((r) => r.user?.nickname ?? ''), published: '发布于  ', tags: null, lines: 2, more: false, fill: false, iconCounts: false, taps: opens('user', 'post', 'post') },
-  service: { author: serviceAuthor, published: '发布于   ', tags: 'tips', lines: 2, more: false, fill: false, iconCounts: false, taps: opens('post', 'post', 'post') },
-  service2: { author: plainAuthor(shownName), published: '发布于  ', tags: null, lines: 2, more: false, fill: false, iconCounts: false, taps: opens('post', 'post', 'post') },
+  transport: { author: plainAuthor((r) => r.user?.nickname ?? ''), published: '发布于  ', tags: null, lines: 2, more: false, fill: false, iconCounts: false, taps: opens('user', 'post', 'post', 'none') },
+  service: { author: serviceAuthor, published: '发布于   ', tags: 'tips', lines: 2, more: false, fill: false, iconCounts: false, taps: opens('post', 'post', 'post', 'none') },
+  service2: { author: plainAuthor(shownName), published: '发布于  ', tags: null, lines: 2, more: false, fill: false, iconCounts: false, taps: opens('post', 'post', 'post', 'none') },
   category: {
     author: (row) => ({ name: memberName((r) => r.user?.name ?? '')(row), colour: memberColour(row.user), badge: badgeOf(row), second: [] }),
     published: null, tags: 'tips', lines: 4, more: true, fill: false, iconCounts: true, taps: opens('poster', 'none', 'post'),
