@@ -13,8 +13,8 @@ describe('the service category post tabs', () => {
 
   it.each([
     ['type', 2, { type: 2, voice_manage_id: 6, page: 3, limit: 10 }],
-    ['page', 99, { voice_manage_id: 6, page: 99, limit: 10 }],
-    ['limit', 1000, { voice_manage_id: 6, page: 3, limit: 1000 }],
+    ['page', 99, { voice_manage_id: 6, page: 3, limit: 10 }],
+    ['limit', 1000, { voice_manage_id: 6, page: 3, limit: 10 }],
     ['voice_manage_id', 1, { voice_manage_id: 1, page: 3, limit: 10 }],
   ])('a tab setting %s to %j asks for %j', (field, id, body) => {
     expect(postBody({ id, title: '', field, scrollId: 'a0' }, 6, 3)).toEqual(body)

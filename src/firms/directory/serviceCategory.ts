@@ -43,9 +43,9 @@ export function serviceTabs(data: unknown): ServiceTab[] {
     .map((t, i) => ({ id: t.id ?? '', title: String(t.title ?? ''), field: String(t.field), scrollId: `a${i}` }))
 }
 
-/** A page of the chosen tab's posts: the tab's key comes last, so the server's tab may set any of the others. */
+/** A page of the chosen tab's posts: the server's tab may set the category as well, never the paging. */
 export function postBody(tab: ServiceTab, category: unknown, page: number): Record<string, unknown> {
-  return { voice_manage_id: category, page, limit: 10, [tab.field]: tab.id }
+  return { voice_manage_id: category, [tab.field]: tab.id, page, limit: 10 }
 }
 
 export function useServiceCategory(kind: ServicePageKind) {
