@@ -47,8 +47,11 @@ export interface PagedList<T> {
   emptyMark: Readonly<Ref<boolean>>
   footer: ComputedRef<ListFooterState>
   loadMore(): Promise<void>
-  /** Starts again from page 1; the new first page replaces the rows when it arrives. */
-  reload(): Promise<void>
+  /**
+   * Starts again from page 1; the new first page replaces the rows when it arrives. With `staysOpen`
+   * a short first page does not end the list: only a later short page does.
+   */
+  reload(how?: { staysOpen?: boolean }): Promise<void>
   /** Empties the rows and clears both marks at once, then loads page 1. */
   reset(): Promise<void>
   /** As `reset`, without loading: the next `loadMore` asks for page 1. */
@@ -88,7 +91,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const empty = ref(false)
   let generation = 0
 
-  async function request(replace: boolean): Promise<void> {
+  async function request(replace: boolean, staysOpen = false): Promise<void> {
     const gen = generation
     const asked = page.value
     loading.value = true
@@ -105,7 +108,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const got = (Array.isArray(raw) ? raw : []) as T[]
     const fresh = opts.prepare ? got.map(opts.prepare) : got
     failed.value = false
-    shortPage.value = got.length < limit
+    shortPage.value = !staysOpen && got.length < limit
     if (byTotal) total.value = totalOf(env)
     empty.value = asked === 1 && got.length === 0
     rows.value = replace ? fresh : [...rows.value, ...fresh]
@@ -117,13 +120,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return request(page.value === 1)
   }
 
-  function reload(): Promise<void> {
+  function reload(how: { staysOpen?: boolean } = {}): Promise<void> {
     generation++
     page.value = 1
     shortPage.value = false
     failed.value = false
     empty.value = false
-    return request(true)
+    return request(true, how.staysOpen)
   }
 
   function clear(): void {

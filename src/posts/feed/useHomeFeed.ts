@@ -66,7 +66,8 @@ export function useHomeFeed(region: Region) {
     const filters = JSON.stringify(feedBody(state, 1))
     startsAtTop.value = replace || filters !== lastFilters
     lastFilters = filters
-    return feed.reload()
+    // A replacing load leaves the feed open whatever it brought: only a later short page ends it.
+    return feed.reload({ staysOpen: replace })
   }
 
   function nextPage(): Promise<void> {

@@ -124,6 +124,31 @@ describe('paging the feed', () => {
     expect(feedCalls()).toHaveLength(3)
   })
 
+  it('a short page after a chip keeps the feed open until a later page comes back short', async () => {
+    const w = await start()
+    fake.http.respond('api/index/voice', () => feedPage(range(1, 6)))
+    await w.findAll('.feed-chips__chip')[1].trigger('click')
+    await flushPromises()
+    expect(rowIds(w)).toEqual(range(1, 6))
+    expect(w.text()).not.toContain('没有更多了')
+    fake.http.respond('api/index/voice', () => feedPage(range(7, 3)))
+    await feed.nextPage()
+    await flushPromises()
+    expect(feedCalls().at(-1)).toMatchObject({ page: 2 })
+    expect(w.text()).toContain('没有更多了')
+    await feed.nextPage()
+    expect(feedCalls().at(-1)).toMatchObject({ page: 2 })
+  })
+
+  it('a short first page on show ends the feed at once', async () => {
+    const w = await start()
+    fake.http.respond('api/index/voice', () => feedPage(range(1, 6)))
+    await feed.loadOrderingsThenFeed()
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(w.text()).toContain('没有更多了')
+  })
+
   it('a failed page shows its message and the empty picture, keeps the rows, and is asked again', async () => {
     const w = await start()
     fake.http.respond('api/index/voice', () => answer(0, null, '服务繁忙'))
