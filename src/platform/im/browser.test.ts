@@ -42,7 +42,7 @@ function setUp() {
       return s as SocketLike
     },
     timeout: 1000,
-    retryDelays: [100],
+    retry: { first: 100, factor: 2, longest: 400, limit: 3 },
   })
   return { im, sockets }
 }
@@ -110,6 +110,36 @@ describe('browser client', () => {
     expect(received).toHaveBeenCalledTimes(1)
     expect(socket.closed).toBe(true)
     expect(sockets).toHaveLength(1)
+  })
+
+  it('tries again with growing waits up to its limit, then at once when the page comes back to the front', () => {
+    vi.useFakeTimers()
+    const { im, sockets } = setUp()
+    const states: string[] = []
+    im.on(IM_EVENT.NET_STATE_CHANGE, ({ state }) => states.push(state))
+    sockets[0].open()
+    const drop = () => {
+      const socket = sockets.at(-1)!
+      socket.readyState = 3
+      socket.onclose?.()
+    }
+    drop()
+    for (const wait of [100, 200, 400]) {
+      const before = sockets.length
+      vi.advanceTimersByTime(wait - 1)
+      expect(sockets).toHaveLength(before)
+      vi.advanceTimersByTime(1)
+      expect(sockets).toHaveLength(before + 1)
+      drop()
+    }
+    vi.advanceTimersByTime(60_000)
+    expect(sockets).toHaveLength(4)
+    expect(states).toEqual(['connected', 'disconnected', 'connecting', 'disconnected', 'connecting', 'disconnected', 'connecting', 'disconnected'])
+
+    document.dispatchEvent(new Event('visibilitychange'))
+    vi.advanceTimersByTime(0)
+    expect(sockets).toHaveLength(5)
+    im.destroy()
   })
 
   it('destroyed while still connecting, closes the socket only once it is open and sends nothing on it', () => {
