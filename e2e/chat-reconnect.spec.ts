@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test'
 import { relay } from '../sandbox/im'
 import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { chatFromUserPage, dropSocket, IPHONE, listedMessages, secondPhone, sendText, type SignIn } from './chatPhones'
-import { expect, test, topPage, type Control } from './fixtures'
+import { expect, shell, test, topPage, type Control } from './fixtures'
 
 test.use({ userAgent: IPHONE })
 
@@ -66,6 +66,10 @@ test('the chat survives a restarted stand-in: it says it cannot send, signs in a
   const failed = lin.locator('.message-row__failed')
   await expect(failed).toHaveCount(1)
   await expect(lin.locator('.chat-room__row').last()).toContainText('停机时打的')
+  // 林海's phone is put away and taken out again meanwhile: its new client cannot sign in yet either.
+  await shell.background(page)
+  await shell.foreground(page)
+  await expect(lin.locator('.chat-room__offline')).toHaveText(NOTICE)
 
   const signatures: string[] = []
   for (const [who, phone] of [['lin', page], ['chen', phoneB]] as const) phone.on('request', (r) => r.url().endsWith('/im/usersig') && signatures.push(who))

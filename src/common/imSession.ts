@@ -64,7 +64,11 @@ export function initialization(): void {
   im.on(IM_EVENT.KICKED_OUT, () => (sendable.value = false))
   im.on(IM_EVENT.ERROR, ignore)
   im.on(IM_EVENT.NET_STATE_CHANGE, ({ state }) => state === 'disconnected' && (sendable.value = false))
-  im.on(IM_EVENT.SDK_RELOAD, () => (sendable.value = true))
+  // Signed in again after a reconnection, or at last after a sign-in that the connection lost.
+  im.on(IM_EVENT.SDK_RELOAD, () => {
+    sendable.value = true
+    useSessionStore().login()
+  })
   lasting.forEach((entry) => entry.attach(im))
   isLogin()
 }

@@ -30,9 +30,10 @@ function fakeSocket() {
   return socket
 }
 
-function setUp() {
+function setUp(freshSignature?: (userID: string) => Promise<string>) {
   const sockets: ReturnType<typeof fakeSocket>[] = []
   const im = createBrowserIm({
+    freshSignature,
     appId: 1400000000,
     url: 'ws://h/im/ws',
     upload: async () => '',
@@ -140,6 +141,27 @@ describe('browser client', () => {
     vi.advanceTimersByTime(0)
     expect(sockets).toHaveLength(5)
     im.destroy()
+  })
+
+  it('a sign-in lost with a connection that never opened is made with the next one, by a fresh signature, ahead of what waited', async () => {
+    vi.useFakeTimers()
+    const { im, sockets } = setUp(async () => 'fresh')
+    const reloaded = vi.fn()
+    im.on(IM_EVENT.SDK_RELOAD, reloaded)
+    const login = im.login({ userID: '800000001', userSig: 'stored' })
+    sockets[0].onclose?.()
+    await expect(login).rejects.toMatchObject({ code: WIRE_ERROR.NETWORK })
+    const list = im.getConversationList()
+    vi.advanceTimersByTime(100)
+    sockets[1].open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sockets[1].sent.map((f) => [f.op, (f.data as { userSig?: string }).userSig])).toEqual([['login', 'fresh']])
+    sockets[1].receive({ id: sockets[1].sent[0].id, ok: true, data: { repeatLogin: false, profile: { userID: '800000001', nick: '林海', avatar: '' } } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reloaded).toHaveBeenCalledTimes(1)
+    expect(sockets[1].sent.map((f) => f.op)).toEqual(['login', 'getConversationList'])
+    sockets[1].receive({ id: sockets[1].sent[1].id, ok: true, data: [] })
+    await expect(list).resolves.toEqual([])
   })
 
   it('destroyed while still connecting, closes the socket only once it is open and sends nothing on it', () => {

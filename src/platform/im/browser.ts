@@ -221,8 +221,13 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
   const client: ImClient = {
     appId: opts.appId,
     async login({ userID, userSig }) {
-      const answer = await request('login', { userID: String(userID), userSig: String(userSig), appId: opts.appId })
-      identity = { userID: String(userID), userSig: String(userSig) }
+      const asked = { userID: String(userID), userSig: String(userSig) }
+      const answer = await request('login', { ...asked, appId: opts.appId }).catch((e: unknown) => {
+        // Lost with a connection that never opened or dropped: the next one signs the user in.
+        if (e instanceof ImError && e.code === WIRE_ERROR.NETWORK) identity = asked
+        throw e
+      })
+      identity = asked
       me = answer.profile
       if (!answer.repeatLogin) emit(IM_EVENT.SDK_READY, undefined)
       return { repeatLogin: answer.repeatLogin }
