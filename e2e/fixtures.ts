@@ -1,9 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
-import { startSandbox } from '../sandbox/server'
+import type { FastifyInstance } from 'fastify'
+import { relayStore, restoreRelay } from '../sandbox/im'
+import { buildServer } from '../sandbox/server'
 import type { ClientRecord } from '../sandbox/seed/users'
-import type { Override, Settings } from '../sandbox/state'
+import type { Override, SandboxState, Settings } from '../sandbox/state'
 
-type Sandbox = Awaited<ReturnType<typeof startSandbox>>
+export interface Sandbox {
+  readonly url: string
+  readonly app: FastifyInstance
+  /** Stops the stand-in as a crash or a redeploy would: every connection ends, what it stored is kept. */
+  stop(): Promise<void>
+  /** Starts it again on the same port with what it held: users, sessions, the relay's messages, uploads. */
+  start(): Promise<void>
+  close(): Promise<void>
+}
+
+type StoredState = Pick<SandboxState, 'users' | 'sessions' | 'settings' | 'site' | 'overrides' | 'areas'>
+
+/** A stand-in for one test, which can be stopped and started again on its port. */
+async function restartableSandbox(): Promise<Sandbox> {
+  const uploadDir = mkdtempSync(join(tmpdir(), 'bw-e2e-uploads-'))
+  const options = { control: true, distDir: process.env.E2E_DIST || 'dist', uploadDir }
+  let app: FastifyInstance | null = null
+  let port = 0
+  let kept: { state: StoredState; relay: ReturnType<typeof relayStore> } | null = null
+
+  async function start(): Promise<void> {
+    if (app) return
+    const next = await buildServer(options)
+    if (kept) {
+      const { users, sessions, settings, site, overrides, areas } = kept.state
+      Object.assign(next.sandbox, { users, sessions, settings, site, overrides, areas })
+      restoreRelay(kept.relay)
+    }
+    await next.listen({ port, host: '127.0.0.1' })
+    const address = next.server.address()
+    port = typeof address === 'object' && address ? address.port : port
+    next.sandboxUrl = `http://127.0.0.1:${port}/`
+    app = next
+  }
+
+  async function stop(): Promise<void> {
+    if (!app) return
+    kept = { state: { ...app.sandbox }, relay: relayStore() }
+    const closing = app
+    app = null
+    await closing.close()
+  }
+
+  await start()
+  return {
+    get url() {
+      return `http://127.0.0.1:${port}/`
+    },
+    get app() {
+      if (!app) throw new Error('the stand-in is stopped')
+      return app
+    },
+    stop,
+    start,
+    async close() {
+      await stop()
+      rmSync(uploadDir, { recursive: true, force: true })
+    },
+  }
+}
 
 export interface Control {
   reset(): Promise<void>
@@ -65,7 +129,7 @@ export const test = base.extend<{
   signIn: (page: Page, userId: number) => Promise<SignedIn>
 }>({
   sandbox: async ({}, use) => {
-    const sandbox = await startSandbox({ control: true, port: 0, distDir: process.env.E2E_DIST || 'dist' })
+    const sandbox = await restartableSandbox()
     await use(sandbox)
     await sandbox.close()
   },

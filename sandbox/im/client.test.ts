@@ -2,10 +2,12 @@
 // The app's messaging client against the real relay.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
-import { createBrowserIm, type SocketLike, type UploadPlugin } from '../../src/platform/im/browser'
+import { createBrowserIm, type BrowserImOptions, type SocketLike, type UploadPlugin } from '../../src/platform/im/browser'
 import { IM_EVENT, type ImClient, type ImMessage } from '../../src/platform/im/types'
 import { messagingIdOfAccount } from '../seed/users'
-import { relay, resetRelay } from './index'
+import { WIRE_ERROR } from '../../src/platform/im/wire'
+import { dropConnections } from './relay'
+import { relay } from './index'
 import { fetchSig, startImServer, type TestServer } from './testServer'
 import { imAppId } from './usersig'
 
@@ -19,13 +21,14 @@ const noUpload: UploadPlugin = async () => {
   throw new Error('no upload expected')
 }
 
-function client(upload: UploadPlugin = noUpload): ImClient {
+function client(upload: UploadPlugin = noUpload, more: Partial<BrowserImOptions> = {}): ImClient {
   const im = createBrowserIm({
     appId: imAppId(),
     url: server.ws,
     upload,
     socket: (url) => new WebSocket(url) as unknown as SocketLike,
-    retryDelays: [20],
+    retry: { first: 20, factor: 1, longest: 20, limit: 50 },
+    ...more,
   })
   clients.push(im)
   return im
@@ -117,17 +120,27 @@ describe('browser messaging client', () => {
     expect((await lin.getConversationList()).map((c) => c.conversationID)).not.toContain(`C2C${CHEN}`)
   })
 
-  it('reconnects after the connection drops and signs the same identity in again', async () => {
-    const im = client()
+  it('reconnects after the connection drops, signs in again with a fresh signature, and only then answers what waited', async () => {
+    const freshSignature = vi.fn(async (userID: string) => String((await fetchSig(server, 'dev-token-member', userID)).data?.userSig))
+    const im = client(noUpload, { freshSignature, retry: { first: 300, factor: 1, longest: 300, limit: 5 } })
     const states: string[] = []
     const reloaded = vi.fn()
     im.on(IM_EVENT.NET_STATE_CHANGE, ({ state }) => states.push(state))
     im.on(IM_EVENT.SDK_RELOAD, reloaded)
     await signIn(im, 'dev-token-member', LIN)
 
-    resetRelay()
+    dropConnections()
+    await vi.waitFor(() => expect(states).toContain('disconnected'))
+    const sentWhileDown = im.createTextMessage({ to: CHEN, conversationType: 'C2C', payload: { text: '断线时发的' } })
+    await expect(im.sendMessage(sentWhileDown)).rejects.toMatchObject({ code: WIRE_ERROR.NETWORK })
+    expect(sentWhileDown.status).toBe('fail')
+    const waited = im.getConversationList()
+
     await vi.waitFor(() => expect(reloaded).toHaveBeenCalledTimes(1))
-    expect(states).toEqual(['connected', 'disconnected', 'connected'])
+    expect(freshSignature).toHaveBeenCalledWith(LIN)
+    expect(states).toEqual(['connected', 'disconnected', 'connecting', 'connected'])
     expect(relay.isOnline(LIN)).toBe(true)
+    await expect(waited).resolves.toEqual(expect.any(Array))
+    await expect(im.sendMessage(sentWhileDown)).resolves.toMatchObject({ status: 'success' })
   })
 })

@@ -13,7 +13,7 @@ import { privateChatRefusal } from './rules'
 import { seedRelay } from './seed'
 import { imAppId, signUserSig } from './usersig'
 
-export { relay, resetRelay } from './relay'
+export { relay, relayStore, resetRelay, restoreRelay, type RelayStore } from './relay'
 
 /** A user's messaging id: the account's own (`mobile2`), never its phone number. */
 export const messagingIdOf = (user: ClientRecord): string => user.mobile2
@@ -47,10 +47,11 @@ export function register(app: FastifyInstance): void {
   useDeliveryHook((recipient, message) => chatPush(app, recipient, message))
   resetRelay()
 
-  // Part of the control API: drops every live messaging connection, as a lost network would.
-  app.post('/__control/im/drop', async (_req, reply) => {
+  // Part of the control API: drops every live messaging connection (or one messaging id's), as a lost network would.
+  app.post('/__control/im/drop', async (req, reply) => {
     if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return reply.code(404).send({ error: 'not found' })
-    dropConnections()
+    const userID = (req.body as { userID?: unknown } | null)?.userID
+    dropConnections(typeof userID === 'string' && userID !== '' ? userID : undefined)
     return { ok: true }
   })
 

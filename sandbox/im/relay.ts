@@ -480,7 +480,24 @@ export function resetRelay(): void {
   }
 }
 
-/** Closes every live connection and keeps what the relay holds, as a dropped network would. */
-export function dropConnections(): void {
-  for (const s of sessions) s.socket.terminate()
+/** Closes the live connections (only those of one messaging id, when given) and keeps what the relay holds, as a dropped network would. */
+export function dropConnections(userID?: string): void {
+  for (const s of sessions) if (userID === undefined || s.userID === userID) s.socket.terminate()
+}
+
+/** What the relay has stored: a stand-in started again takes it over, as a real relay keeps its messages over a restart. */
+export interface RelayStore {
+  seq: number
+  threads: Map<string, StoredMessage[]>
+  conversations: Map<string, Map<string, ConvState>>
+  groups: Map<string, Group>
+}
+
+export function relayStore(): RelayStore {
+  return { seq, threads, conversations, groups }
+}
+
+/** Takes over what an earlier relay stored; its connections are gone with it. */
+export function restoreRelay(store: RelayStore): void {
+  ;({ seq, threads, conversations, groups } = store)
 }

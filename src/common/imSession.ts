@@ -1,4 +1,6 @@
-// The app's one messaging client and the four ways it signs in or out. Failures are silent.
+// The app's one messaging client and the four ways it signs in or out. Failures are silent; whether
+// the client can send is kept for the chat screens to say.
+import { readonly, ref } from 'vue'
 import { config } from '@/config'
 import { storage } from '@/platform'
 import { createIm, IM_EVENT, type ImClient, type ImEventName, type ImListener } from '@/platform/im'
@@ -15,6 +17,10 @@ interface Subscription {
 }
 
 const lasting = new Set<Subscription>()
+
+const sendable = ref(true)
+/** False while the connection is down or the user is not signed in to it again: a message sent now fails. */
+export const canSendMessages = readonly(sendable)
 
 /** The global messaging client; null before the first set-up. */
 export function getIm(): ImClient | null {
@@ -47,15 +53,22 @@ const ignore = () => {}
 export function initialization(): void {
   const appId = Number(storedText('sdkAppID') || config.imAppId)
   current?.destroy()
-  const im = createIm(appId)
+  const im = createIm(appId, { freshSignature: async (userID) => (await genTestUserSig(userID)).userSig })
   current = im
   globalData.userInfo = { userID: '', userSig: '', token: '', phone: '' }
-  im.on(IM_EVENT.SDK_READY, () => useSessionStore().login())
-  im.on(IM_EVENT.SDK_NOT_READY, ignore)
-  im.on(IM_EVENT.KICKED_OUT, ignore)
+  im.on(IM_EVENT.SDK_READY, () => {
+    sendable.value = true
+    useSessionStore().login()
+  })
+  im.on(IM_EVENT.SDK_NOT_READY, () => (sendable.value = false))
+  im.on(IM_EVENT.KICKED_OUT, () => (sendable.value = false))
   im.on(IM_EVENT.ERROR, ignore)
-  im.on(IM_EVENT.NET_STATE_CHANGE, ignore)
-  im.on(IM_EVENT.SDK_RELOAD, ignore)
+  im.on(IM_EVENT.NET_STATE_CHANGE, ({ state }) => state === 'disconnected' && (sendable.value = false))
+  // Signed in again after a reconnection, or at last after a sign-in that the connection lost.
+  im.on(IM_EVENT.SDK_RELOAD, () => {
+    sendable.value = true
+    useSessionStore().login()
+  })
   lasting.forEach((entry) => entry.attach(im))
   isLogin()
 }

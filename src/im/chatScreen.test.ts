@@ -310,3 +310,78 @@ describe('paging and media', () => {
     expect(shellModule.hideLoading).toHaveBeenCalled()
   })
 })
+
+describe('a lost connection', () => {
+  const allow = { 'api/im/im/send_friend_msg': { code: 1 } }
+
+  it('says it cannot send while the connection is down, until the user is signed in again', async () => {
+    const w = open('chat', ID, { token: 't', friend_id: 7 }, allow)
+    await flushPromises()
+    expect(w.find('.chat-room__offline').exists()).toBe(false)
+    im.emit('netStateChange', { state: 'disconnected' })
+    await flushPromises()
+    expect(w.find('.chat-room__offline').text()).toBe('消息服务已断开，暂时无法发送消息')
+    im.emit('netStateChange', { state: 'connected' })
+    await flushPromises()
+    expect(w.find('.chat-room__offline').exists()).toBe(true)
+    im.emit('sdkReload', undefined)
+    await flushPromises()
+    expect(w.find('.chat-room__offline').exists()).toBe(false)
+  })
+
+  it('keeps a text whose check could not reach the server as a failed message; a tap checks it again and sends it once', async () => {
+    const w = open('chat', ID, { token: 't', friend_id: 7 })
+    let reachable = false
+    fake.http.respond('api/im/im/send_friend_msg', async () => (reachable ? { status: 200, data: { code: 1, msg: 'ok', data: null } } : new Error('refused')))
+    await flushPromises()
+    await type(w, '服务器停了')
+    await w.find('.message-input__send').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(rows(w).at(-1)).toEqual(['is-out', '服务器停了'])
+    expect(w.findAll('.message-row__failed')).toHaveLength(1)
+    expect((w.find('.message-input__box').element as HTMLTextAreaElement).value).toBe('')
+    expect(im.callsOf('sendMessage')).toEqual([])
+
+    await w.find('.message-row__failed').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.message-row__failed')).toHaveLength(1)
+    reachable = true
+    await w.find('.message-row__failed').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.message-row__failed')).toHaveLength(0)
+    expect(checks('api/im/im/send_friend_msg')).toHaveLength(3)
+    expect(im.callsOf('sendMessage')).toHaveLength(1)
+    expect(rows(w).filter((r) => r[1] === '服务器停了')).toHaveLength(1)
+  })
+
+  it('catches up in order after a reconnection: what was missed, then what came live meanwhile; an own text the relay had is shown sent', async () => {
+    const w = open('chat', ID, { token: 't', friend_id: 7 }, allow)
+    await flushPromises()
+    im.script('sendMessage', async (message) => {
+      message.status = 'fail'
+      throw new ImError(2800, 'connection closed')
+    })
+    await type(w, '半路断了')
+    await w.find('.message-input__send').trigger('click')
+    await flushPromises()
+    const lost = im.callsOf('sendMessage')[0].args[0] as ReturnType<typeof fakeMessage>
+    expect(w.findAll('.message-row__failed')).toHaveLength(1)
+
+    // The relay has the own text after all, and two more came while the connection was down.
+    const had = { ...lost, status: 'success' as const }
+    im.messages[ID] = [...im.messages[ID], had, fakeMessage({ ID: 'x1', conversationID: ID, payload: { text: '漏掉一' } }), fakeMessage({ ID: 'x2', conversationID: ID, payload: { text: '漏掉二' } })]
+    let answerPage: () => void = () => {}
+    im.script('getMessageList', (opts) => {
+      const page = pageOlder(im.messages[ID], opts.nextReqMessageID ?? '', opts.count ?? 10)
+      return new Promise((resolve) => (answerPage = () => resolve(page)))
+    })
+    im.emit('sdkReload', undefined)
+    im.emit('onMessageReceived', [fakeMessage({ ID: 'live', conversationID: ID, payload: { text: '刚到的' } })])
+    await flushPromises()
+    answerPage()
+    await flushPromises()
+    expect(rows(w).map((r) => r[1])).toEqual(['<b>你好</b>', '', '半路断了', '漏掉一', '漏掉二', '刚到的'])
+    expect(w.findAll('.message-row__failed')).toHaveLength(0)
+  })
+})

@@ -1,7 +1,7 @@
 // A chat screen's state: its conversation, opened once the messaging client is signed in; its title,
 // the keyboard's lift, the full-screen video and the quiet pushes while it is in front.
-import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
-import { getIm } from '@/common/imSession'
+import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
+import { canSendMessages, getIm } from '@/common/imSession'
 import { isOk, post } from '@/common/request'
 import { platform, storage } from '@/platform'
 import type { ImConversation, ImMessage } from '@/platform/im'
@@ -136,6 +136,8 @@ export function useChatRoom(kind: ChatKind) {
     showChat,
     groupName,
     loginLate,
+    /** The messaging connection is down: what is sent now fails and is marked so. */
+    cannotSend: computed(() => !canSendMessages.value),
     keyboardState,
     videoPlayer,
     /** The list's scroll to its last message, for the keyboard's rise. */

@@ -3,7 +3,8 @@
 // and no second send starts while a text's check is under way.
 import { ref } from 'vue'
 import { getIm } from '@/common/imSession'
-import { isOk, post1 } from '@/common/request'
+import { BAD_ANSWER, isOk, NETWORK_FAILED, post1, TIMED_OUT, type Envelope } from '@/common/request'
+import { sameValue } from '@/common/utils'
 import type { ImConversation, ImMessage, TargetType } from '@/platform/im'
 import type { ImagePick, VideoPick } from '@/platform/media'
 import { hideLoading } from '@/shell'
@@ -11,7 +12,8 @@ import { toast } from '@/common/toast'
 import { getToAccount, sendCheckFor, type ChatVariant, type Handover, type SentType } from './sendCheck'
 
 export interface SentMessage {
-  detail: { message: ImMessage; sending: Promise<unknown> }
+  /** `resend`: how a tap on the failed mark sends it again, when it is more than sending the same message. */
+  detail: { message: ImMessage; sending: Promise<unknown>; resend?: () => Promise<unknown> }
 }
 
 export interface InputDeps {
@@ -22,23 +24,25 @@ export interface InputDeps {
   closePanel: () => void
 }
 
+/** Our own answer for a check that never reached the server, which decided nothing. */
+const unanswered = (env: Envelope) => sameValue(env.code, -1) && [NETWORK_FAILED, TIMED_OUT, BAD_ANSWER].includes(env.msg)
+
+const targetOf = (conversation: ImConversation) => ({ to: getToAccount(conversation), conversationType: conversation.type as TargetType })
 
 export function useMessageInput(deps: InputDeps) {
   const inputText = ref('')
   const sendBtnText = ref('发送')
   let checking = false
 
-  /** Posts the check; answers the target and kind when the server allows the message. */
-  async function check(content: string, type: SentType): Promise<{ to: string; conversationType: TargetType } | null> {
-    const conversation = deps.conversation()
-    const request = sendCheckFor(deps.variant, conversation?.type, deps.handover, content, type)
-    if (!conversation || !request) return null
+  /** Posts the check. A text whose check could not reach the server is kept as a failed message instead of a toast. */
+  async function check(content: string, type: SentType): Promise<'allowed' | 'unanswered' | 'refused'> {
+    const request = sendCheckFor(deps.variant, deps.conversation()?.type, deps.handover, content, type)
+    if (!request) return 'refused'
     const env = await post1(request.path, request.body, false)
-    if (!isOk(env)) {
-      toast(env.msg)
-      return null
-    }
-    return { to: getToAccount(conversation), conversationType: conversation.type as TargetType }
+    if (isOk(env)) return 'allowed'
+    if (type === 'TIMTextElem' && unanswered(env)) return 'unanswered'
+    toast(env.msg)
+    return 'refused'
   }
 
   /** The client is asked first: its frame leaves ahead of the redraw that showing the message queues. */
@@ -50,18 +54,40 @@ export function useMessageInput(deps: InputDeps) {
     deps.closePanel()
   }
 
+  /** A text whose check could not reach the server is shown failed; a tap checks it again, then sends the same message. */
+  function showUnchecked(message: ImMessage, text: string): void {
+    message.status = 'fail'
+    let checked = false
+    const resend = async () => {
+      message.status = 'unSend'
+      checked ||= (await check(text, 'TIMTextElem')) === 'allowed'
+      const im = getIm()
+      if (!checked || !im) {
+        message.status = 'fail'
+        throw new Error('not sent')
+      }
+      return im.sendMessage(message)
+    }
+    const failed = Promise.reject(new Error('not checked'))
+    failed.catch(() => {})
+    deps.sent({ detail: { message, sending: failed, resend } })
+    deps.closePanel()
+  }
+
   async function sendTextMessage(): Promise<void> {
     const text = inputText.value
     if (checking || text.trim() === '') return
     checking = true
     sendBtnText.value = '发送中'
     try {
-      const target = await check(text, 'TIMTextElem')
+      const verdict = await check(text, 'TIMTextElem')
+      const conversation = deps.conversation()
       const im = getIm()
-      if (!target || !im) return
-      const message = im.createTextMessage({ ...target, payload: { text } })
+      if (verdict === 'refused' || !im || !conversation) return
+      const message = im.createTextMessage({ ...targetOf(conversation), payload: { text } })
       // Sent before the box is emptied: the frame leaves ahead of the redraw that change would queue.
-      sendStep(message)
+      if (verdict === 'unanswered') showUnchecked(message, text)
+      else sendStep(message)
       inputText.value = inputText.value.startsWith(text) ? inputText.value.slice(text.length) : inputText.value
     } finally {
       checking = false
@@ -70,11 +96,12 @@ export function useMessageInput(deps: InputDeps) {
   }
 
   async function sendFile(kind: 'image' | 'video', address: unknown, file: Blob | undefined, extra: { fileName?: string; duration?: number }) {
-    const target = typeof address === 'string' && file ? await check(address, kind === 'image' ? 'TIMImageElem' : 'TIMVideoFileElem') : null
+    const verdict = typeof address === 'string' && file ? await check(address, kind === 'image' ? 'TIMImageElem' : 'TIMVideoFileElem') : 'refused'
     hideLoading()
     const im = getIm()
-    if (!target || !im || !file) return
-    const options = { ...target, payload: { file, ...extra }, onProgress: (percent: number) => (message.percent = percent) }
+    const conversation = deps.conversation()
+    if (verdict !== 'allowed' || !im || !file || !conversation) return
+    const options = { ...targetOf(conversation), payload: { file, ...extra }, onProgress: (percent: number) => (message.percent = percent) }
     const message: ImMessage = kind === 'image' ? im.createImageMessage(options) : im.createVideoMessage(options)
     sendStep(message)
   }

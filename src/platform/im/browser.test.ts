@@ -30,9 +30,10 @@ function fakeSocket() {
   return socket
 }
 
-function setUp() {
+function setUp(freshSignature?: (userID: string) => Promise<string>) {
   const sockets: ReturnType<typeof fakeSocket>[] = []
   const im = createBrowserIm({
+    freshSignature,
     appId: 1400000000,
     url: 'ws://h/im/ws',
     upload: async () => '',
@@ -42,7 +43,7 @@ function setUp() {
       return s as SocketLike
     },
     timeout: 1000,
-    retryDelays: [100],
+    retry: { first: 100, factor: 2, longest: 400, limit: 3 },
   })
   return { im, sockets }
 }
@@ -110,6 +111,57 @@ describe('browser client', () => {
     expect(received).toHaveBeenCalledTimes(1)
     expect(socket.closed).toBe(true)
     expect(sockets).toHaveLength(1)
+  })
+
+  it('tries again with growing waits up to its limit, then at once when the page comes back to the front', () => {
+    vi.useFakeTimers()
+    const { im, sockets } = setUp()
+    const states: string[] = []
+    im.on(IM_EVENT.NET_STATE_CHANGE, ({ state }) => states.push(state))
+    sockets[0].open()
+    const drop = () => {
+      const socket = sockets.at(-1)!
+      socket.readyState = 3
+      socket.onclose?.()
+    }
+    drop()
+    for (const wait of [100, 200, 400]) {
+      const before = sockets.length
+      vi.advanceTimersByTime(wait - 1)
+      expect(sockets).toHaveLength(before)
+      vi.advanceTimersByTime(1)
+      expect(sockets).toHaveLength(before + 1)
+      drop()
+    }
+    vi.advanceTimersByTime(60_000)
+    expect(sockets).toHaveLength(4)
+    expect(states).toEqual(['connected', 'disconnected', 'connecting', 'disconnected', 'connecting', 'disconnected', 'connecting', 'disconnected'])
+
+    document.dispatchEvent(new Event('visibilitychange'))
+    vi.advanceTimersByTime(0)
+    expect(sockets).toHaveLength(5)
+    im.destroy()
+  })
+
+  it('a sign-in lost with a connection that never opened is made with the next one, by a fresh signature, ahead of what waited', async () => {
+    vi.useFakeTimers()
+    const { im, sockets } = setUp(async () => 'fresh')
+    const reloaded = vi.fn()
+    im.on(IM_EVENT.SDK_RELOAD, reloaded)
+    const login = im.login({ userID: '800000001', userSig: 'stored' })
+    sockets[0].onclose?.()
+    await expect(login).rejects.toMatchObject({ code: WIRE_ERROR.NETWORK })
+    const list = im.getConversationList()
+    vi.advanceTimersByTime(100)
+    sockets[1].open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sockets[1].sent.map((f) => [f.op, (f.data as { userSig?: string }).userSig])).toEqual([['login', 'fresh']])
+    sockets[1].receive({ id: sockets[1].sent[0].id, ok: true, data: { repeatLogin: false, profile: { userID: '800000001', nick: '林海', avatar: '' } } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reloaded).toHaveBeenCalledTimes(1)
+    expect(sockets[1].sent.map((f) => f.op)).toEqual(['login', 'getConversationList'])
+    sockets[1].receive({ id: sockets[1].sent[1].id, ok: true, data: [] })
+    await expect(list).resolves.toEqual([])
   })
 
   it('destroyed while still connecting, closes the socket only once it is open and sends nothing on it', () => {

@@ -1,5 +1,6 @@
 // The messaging client in a browser: JSON frames over one WebSocket to the relay, answers matched by request id.
 import { imageMessage, setUploadedUrl, textMessage, toOutgoing, videoMessage } from './build'
+import { nextRetry, RETRY_SCHEDULE, type RetryCause, type RetrySchedule } from './reconnect'
 import { ImError, IM_EVENT, type ImClient, type ImEventMap, type ImEventName, type ImListener, type ImMessage, type UserProfile } from './types'
 import { WIRE_ERROR, type RequestFrame, type ServerFrame, type WireOp, type WireOps } from './wire'
 
@@ -27,8 +28,10 @@ export interface BrowserImOptions {
   socket?: SocketFactory
   /** Milliseconds an answer may take. */
   timeout?: number
-  /** Waits before each reconnection attempt; the last one repeats. */
-  retryDelays?: number[]
+  /** When to try again after the connection is lost. */
+  retry?: RetrySchedule
+  /** A new signature for the user signed in, asked for each sign-in after a reconnection. */
+  freshSignature?: (userID: string) => Promise<string>
 }
 
 const CONNECTING = 0
@@ -55,17 +58,18 @@ export function imSocketUrl(baseUrl: string): string {
 export function createBrowserIm(opts: BrowserImOptions): ImClient {
   const openSocket = opts.socket ?? ((url: string) => new WebSocket(url) as unknown as SocketLike)
   const timeout = opts.timeout ?? 15000
-  const retryDelays = opts.retryDelays ?? [1000, 2000, 5000, 10000]
+  const schedule = opts.retry ?? RETRY_SCHEDULE
   const listeners = new Map<ImEventName, Set<(data: never) => void>>()
   const pending = new Map<number, Pending>()
   const files = new WeakMap<ImMessage, FileJob>()
   let outbox: string[] = []
   let socket: SocketLike | null = null
   let retryTimer: ReturnType<typeof setTimeout> | undefined
-  let retries = 0
+  let tries = 0
   let seq = 0
   let destroyed = false
-  let wasConnected = false
+  /** Reconnected with a user signed in before: other requests wait until the user is signed in again. */
+  let signingInAgain = false
   let identity: { userID: string; userSig: string } | null = null
   let me: UserProfile = { userID: '', nick: '', avatar: '' }
 
@@ -93,7 +97,7 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       socket = openSocket(opts.url)
     } catch {
       socket = null
-      scheduleRetry()
+      scheduleRetry('lost')
       return
     }
     socket.onopen = onOpen
@@ -102,38 +106,65 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
     socket.onmessage = (ev) => onFrame(String(ev.data))
   }
 
-  function scheduleRetry(): void {
-    if (destroyed) return
-    const delay = retryDelays[Math.min(retries, retryDelays.length - 1)]
-    retries += 1
-    retryTimer = setTimeout(connect, delay)
+  function scheduleRetry(cause: RetryCause): void {
+    clearTimeout(retryTimer)
+    const step = destroyed ? null : nextRetry(tries, cause, schedule)
+    if (!step) return
+    tries = step.tries
+    retryTimer = setTimeout(() => {
+      emit(IM_EVENT.NET_STATE_CHANGE, { state: 'connecting' })
+      connect()
+    }, step.wait)
   }
 
-  function onOpen(): void {
-    retries = 0
-    const relogin = wasConnected && identity
-    wasConnected = true
-    if (relogin && identity) {
-      const { userID, userSig } = identity
-      request('login', { userID, userSig, appId: opts.appId }).then(
-        () => emit(IM_EVENT.SDK_RELOAD, undefined),
-        () => {
-          identity = null
-          emit(IM_EVENT.SDK_NOT_READY, undefined)
-        },
-      )
-    }
+  function onForeground(): void {
+    if (document.visibilityState === 'visible' && !socket) scheduleRetry('foreground')
+  }
+
+  function flush(): void {
     const queued = outbox
     outbox = []
     queued.forEach((frame) => socket?.send(frame))
+  }
+
+  /** The relay forgot the user with the old connection: a fresh signature signs them in again. */
+  async function signInAgain({ userID, userSig }: { userID: string; userSig: string }): Promise<void> {
+    const on = socket
+    signingInAgain = true
+    try {
+      const sig = opts.freshSignature ? await opts.freshSignature(userID) : userSig
+      if (socket !== on) return
+      const answer = await request('login', { userID, userSig: sig, appId: opts.appId }, 'first')
+      identity = { userID, userSig: sig }
+      me = answer.profile
+      signingInAgain = false
+      flush()
+      emit(IM_EVENT.SDK_RELOAD, undefined)
+    } catch {
+      // A connection lost meanwhile tries again with the next one.
+      if (destroyed || socket !== on) return
+      signingInAgain = false
+      identity = null
+      rejectAll(WIRE_ERROR.NOT_LOGGED_IN, 'not signed in')
+      outbox = []
+      emit(IM_EVENT.SDK_NOT_READY, undefined)
+    }
+  }
+
+  function onOpen(): void {
+    tries = 0
     emit(IM_EVENT.NET_STATE_CHANGE, { state: 'connected' })
+    if (identity) void signInAgain(identity)
+    else flush()
   }
 
   function onClose(): void {
     socket = null
+    signingInAgain = false
     rejectAll(WIRE_ERROR.NETWORK, 'connection closed')
+    outbox = []
     emit(IM_EVENT.NET_STATE_CHANGE, { state: 'disconnected' })
-    scheduleRetry()
+    scheduleRetry('lost')
   }
 
   function onFrame(text: string): void {
@@ -156,10 +187,15 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
     else p.reject(new ImError(frame.code, frame.message))
   }
 
-  /** Without `queue`, a request made while the connection is down fails at once instead of waiting for it. */
-  function request<O extends WireOp>(op: O, data: WireOps[O]['args'], queue = true): Promise<WireOps[O]['result']> {
+  /**
+   * `wait`: sent once the connection is open and the user signed in again; `now`: fails at once when it
+   * cannot leave yet (a message is never held for a later connection); `first`: a sign-in, which
+   * goes ahead of what waits for it.
+   */
+  function request<O extends WireOp>(op: O, data: WireOps[O]['args'], when: 'wait' | 'now' | 'first' = 'wait'): Promise<WireOps[O]['result']> {
     if (destroyed) return Promise.reject(new ImError(WIRE_ERROR.DESTROYED, 'client destroyed'))
-    if (!queue && !(socket && socket.readyState === OPEN)) return Promise.reject(new ImError(WIRE_ERROR.NETWORK, 'not connected'))
+    const canLeave = socket !== null && socket.readyState === OPEN && (when === 'first' || !signingInAgain)
+    if (when === 'now' && !canLeave) return Promise.reject(new ImError(WIRE_ERROR.NETWORK, 'not connected'))
     seq += 1
     const frame: RequestFrame<O> = { id: seq, op, data }
     return new Promise((resolve, reject) => {
@@ -169,7 +205,7 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       }, timeout)
       pending.set(frame.id, { resolve: resolve as (d: unknown) => void, reject, timer })
       const text = JSON.stringify(frame)
-      if (socket && socket.readyState === OPEN) socket.send(text)
+      if (canLeave) socket?.send(text)
       else outbox.push(text)
     })
   }
@@ -185,8 +221,13 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
   const client: ImClient = {
     appId: opts.appId,
     async login({ userID, userSig }) {
-      const answer = await request('login', { userID: String(userID), userSig: String(userSig), appId: opts.appId })
-      identity = { userID: String(userID), userSig: String(userSig) }
+      const asked = { userID: String(userID), userSig: String(userSig) }
+      const answer = await request('login', { ...asked, appId: opts.appId }).catch((e: unknown) => {
+        // Lost with a connection that never opened or dropped: the next one signs the user in.
+        if (e instanceof ImError && e.code === WIRE_ERROR.NETWORK) identity = asked
+        throw e
+      })
+      identity = asked
       me = answer.profile
       if (!answer.repeatLogin) emit(IM_EVENT.SDK_READY, undefined)
       return { repeatLogin: answer.repeatLogin }
@@ -230,7 +271,7 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       try {
         // A text has nothing to upload: its frame leaves within this call, ahead of the caller's redraw.
         if (files.has(message)) await upload(message)
-        const sent = await request('sendMessage', toOutgoing(message), false)
+        const sent = await request('sendMessage', toOutgoing(message), 'now')
         Object.assign(message, { time: sent.time, status: 'success' })
         return message
       } catch (e) {
@@ -242,6 +283,7 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       if (destroyed) return
       destroyed = true
       clearTimeout(retryTimer)
+      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onForeground)
       listeners.clear()
       rejectAll(WIRE_ERROR.DESTROYED, 'client destroyed')
       outbox = []
@@ -259,6 +301,7 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       }
     },
   }
+  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onForeground)
   connect()
   return client
 }

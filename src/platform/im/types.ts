@@ -262,4 +262,9 @@ export interface ImClient {
   destroy(): void
 }
 
-export type ImFactory = (appId: number) => ImClient
+export interface ImOptions {
+  /** A new signature for a user, asked for when the client signs them in again after a reconnection. */
+  freshSignature?: (userID: string) => Promise<string>
+}
+
+export type ImFactory = (appId: number, options?: ImOptions) => ImClient
