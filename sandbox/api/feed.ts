@@ -8,6 +8,7 @@ import { banners, firms, futuresNotice, orderings, posters, posts, postTypes, ty
 import type { ClientRecord } from '../seed/users'
 import { membershipPoster } from '../seed/pictures'
 import { marksOf } from './voiceActions'
+import { text } from '../input'
 
 /** The posts of the stand-in; published posts are added here. */
 export function postsOf(state: SandboxState): PostRecord[] {
@@ -18,8 +19,6 @@ export function postsOf(state: SandboxState): PostRecord[] {
 export function blackListOf(state: SandboxState): Map<number, Set<number>> {
   return areaState(state, 'blackList', () => new Map<number, Set<number>>())
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 /** A whole number of at least 1, else the default. */
 function whole(v: unknown, fallback: number, max = Infinity): number {

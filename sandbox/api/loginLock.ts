@@ -13,8 +13,11 @@ interface Tally {
 
 const tallies = (state: SandboxState) => areaState(state, 'loginLocks', () => new Map<string, Tally>())
 
+/** No back-office account is longer; a longer one is counted against the caller alone. */
+const ACCOUNT_MAX = 64
+
 /** The keys one attempt counts against: the account tried and the signed-in caller. */
-export const attemptKeys = (account: string, callerId: number) => [`account:${account}`, `caller:${callerId}`]
+export const attemptKeys = (account: string, callerId: number) => [...(account.length <= ACCOUNT_MAX ? [`account:${account}`] : []), `caller:${callerId}`]
 
 const lockMs = (state: SandboxState) => state.settings.loginLockSeconds * 1000
 
