@@ -5,7 +5,8 @@ import { expect, shell, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
 
-const SCREENS = [
+/** Signed in as user 1 unless the screen names another. */
+const SCREENS: { name: string; route: string; query: Record<string, unknown>; path: string; content: string; list?: boolean; user?: number }[] = [
   { name: 'plant page', route: '/fenbao/pages/wenzhang/cjxq', query: { id: 1 }, path: 'api/futures/brand_info', content: '.plant-card' },
   { name: 'enterprise contacts', route: '/fenbao/pages/wenzhang/lxqy', query: { id: 1 }, path: 'api/firm_data/contact', content: '.firm-contact', list: true },
   { name: 'official-account screen', route: '/fenbao/pages/login/gzzzh', query: {}, path: 'api/index/follow_info', content: '.official-account__picture' },
@@ -14,6 +15,7 @@ const SCREENS = [
   { name: 'member group card', route: '/sub/pages/qun_xiaoxi', query: { id: '10001' }, path: 'api/im/im/group_info', content: '.group-card' },
   { name: 'joined group card', route: '/sub/pages/jia_qunxiaoxi', query: { id: '10001' }, path: 'api/im/im/group_info', content: '.group-card' },
   { name: 'visitor group card', route: '/sub/pages/wei_qunxiaoxi', query: { id: '10002' }, path: 'api/im/im/group_info', content: '.group-card' },
+  { name: 'group invitation', route: '/subpages/pages/ql_yq', query: { group_id: '10002', name: '王磊' }, path: 'api/im/im/invite_wechat_group', content: '.invitation', user: 2 },
   { name: 'shop page', route: '/subpages/pages/scqy_xq', query: { id: 1 }, path: 'api/bazaar/shop_info', content: '.shop-card' },
   { name: 'product page', route: '/subpages/pages/yx_xq', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
   { name: 'twin product page', route: '/subpages/pages/yx_xq1', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
@@ -34,7 +36,7 @@ const FAULTS = [
 
 for (const s of SCREENS) {
   test(`the ${s.name} says so when its record answers 500; back leaves it, 重试 brings the record`, async ({ page, control, signIn }) => {
-    await signIn(page, 1)
+    await signIn(page, s.user ?? 1)
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
     await control.override({ path: s.path, status: 500, code: 500, msg: '服务器开小差了' })
@@ -57,10 +59,10 @@ for (const s of SCREENS) {
   })
 
   test(`the ${s.name} names each other fault and never draws an empty card`, async ({ page, control, signIn }) => {
-    await signIn(page, 1)
+    await signIn(page, s.user ?? 1)
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-    for (const f of FAULTS.filter((f) => !(f.recordOnly && 'list' in s))) {
+    for (const f of FAULTS.filter((f) => !(f.recordOnly && s.list))) {
       await control.override({ path: s.path, ...f.answer })
       await shell.navigateTo(page, s.route, s.query)
       const screen = topPage(page)
