@@ -2,7 +2,7 @@
 // an invitation of mutual follows that the invited user answers, and a shared invitation joined
 // at once. Each decision is taken only on the caller's own pending notice.
 import { fail, ok } from '../envelope'
-import { nameField, text, textField } from '../input'
+import { nameField, text } from '../input'
 import { messagingIdOf } from '../im'
 import type { Group } from '../im/relay'
 import { controller, mergeTables } from '../routing'
@@ -14,7 +14,7 @@ import { contactsOf } from './contacts'
 import { idList, pageOf } from './futures'
 import { addGroupNotice, noticesOf, ownNotice } from './notices'
 import { MEMBERS_ONLY_GROUP } from './imChat'
-import { addMember, createGroupOf, industryGroup, INTRODUCTION_MAX, isAdmin, isMember, NAME_MAX } from './groups'
+import { addMember, createGroupOf, groupTexts, industryGroup, INTRODUCTION_MAX, isAdmin, isMember, NAME_MAX } from './groups'
 import { isIssuedPicture } from './upload'
 
 const REMARK_MAX = 100
@@ -32,8 +32,9 @@ const personName = (u: ClientRecord) => u.nickname || u.name || '冰湾用户'
 
 const createGroup = requireUser(({ body, state }, user) => {
   if (user.is_vip !== 1) return fail(211, MEMBERS_ONLY_GROUP)
-  const [name, introduction, avatar] = [nameField(body, 'name'), textField(body, 'introduction'), textField(body, 'avatar')]
-  if (name === null || introduction === null || avatar === null) return fail(0, '参数错误')
+  const texts = groupTexts(body)
+  if (!texts) return fail(0, '参数错误')
+  const { name, introduction, avatar } = texts
   if (!isIssuedPicture(state, avatar)) return fail(0, '请上传群头像')
   if (!name || name.length > NAME_MAX) return fail(0, `群名称为1到${NAME_MAX}个字`)
   if (!introduction || introduction.length > INTRODUCTION_MAX) return fail(0, `群介绍为1到${INTRODUCTION_MAX}个字`)

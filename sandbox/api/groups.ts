@@ -37,6 +37,11 @@ const area = (state: SandboxState) =>
     metas: new Map(Object.entries(seedGroupTypes).map(([id, t]) => [id, { ...t, memberships: new Map() }])),
   }))
 
+/** A group's name (without control or direction characters), introduction and avatar; null when one is not a text. */
+export function groupTexts(body: Record<string, unknown>): { name: string; introduction: string; avatar: string } | null {
+  const [name, introduction, avatar] = [nameField(body, 'name'), textField(body, 'introduction'), textField(body, 'avatar')]
+  return name === null || introduction === null || avatar === null ? null : { name, introduction, avatar }
+}
 
 /** An industry group (not a purchasing room) by its id. */
 export function industryGroup(id: unknown): Group | undefined {
@@ -113,8 +118,9 @@ export const groupsApi = controller('im/im', {
   }, 'any'),
 
   set_group_info: onGroup(({ body, state, group }) => {
-    const [name, introduction, avatar] = [nameField(body, 'name'), textField(body, 'introduction'), textField(body, 'avatar')]
-    if (name === null || introduction === null || avatar === null) return fail(0, '参数错误')
+    const texts = groupTexts(body)
+    if (!texts) return fail(0, '参数错误')
+    const { name, introduction, avatar } = texts
     if (!name) return fail(0, '请输入群名称')
     const refusal = lengthRefusal(name, NAME_MAX, '群名称') ?? lengthRefusal(introduction, INTRODUCTION_MAX, '群介绍')
     if (refusal) return fail(0, refusal)
