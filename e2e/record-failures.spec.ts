@@ -5,17 +5,38 @@ import { expect, shell, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
 
-const SCREENS = [
+/** Signed in as user 1 unless the screen names another. */
+const SCREENS: { name: string; route: string; query: Record<string, unknown>; path: string; content: string; list?: boolean; user?: number }[] = [
   { name: 'plant page', route: '/fenbao/pages/wenzhang/cjxq', query: { id: 1 }, path: 'api/futures/brand_info', content: '.plant-card' },
-  { name: 'enterprise contacts', route: '/fenbao/pages/wenzhang/lxqy', query: { id: 1 }, path: 'api/firm_data/contact', content: '.firm-contact' },
+  { name: 'enterprise contacts', route: '/fenbao/pages/wenzhang/lxqy', query: { id: 1 }, path: 'api/firm_data/contact', content: '.firm-contact', list: true },
   { name: 'official-account screen', route: '/fenbao/pages/login/gzzzh', query: {}, path: 'api/index/follow_info', content: '.official-account__picture' },
   { name: 'help article', route: '/sub/pages/my/bzzxxq', query: { id: 1, index: 2 }, path: 'api/index/help_info', content: '.article' },
   { name: 'membership screen', route: '/subpages/pages/vip', query: { is_vip: 0 }, path: 'api/client/vip_list', content: '.vip__plan' },
+  { name: 'member group card', route: '/sub/pages/qun_xiaoxi', query: { id: '10001' }, path: 'api/im/im/group_info', content: '.group-card' },
+  { name: 'joined group card', route: '/sub/pages/jia_qunxiaoxi', query: { id: '10001' }, path: 'api/im/im/group_info', content: '.group-card' },
+  { name: 'visitor group card', route: '/sub/pages/wei_qunxiaoxi', query: { id: '10002' }, path: 'api/im/im/group_info', content: '.group-card' },
+  { name: 'group invitation', route: '/subpages/pages/ql_yq', query: { group_id: '10002', name: '王磊' }, path: 'api/im/im/invite_wechat_group', content: '.invitation', user: 2 },
+  { name: 'shop page', route: '/subpages/pages/scqy_xq', query: { id: 1 }, path: 'api/bazaar/shop_info', content: '.shop-card' },
+  { name: 'product page', route: '/subpages/pages/yx_xq', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
+  { name: 'twin product page', route: '/subpages/pages/yx_xq1', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
+  { name: 'shop edit form', route: '/subpages/pages/sc_rzxg', query: { id: 1 }, path: 'api/bazaar/shop_info', content: '.join-form' },
+  { name: 'market page', route: '/fenbao/pages/wenzhang/shichang', query: { id: 12 }, path: 'api/bazaar/info', content: '.market-card' },
+  { name: 'firm page', route: '/fenbao/pages/wenzhang/qyxq', query: { id: 1, name: '海港冷链贸易有限公司' }, path: 'api/firm_data/info', content: '.firm-page' },
+  { name: 'service firm page', route: '/subpages/pages/wuliuqiye/wl_qyxq', query: { id: 9 }, path: 'api/firm_data/info', content: '.firm-page' },
+]
+
+/** How a record fails to come, and what the screen then says. */
+const FAULTS = [
+  { name: 'an HTML error page', answer: { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }, says: '服务器返回异常，请稍后重试' },
+  { name: 'a body that is no envelope', answer: { body: '{"rows":[]}', contentType: 'application/json' }, says: '服务器返回异常，请稍后重试' },
+  { name: 'a dropped connection', answer: { drop: true }, says: '网络连接失败，请检查网络' },
+  // A list's page with no rows is an empty list, not a failure.
+  { name: 'an envelope without a record', answer: { code: 1, data: null }, says: '内容加载失败，请稍后重试', recordOnly: true },
 ]
 
 for (const s of SCREENS) {
   test(`the ${s.name} says so when its record answers 500; back leaves it, 重试 brings the record`, async ({ page, control, signIn }) => {
-    await signIn(page, 1)
+    await signIn(page, s.user ?? 1)
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
     await control.override({ path: s.path, status: 500, code: 500, msg: '服务器开小差了' })
@@ -36,4 +57,35 @@ for (const s of SCREENS) {
     await expect(topPage(page).locator('.record-failed')).toHaveCount(0)
     await expect(topPage(page).locator(s.content).first()).toBeVisible()
   })
+
+  test(`the ${s.name} names each other fault and never draws an empty card`, async ({ page, control, signIn }) => {
+    await signIn(page, s.user ?? 1)
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    for (const f of FAULTS.filter((f) => !(f.recordOnly && s.list))) {
+      await control.override({ path: s.path, ...f.answer })
+      await shell.navigateTo(page, s.route, s.query)
+      const screen = topPage(page)
+      await expect(screen.locator('.record-failed__message'), f.name).toHaveText(f.says)
+      await expect(screen.locator(s.content), f.name).toHaveCount(0)
+      await screen.locator('.record-failed__back').tap()
+      await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    }
+  })
 }
+
+test('the group card says the request timed out, and shows none of its controls', async ({ page, control, signIn }) => {
+  test.setTimeout(120_000)
+  await signIn(page, 1)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await control.override({ path: 'api/im/im/group_info', delayMs: 90_000 })
+  await shell.navigateTo(page, '/sub/pages/qun_xiaoxi', { id: '10002' })
+  const card = topPage(page)
+  await expect(card.locator('.record-failed__message')).toHaveText('请求超时，请稍后重试', { timeout: 75_000 })
+  await expect(card.getByText('修改昵称')).toHaveCount(0)
+  await expect(card.getByText('退出群聊')).toHaveCount(0)
+  await control.clearOverrides()
+  await card.locator('.record-failed__retry').tap()
+  await expect(card.getByText('退出群聊')).toBeVisible()
+})

@@ -15,13 +15,19 @@ const overrideBody = {
     data: {},
     status: { type: 'integer', minimum: 100, maximum: 599 },
     drop: { type: 'boolean' },
+    body: { type: 'string' },
+    contentType: { type: 'string', minLength: 1 },
     delayMs: { type: 'number', minimum: 0 },
   },
 }
 
 const userBody = { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } }
 const sessionBody = { type: 'object', required: ['userId'], properties: { userId: { type: 'integer' } } }
-const settingsBody = { type: 'object', properties: { audit: { enum: [0, 1] } } }
+const settingsBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { audit: { enum: [0, 1] }, loginFailures: { type: 'integer', minimum: 1 }, loginLockSeconds: { type: 'integer', minimum: 1 } },
+}
 
 /** Test control API; registered only when the stand-in runs with control on. */
 export function registerControl(app: FastifyInstance, state: SandboxState): void {

@@ -16,6 +16,7 @@ export function registerOverrides(app: FastifyInstance, state: SandboxState): vo
       req.raw.socket.destroy()
       return reply
     }
+    if (o.body !== undefined) return reply.code(o.status ?? 200).type(o.contentType ?? 'text/html; charset=utf-8').send(o.body)
     const answers = o.code !== undefined || o.msg !== undefined || o.data !== undefined || o.status !== undefined
     if (!answers) return
     return reply.code(o.status ?? 200).send({ code: o.code ?? 1, msg: o.msg ?? '', data: o.data ?? null })

@@ -6,6 +6,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { apiTables, plugins } from './api/registry'
 import { registerControl } from './control'
 import { fail } from './envelope'
+import { bodyRefusal } from './input'
 import { registerMedia } from './media'
 import { registerOverrides } from './overrides'
 import { asRecord, mergeTables, normalisePath } from './routing'
@@ -67,7 +68,10 @@ function registerApi(app: FastifyInstance, state: SandboxState): void {
     const viewer = viewerOf(state, readToken(req))
     if (viewer.kind === 'unknown') return loginRequired()
     const user = viewer.kind === 'user' ? viewer.user : null
-    return handler({ body: asRecord(req.body), state, user, req, reply })
+    const body = asRecord(req.body)
+    const refusal = bodyRefusal(body)
+    if (refusal) return reply.code(400).send(fail(0, refusal))
+    return handler({ body, state, user, req, reply })
   })
 }
 

@@ -5,7 +5,13 @@ import { devTokens, users, type ClientRecord } from './seed/users'
 export interface Settings {
   /** `api/index/appVersionControl` answers this as `is_audit`. */
   audit: 0 | 1
+  /** Wrong passwords in a row, for one account or from one caller, before logins are locked. */
+  loginFailures: number
+  /** How long a lock lasts, in seconds. */
+  loginLockSeconds: number
 }
+
+const defaultSettings = (): Settings => ({ audit: 0, loginFailures: 5, loginLockSeconds: 15 * 60 })
 
 /** A scripted answer for one path, set through the control API. */
 export interface Override {
@@ -15,6 +21,9 @@ export interface Override {
   status?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** A body sent as it stands instead of an envelope (an HTML error page, say), as `contentType`. */
+  body?: string
+  contentType?: string
   delayMs?: number
 }
 
@@ -36,14 +45,14 @@ export function createState(opts: { devTokens?: boolean } = {}): SandboxState {
   const state: SandboxState = {
     users: new Map(),
     sessions: new Map(),
-    settings: { audit: 0 },
+    settings: defaultSettings(),
     site,
     overrides: new Map(),
     areas: new Map(),
     reset() {
       state.users = new Map([...users, ...contactPeople].map((u) => [u.id, structuredClone(u)]))
       state.sessions = new Map(opts.devTokens ? Object.entries(devTokens) : [])
-      state.settings = { audit: 0 }
+      state.settings = defaultSettings()
       state.site = structuredClone(site)
       state.overrides = new Map()
       state.areas = new Map()

@@ -32,8 +32,15 @@ describe('api/voice/manage', () => {
     for (const n of env.data) expect(n).toMatchObject({ pid: Number(id), name: expect.any(String), main_image: expect.any(String) })
   })
 
-  it.each([[{}], [{ id: 0 }], [{ id: -1 }], [{ id: '1 or 1=1' }], [{ id: 1.5 }], [{ id: [1] }]])('refuses a bad id %j', async (body) => {
-    expect(await api('api/voice/manage', body)).toMatchObject({ code: 0, msg: '参数错误' })
+  it.each([
+    [{}, '参数错误'],
+    [{ id: 0 }, '参数错误'],
+    [{ id: -1 }, '参数错误'],
+    [{ id: '1 or 1=1' }, '参数错误'],
+    [{ id: 1.5 }, '参数错误'],
+    [{ id: [1] }, '参数id格式错误'],
+  ])('refuses a bad id %j', async (body, msg) => {
+    expect(await api('api/voice/manage', body)).toMatchObject({ code: 0, msg })
   })
 
   it('flags children exactly where the tree has them', () => {

@@ -9,6 +9,7 @@ import type { ClientRecord } from '../seed/users'
 import { pageOf } from './futures'
 import { friendIdOf } from './postDetail'
 import { followsOf, remarksOf } from './userPage'
+import { cleanName } from '../input'
 
 const REMARK_MAX = 20
 
@@ -74,7 +75,7 @@ export const contactsApi = controller('im/im', {
   setFriendNickname: requireUser(({ body, state }, viewer) => {
     const contact = contactNamed(state, viewer, body.friend_id)
     if (!contact) return notFound()
-    const name = typeof body.client_name === 'string' ? body.client_name.trim() : ''
+    const name = typeof body.client_name === 'string' ? cleanName(body.client_name) : ''
     if (!name) return fail(0, '请输入备注名')
     if (name.length > REMARK_MAX) return fail(0, `备注名不能超过${REMARK_MAX}个字`)
     const remarks = remarksOf(state)

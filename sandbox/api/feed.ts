@@ -9,6 +9,7 @@ import { categoryChildren, categoryRoots } from '../seed/categories'
 import type { ClientRecord } from '../seed/users'
 import { membershipPoster } from '../seed/pictures'
 import { marksOf } from './voiceActions'
+import { text } from '../input'
 
 /** The posts of the stand-in; published posts are added here. */
 export function postsOf(state: SandboxState): PostRecord[] {
@@ -19,8 +20,6 @@ export function postsOf(state: SandboxState): PostRecord[] {
 export function blackListOf(state: SandboxState): Map<number, Set<number>> {
   return areaState(state, 'blackList', () => new Map<number, Set<number>>())
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 /** A whole number of at least 1, else the default. */
 function whole(v: unknown, fallback: number, max = Infinity): number {

@@ -9,7 +9,8 @@ import { minuteText } from '../seed/clock'
 import { subtypesOf } from '../seed/groupTypes'
 import type { ClientRecord } from '../seed/users'
 import { idOf, pageOf } from './futures'
-import { allGroups, metaOf, text } from './groups'
+import { allGroups, metaOf } from './groups'
+import { text } from '../input'
 import { followsOf } from './userPage'
 
 const SUGGESTIONS_MAX = 10

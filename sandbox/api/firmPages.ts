@@ -16,8 +16,7 @@ import { managedFirms, profileOf } from './firmProfile'
 import { idOf, pageOf } from './futures'
 import { followedFirmsOf } from './relations'
 import { setOf } from './scopeSets'
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+import { text } from '../input'
 
 /** The category and everything below it in the firm tree. */
 function subtree(id: number): number[] {

@@ -13,6 +13,7 @@ import { enterpriseProperties, firmAreas, logisticsOptions } from '../seed/onboa
 import type { ClientRecord } from '../seed/users'
 import { checkApplication } from './firmApply'
 import { idList, idOf } from './futures'
+import { attemptKeys, countFailure, countSuccess, lockRefusal } from './loginLock'
 
 interface Hashed {
   salt: Uint8Array
@@ -123,13 +124,17 @@ export const firmProfileApi = mergeTables(
       firm.refuse_remark = ''
       return ok(null, '提交成功，请等待审核')
     }),
-    account_login: requireUser(({ state, body }) => {
+    account_login: requireUser(({ state, body }, user) => {
       const account = typeof body.account === 'string' ? body.account.trim() : ''
       const password = typeof body.password === 'string' ? body.password : ''
       if (!account || !password) return fail(0, '请输入账号和密码')
+      const keys = attemptKeys(account, user.id)
+      const locked = lockRefusal(state, keys)
+      if (locked) return fail(0, locked)
       const firm = [...managedFirms(state).values()].find((f) => f.login_account === account)
       // The same answer for an unknown account and a wrong password.
-      if (!firm || !matches(firm.password, password)) return fail(0, '账号或密码错误')
+      if (!firm || !matches(firm.password, password)) return fail(0, countFailure(state, keys) ?? '账号或密码错误')
+      countSuccess(state, account)
       return ok(profileOf(firm), '登录成功')
     }),
     login: requireUser(({ state }, user) => {

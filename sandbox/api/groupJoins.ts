@@ -2,6 +2,7 @@
 // an invitation of mutual follows that the invited user answers, and a shared invitation joined
 // at once. Each decision is taken only on the caller's own pending notice.
 import { fail, ok } from '../envelope'
+import { nameField, text } from '../input'
 import { messagingIdOf } from '../im'
 import type { Group } from '../im/relay'
 import { controller, mergeTables } from '../routing'
@@ -13,7 +14,7 @@ import { contactsOf } from './contacts'
 import { idList, pageOf } from './futures'
 import { addGroupNotice, noticesOf, ownNotice } from './notices'
 import { MEMBERS_ONLY_GROUP } from './imChat'
-import { addMember, createGroupOf, industryGroup, INTRODUCTION_MAX, isAdmin, isMember, NAME_MAX, text } from './groups'
+import { addMember, createGroupOf, groupTexts, industryGroup, INTRODUCTION_MAX, isAdmin, isMember, NAME_MAX } from './groups'
 import { isIssuedPicture } from './upload'
 
 const REMARK_MAX = 100
@@ -31,9 +32,9 @@ const personName = (u: ClientRecord) => u.nickname || u.name || '冰湾用户'
 
 const createGroup = requireUser(({ body, state }, user) => {
   if (user.is_vip !== 1) return fail(211, MEMBERS_ONLY_GROUP)
-  const name = text(body.name)
-  const introduction = text(body.introduction)
-  const avatar = text(body.avatar)
+  const texts = groupTexts(body)
+  if (!texts) return fail(0, '参数错误')
+  const { name, introduction, avatar } = texts
   if (!isIssuedPicture(state, avatar)) return fail(0, '请上传群头像')
   if (!name || name.length > NAME_MAX) return fail(0, `群名称为1到${NAME_MAX}个字`)
   if (!introduction || introduction.length > INTRODUCTION_MAX) return fail(0, `群介绍为1到${INTRODUCTION_MAX}个字`)
@@ -120,7 +121,7 @@ const joinWechatGroup = requireUser(({ body, state }, user) => {
   if (!group) return fail(0, '群聊不存在')
   if (isMember(group, user)) return fail(0, '您已在该群聊中')
   if (text(body.is_check) === '1') {
-    const name = text(body.name)
+    const name = nameField(body, 'name')
     if (!isIssuedPicture(state, text(body.avatar))) return fail(0, '请上传头像')
     if (!name || name.length > NAME_MAX) return fail(0, '请输入您的真实姓名')
     if (!user.mobile || text(body.mobile) !== user.mobile) return fail(0, '请先授权手机号')

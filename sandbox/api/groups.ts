@@ -2,6 +2,7 @@
 // (with their ids and the members' nicknames), the card, editing, dissolving, quitting and
 // removing. Only a group's owner administers it; the relay's membership is the one membership.
 import { fail, ok } from '../envelope'
+import { lengthRefusal, nameField, text, textField } from '../input'
 import { accountOf, messagingIdOf, relay } from '../im'
 import type { Group } from '../im/relay'
 import { controller } from '../routing'
@@ -36,7 +37,11 @@ const area = (state: SandboxState) =>
     metas: new Map(Object.entries(seedGroupTypes).map(([id, t]) => [id, { ...t, memberships: new Map() }])),
   }))
 
-export const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+/** A group's name (without control or direction characters), introduction and avatar; null when one is not a text. */
+export function groupTexts(body: Record<string, unknown>): { name: string; introduction: string; avatar: string } | null {
+  const [name, introduction, avatar] = [nameField(body, 'name'), textField(body, 'introduction'), textField(body, 'avatar')]
+  return name === null || introduction === null || avatar === null ? null : { name, introduction, avatar }
+}
 
 /** An industry group (not a purchasing room) by its id. */
 export function industryGroup(id: unknown): Group | undefined {
@@ -98,8 +103,6 @@ function onGroup(act: (ctx: { body: Record<string, unknown>; state: SandboxState
   })
 }
 
-const lengthRefusal = (value: string, max: number, what: string) => (value.length > max ? `${what}不能超过${max}个字` : null)
-
 export const groupsApi = controller('im/im', {
   /** Anyone may see a group's card; only a member has a membership on it. */
   group_info: onGroup(({ state, group, user }) => {
@@ -115,9 +118,9 @@ export const groupsApi = controller('im/im', {
   }, 'any'),
 
   set_group_info: onGroup(({ body, state, group }) => {
-    const name = text(body.name)
-    const introduction = text(body.introduction)
-    const avatar = text(body.avatar)
+    const texts = groupTexts(body)
+    if (!texts) return fail(0, '参数错误')
+    const { name, introduction, avatar } = texts
     if (!name) return fail(0, '请输入群名称')
     const refusal = lengthRefusal(name, NAME_MAX, '群名称') ?? lengthRefusal(introduction, INTRODUCTION_MAX, '群介绍')
     if (refusal) return fail(0, refusal)
@@ -128,7 +131,8 @@ export const groupsApi = controller('im/im', {
 
   /** No `name`, or an empty one, clears the nickname. */
   set_nickname: onGroup(({ body, state, group, user }) => {
-    const name = text(body.name)
+    const name = nameField(body, 'name')
+    if (name === null) return fail(0, '参数错误')
     const refusal = lengthRefusal(name, NAME_MAX, '昵称')
     if (refusal) return fail(0, refusal)
     metaOf(state, group).memberships.get(messagingIdOf(user))!.name = name

@@ -12,6 +12,7 @@ import type { ClientRecord } from '../seed/users'
 import { brandOf, idOf, purchasingStaff } from './futures'
 import { friendIdOf, friendLinksOf, messagingIdOfPoster, personOf } from './postDetail'
 import { remarksOf } from './userPage'
+import { text } from '../input'
 
 export { MEMBERS_ONLY_CHAT }
 export const MEMBERS_ONLY_GROUP = '只有会员才可以使用群聊,请前去开通会员！'
@@ -33,7 +34,6 @@ export function chatChecksOf(state: SandboxState): ChatCheck[] {
   return areaState(state, 'chatChecks', () => [] as ChatCheck[])
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const isUnset = (v: unknown) => text(v) === '' || text(v) === '0'
 
 const UPLOADED = {

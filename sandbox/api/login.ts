@@ -12,6 +12,7 @@ import { openSession, requireUser } from '../session'
 import { clientRecord, type ClientRecord } from '../seed/users'
 import { areaState, type SandboxState } from '../state'
 import { postsOf } from './feed'
+import { text } from '../input'
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_MS = 60_000
@@ -65,7 +66,6 @@ const area = (state: SandboxState) =>
     pendingBinds: new Map(),
   }))
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const masked = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(7)}`
 
 const send: ApiHandler = ({ body, state, req }) => {

@@ -2,6 +2,7 @@
 // or with a shop application, and editing that application), the shops with their numbers masked
 // for non-members, the user's joined markets and leaving one, and the shop application notice.
 import { fail, ok } from '../envelope'
+import { cleanName, lengthRefusal, text } from '../input'
 import { controller, mergeTables } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
@@ -30,7 +31,6 @@ const joinedOf = (state: SandboxState, userId: number) => {
   return all.get(userId)!
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const marketOf = (v: unknown) => markets.find((m) => m.id === idOf(v))
 const UNDER_REVIEW = '您的企业入驻申请正在审核，请耐心等待！'
 
@@ -50,19 +50,40 @@ function memberFirms(state: SandboxState, user: ClientRecord | null, body: Recor
   )
 }
 
-/** The application's fields as the shop keeps them; null when its category is not one of the list. */
-function shopFields(body: Record<string, unknown>): Partial<ShopRecord> | null {
+const SHOP_NAME_MAX = 50
+const CONTACT_MAX = 20
+const BUSINESS_MAX = 200
+const PICTURE_MAX = 500
+const PICTURES_MAX = 9
+
+/** What a shop application is refused for, its fields in turn; null when none. */
+function shopRefusal(f: Pick<ShopRecord, 'name' | 'contact_name' | 'mobile' | 'main_business' | 'main_logo' | 'main_images_arr'>): string | null {
+  if (!f.name) return '请输入门店名称'
+  const tooLong =
+    lengthRefusal(f.name, SHOP_NAME_MAX, '门店名称') ??
+    lengthRefusal(f.contact_name, CONTACT_MAX, '联系人') ??
+    lengthRefusal(f.mobile, CONTACT_MAX, '联系电话') ??
+    lengthRefusal(f.main_business, BUSINESS_MAX, '主营业务')
+  if (tooLong) return tooLong
+  if (f.main_images_arr.length > PICTURES_MAX) return `门店图片最多${PICTURES_MAX}张`
+  return [f.main_logo, ...f.main_images_arr].some((p) => p.length > PICTURE_MAX) ? '图片地址无效' : null
+}
+
+/** The application's fields as the shop keeps them, or why they are refused. */
+function shopFields(body: Record<string, unknown>): { fields: Partial<ShopRecord> } | { refusal: string } {
   const category = text(body.bazaar_manage_id)
-  if (category !== '' && !marketCategories.some((c) => c.id === idOf(category))) return null
-  return {
-    name: text(body.name),
-    contact_name: text(body.contact_name),
+  if (category !== '' && !marketCategories.some((c) => c.id === idOf(category))) return { refusal: '行业分类不存在' }
+  const fields = {
+    name: cleanName(text(body.name)),
+    contact_name: cleanName(text(body.contact_name)),
     mobile: text(body.mobile),
     main_business: text(body.main_business),
     main_logo: text(body.main_logo),
-    bazaar_manage_id: category === '' ? '' : (idOf(category) ?? ''),
+    bazaar_manage_id: category === '' ? ('' as const) : (idOf(category) ?? ('' as const)),
     main_images_arr: text(body.main_images).split(',').map((s) => s.trim()).filter(Boolean),
   }
+  const refusal = shopRefusal(fields)
+  return refusal ? { refusal } : { fields }
 }
 
 const isApplication = (body: Record<string, unknown>) => ['name', 'contact_name', 'mobile', 'main_business', 'main_logo', 'main_images'].some((k) => k in body)
@@ -84,13 +105,16 @@ const apply = requireUser(({ state, body }, user) => {
     join(state, user, market.id)
     return ok(null, '入驻成功')
   }
-  const fields = shopFields(body)
-  if (!fields) return fail(0, '行业分类不存在')
+  const read = shopFields(body)
+  if ('refusal' in read) return fail(0, read.refusal)
+  const { fields } = read
   if (edited) {
     Object.assign(edited, fields)
     return ok(null, '修改成功，请等待审核')
   }
   const shops = shopsOf(state)
+  // One application of a user in each market.
+  if (shops.some((s) => s.owner === user.id && s.bazaar_id === market.id)) return fail(0, '您已提交过该市场的入驻申请，请勿重复提交')
   const id = Math.max(0, ...shops.map((s) => s.id)) + 1
   shops.push({
     id, owner: user.id, bazaar_id: market.id, views_num: 0, attention_num: 0, contact_num: 0, attention_client: [],

@@ -6,7 +6,8 @@ import { requireUser } from '../session'
 import { partnersOf, recordsOf } from './chatHistory'
 import { contactsOf } from './contacts'
 import { pageOf } from './futures'
-import { groupRow, text } from './groups'
+import { groupRow } from './groups'
+import { text } from '../input'
 import { remarksOf } from './userPage'
 
 const has = (value: string | undefined, words: string) => !!value && value.includes(words)

@@ -45,7 +45,7 @@ describe('an enterprise application', () => {
     ['a market that is not there', { bazaar_id: '1,99' }, applicant, 0, '市场不存在'],
     ['a service firm without properties', { special_type: '2', enterprise_property: '' }, applicant, 0, '请选择企业性质'],
     ['an unknown destination city', { special_type: '2', enterprise_property: '21', destination_address: '999' }, applicant, 0, '目的地无效'],
-    ['a name that is not text', { name: { a: 1 } }, applicant, 0, '参数错误'],
+    ['a name that is not text', { name: { a: 1 } }, applicant, 0, '参数name格式错误'],
     ['a place off the map', { latitude: 200 }, applicant, 0, '位置无效'],
   ])('refuses %s', async (_case, change, token, code, msg) => {
     expect(await send('api/firm/apply', { ...enterprise, ...change }, token)).toMatchObject({ code, msg })

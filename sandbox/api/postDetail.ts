@@ -12,6 +12,7 @@ import { postsOf, voiceRow } from './feed'
 import { postFormOf } from './publish'
 import { idOf, pageOf } from './futures'
 import { remarksOf } from './userPage'
+import { text } from '../input'
 
 export interface CommentRecord {
   id: number
@@ -46,8 +47,6 @@ export function friendIdOf(state: SandboxState, a: number, b: number): number {
   if (!links.has(key)) links.set(key, links.size + 1)
   return links.get(key) as number
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 type Person = Pick<ClientRecord, 'id' | 'name' | 'avatar' | 'company'>
 

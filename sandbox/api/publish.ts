@@ -13,6 +13,7 @@ import { manageRows, postCategoryGroups, type ManageRow } from '../seed/voiceCat
 import { postsOf, voiceRow } from './feed'
 import { isIssuedPicture } from './upload'
 import { preVoiceOf } from './voiceCategories'
+import { text } from '../input'
 
 export const PUBLISH_PRICE = '5.00'
 const MAX_TEXT = 540
@@ -53,8 +54,6 @@ const publishArea = (state: SandboxState) =>
     forms: new Map(),
     pending: new Map(),
   }))
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 function idOf(v: unknown): number | null {
   const t = text(v)

@@ -13,6 +13,7 @@ import { messagingIdOfPoster } from './postDetail'
 import { isIssuedPicture } from './upload'
 import { idList, idOf, pageOf } from './futures'
 import { newsApi } from './news'
+import { cleanName, text } from '../input'
 
 /** The profile fields of the personal card beyond the account record. */
 export interface ProfileFields {
@@ -58,8 +59,6 @@ function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   map.set(key, found)
   return found
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 const remarkOf = (state: SandboxState, viewer: ClientRecord | null, id: number) =>
   (viewer && remarksOf(state).get(viewer.id)?.get(id)) || ''
@@ -152,7 +151,7 @@ const remarkName = requireUser(({ body, state }, viewer) => {
   const id = idOf(body.user_id)
   if (id === null || !isKnown(state, id)) return fail(0, '用户不存在')
   if (id === viewer.id) return fail(0, '不能给自己设置备注名')
-  const name = text(body.name)
+  const name = cleanName(text(body.name))
   if (name.length > REMARK_MAX) return fail(0, `备注名不能超过${REMARK_MAX}个字`)
   const mine = entryOf(remarksOf(state), viewer.id, () => new Map<number, string>())
   if (name) mine.set(id, name)

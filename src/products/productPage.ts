@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { passGate, type Gate } from '@/composables/gate'
+import { useRecord } from '@/composables/useRecord'
 import { toast } from '@/common/toast'
 import { listOf } from '@/common/utils'
 import { navigateTo, redirectTo, type Query } from '@/shell'
@@ -67,10 +68,11 @@ export function useProductPage(opts: ProductPageOptions) {
   const recommended = ref<RecommendedProduct[]>([])
   const tab = ref<1 | 2>(1)
   const firm = computed<ProductFirm>(() => product.value?.firm ?? {})
+  const { failure, take } = useRecord()
 
   async function loadProduct(): Promise<void> {
-    const env = await post<Product>('api/firm_data/goods_info', { id: id.value }, true)
-    if (isOk(env) && env.data) product.value = env.data
+    const found = await take<Product>(post('api/firm_data/goods_info', { id: id.value }, true))
+    if (found) product.value = found
   }
 
   async function loadRecommended(): Promise<void> {
@@ -78,10 +80,14 @@ export function useProductPage(opts: ProductPageOptions) {
     if (isOk(env)) recommended.value = listOf<RecommendedProduct>(env.data)
   }
 
-  function load(query: Query): void {
-    id.value = productIdOf(query)
+  function loadAll(): void {
     void loadProduct()
     void loadRecommended()
+  }
+
+  function load(query: Query): void {
+    id.value = productIdOf(query)
+    loadAll()
   }
 
   const gated = (act: () => void) => async () => {
@@ -100,5 +106,5 @@ export function useProductPage(opts: ProductPageOptions) {
     toast(env.msg)
   }
 
-  return { product, firm, recommended, tab, load, loadProduct, sharePoster, openFirm, openRecommended, shareCard, shared }
+  return { product, failure, firm, recommended, tab, load, loadAll, loadProduct, sharePoster, openFirm, openRecommended, shareCard, shared }
 }

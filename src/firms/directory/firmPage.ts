@@ -7,6 +7,7 @@ import { sameValue } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { passGate, type Gate } from '@/composables/gate'
 import { useBoardActions } from '@/composables/useBoardActions'
+import { useRecord } from '@/composables/useRecord'
 import type { DirectoryPost, PostLayout } from '@/posts/category/postLayouts'
 import { navigateTo, setNavigationBarTitle } from '@/shell'
 import { toast } from '@/common/toast'
@@ -54,10 +55,17 @@ export function useFirmPage(deps: FirmPageDeps) {
     onFail: (env) => toast(env.msg),
   })
 
+  const { failure, take } = useRecord()
+
   async function loadRecord(): Promise<void> {
-    const env = await post<FirmDetail | null>('api/firm_data/info', { id: state.id }, true)
-    if (!isOk(env) || !env.data || typeof env.data !== 'object') return
-    state.firm = env.data
+    const found = await take<FirmDetail>(post('api/firm_data/info', { id: state.id }, true))
+    if (found) state.firm = found
+  }
+
+  /** Once more after the record failed: the record and the tab's list afresh. */
+  function retry(): void {
+    void loadRecord()
+    if (state.tab !== 2) void list.reload()
   }
 
   /** Messages are read only past the login gate; a refused gate leaves the board empty. */
@@ -117,5 +125,5 @@ export function useFirmPage(deps: FirmPageDeps) {
 
   const followed = () => sameValue(state.firm.is_attention, 1)
 
-  return { state, list, load, loadDegree, chooseTab, reachBottom, toggleFollow, openContacts, writeMessage, sendMessage, openReport, followed }
+  return { state, failure, list, load, retry, loadDegree, chooseTab, reachBottom, toggleFollow, openContacts, writeMessage, sendMessage, openReport, followed }
 }

@@ -13,6 +13,7 @@ import { NOT_AUTHORIZED, savePoster } from './posterSave'
 import JoinRequest from './JoinRequest.vue'
 import GroupMembers from './GroupMembers.vue'
 import FriendPicker from './FriendPicker.vue'
+import JoinReview from './JoinReview.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
@@ -41,6 +42,24 @@ describe('the join request', () => {
     await w.find('.group-button').trigger('click')
     await flush()
     expect(p.http.callsTo('api/im/im/join_group').map((c) => c.body)).toEqual([{ group_id: '10&01', remark: '' }])
+  })
+})
+
+describe('the join review', () => {
+  it('says why its notice did not come, with no buttons to decide, and 重试 brings it', async () => {
+    let answer = reply(0, null, '通知不存在')
+    p.http.respond('api/chat/notice_info', () => answer)
+    const w = mount(JoinReview)
+    open({ notice_id: '7', index: '1' })
+    await flush()
+    expect(w.find('.record-failed__message').text()).toBe('通知不存在')
+    expect(w.findAll('.group-button')).toHaveLength(0)
+    answer = reply(1, { is_check: 2, member: { remark: '想拼柜', group: { name: '冻品交流群' } } })
+    await w.find('.record-failed__retry').trigger('click')
+    await flush()
+    expect(w.find('.record-failed').exists()).toBe(false)
+    expect(w.find('.group-reason').element).toHaveProperty('value', '想拼柜')
+    expect(w.findAll('.group-button').map((b) => b.text())).toEqual(['拒绝', '确定'])
   })
 })
 

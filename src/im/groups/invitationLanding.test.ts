@@ -35,13 +35,23 @@ describe('the invitation landing', () => {
     ['both flags 1', reply(1, { group: { name: '冻品交流群' }, is_mobile: 1, is_edit: '1' }), true],
     ['no profile', reply(1, { group: {}, is_mobile: 1, is_edit: 0 }), false],
     ['no phone', reply(1, { group: {}, is_mobile: '', is_edit: 1 }), false],
-    ['a refused invitation', reply(0, null, '群聊不存在'), false],
-    ['an answer whose data is no record', reply(1, 'not json'), false],
   ])('%s: joins at once or opens the authorisation', async (_case, answer, joinsAtOnce) => {
     const w = await landWith(answer)
     expect(w.find('.invitation__line').text()).toBe('邀请您加入群聊')
     expect(p.http.callsTo('api/im/im/join_wechat_group').map((c) => c.body)).toEqual(joinsAtOnce ? [{ group_id: '10001', is_check: 2 }] : [])
     expect(shellModule.navigateTo.mock.calls).toEqual(joinsAtOnce ? [] : [['/subpages/pages/shouquan', { group_id: '10001' }]])
+  })
+
+  it.each([
+    ['a refused invitation', reply(0, null, '群聊不存在'), '群聊不存在'],
+    ['an answer whose data is no record', reply(1, 'not json'), '内容加载失败，请稍后重试'],
+  ])('%s says why, with no card to accept', async (_case, answer, says) => {
+    p.http.respond('api/im/im/invite_wechat_group', () => answer)
+    const w = mount(InvitationLanding)
+    open({ group_id: '10001', name: '' })
+    await flush()
+    expect(w.find('.record-failed__message').text()).toBe(says)
+    expect(w.find('.invitation').exists()).toBe(false)
   })
 
   it('sends a member straight to the messages tab', async () => {

@@ -4,6 +4,7 @@ import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
 import { sameValue } from '@/common/utils'
 import { busyGuard } from '@/composables/gate'
+import { useRecord } from '@/composables/useRecord'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { navigateTo, showModal } from '@/shell'
 import { backFromGroup, later } from './leave'
@@ -31,8 +32,7 @@ export interface GroupRecord {
 const emptyRecord = (): GroupRecord => ({ info: { avatar: '', name: '', introduction: '' }, member: [], user_member: {}, group_admin: '', member_num: '' })
 
 /** Only a good answer replaces the record, all five fields at once. */
-function take(card: GroupRecord, data: Partial<GroupRecord> | null | undefined): void {
-  const d = data ?? {}
+function take(card: GroupRecord, d: Partial<GroupRecord>): void {
   Object.assign(card, {
     info: { ...emptyRecord().info, ...(d.info ?? {}) },
     member: Array.isArray(d.member) ? d.member : [],
@@ -47,10 +47,11 @@ export function useGroupCard(iosUpAppStore: Ref<boolean>) {
   const card = reactive(emptyRecord())
   const open = useChatHandover({ gate: () => null, iosUpAppStore })
   const isAdmin = () => sameValue(card.group_admin, 1)
+  const record = useRecord()
 
   async function load(): Promise<void> {
-    const env = await post<Partial<GroupRecord>>('api/im/im/group_info', { group_id: id.value }, true)
-    if (isOk(env)) take(card, env.data)
+    const found = await record.take<Partial<GroupRecord>>(post('api/im/im/group_info', { group_id: id.value }, true))
+    if (found) take(card, found)
   }
 
   /** The nickname as it stands: never set and never typed, it is left out of the body. */
@@ -83,6 +84,8 @@ export function useGroupCard(iosUpAppStore: Ref<boolean>) {
   return {
     id,
     card,
+    loaded: record.loaded,
+    failure: record.failure,
     isAdmin,
     load,
     saveGroup,

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { useRecord } from '@/composables/useRecord'
 import { toast } from '@/common/toast'
 import { listOf } from '@/common/utils'
 import { navigateTo, showModal, type Query } from '@/shell'
@@ -14,9 +15,11 @@ export function useMarketPage(gate: () => Gate | null | undefined) {
   const categories = ref<MarketCategory[]>([])
   const { list, openFirm } = useMarketFirms(() => ({ bazaar_manage_id: '', bazaar_id: id.value }), gate)
 
+  const { failure, take } = useRecord()
+
   async function loadMarket(): Promise<void> {
-    const env = await post<MarketRecord>('api/bazaar/info', { bazaar_id: id.value }, true)
-    if (isOk(env) && env.data) market.value = env.data
+    const found = await take<MarketRecord>(post('api/bazaar/info', { bazaar_id: id.value }, true))
+    if (found) market.value = found
   }
 
   async function loadCategories(): Promise<void> {
@@ -24,11 +27,15 @@ export function useMarketPage(gate: () => Gate | null | undefined) {
     if (isOk(env)) categories.value = listOf<MarketCategory>(env.data)
   }
 
-  function load(query: Query): void {
-    id.value = query.id ?? ''
+  function loadAll(): void {
     void loadCategories()
     void loadMarket()
-    void list.loadMore()
+    void list.reload()
+  }
+
+  function load(query: Query): void {
+    id.value = query.id ?? ''
+    loadAll()
   }
 
   /** "入驻此市场": the answer's message either way; a join that went through shows the market's new state. */
@@ -46,5 +53,5 @@ export function useMarketPage(gate: () => Gate | null | undefined) {
     if (await passGate(gate(), true)) void navigateTo('/subpages/pages/sc_qiye', { index, id: category.id, sc_id: id.value })
   }
 
-  return { market, categories, list, load, join, openCategory, openFirm }
+  return { market, failure, categories, list, load, retry: loadAll, join, openCategory, openFirm }
 }

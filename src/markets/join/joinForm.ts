@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { busyGuard } from '@/composables/gate'
 import { purchaseSwitchOn, reviewGuard } from '@/composables/enterpriseFormSteps'
+import { useRecord } from '@/composables/useRecord'
 import { toast } from '@/common/toast'
 import { listOf } from '@/common/utils'
 import { navigateBack, type Query } from '@/shell'
@@ -66,6 +67,8 @@ export function fillFromShop(s: JoinState, shop: ShopRecord): void {
 
 export function useJoinForm(edit: boolean) {
   const state = reactive(createJoinState())
+  // The edit stands on the shop's record: without it, the form would send an empty shop.
+  const { failure, take } = useRecord()
 
   async function loadCategories(): Promise<void> {
     const env = await post('api/bazaar/category', '', true)
@@ -73,8 +76,8 @@ export function useJoinForm(edit: boolean) {
   }
 
   async function loadShop(): Promise<void> {
-    const env = await post<ShopRecord>('api/bazaar/shop_info', { id: state.shopId }, true)
-    if (isOk(env) && env.data) fillFromShop(state, env.data)
+    const found = await take<ShopRecord>(post('api/bazaar/shop_info', { id: state.shopId }, true))
+    if (found) fillFromShop(state, found)
   }
 
   function load(query: Query): void {
@@ -109,5 +112,5 @@ export function useJoinForm(edit: boolean) {
     setTimeout(() => void navigateBack(1), LEAVE_AFTER_MS)
   })
 
-  return { state, load, chooseCategory, openNotice, submit }
+  return { state, failure, load, loadShop, chooseCategory, openNotice, submit }
 }

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/common/utils'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { useRecord } from '@/composables/useRecord'
 import { toast } from '@/common/toast'
 import { navigateTo, showModal } from '@/shell'
 import type { ShopRecord } from '../types'
@@ -24,10 +25,11 @@ export function useShopPage(opts: ShopPageOptions) {
   const id = ref('')
   const shop = ref<ShopRecord | null>(null)
   const isVip = ref<unknown>(0)
+  const { failure, take } = useRecord()
 
   async function loadShop(): Promise<void> {
-    const env = await post<ShopRecord>('api/bazaar/shop_info', { id: id.value }, true)
-    if (isOk(env) && env.data) shop.value = env.data
+    const found = await take<ShopRecord>(post('api/bazaar/shop_info', { id: id.value }, true))
+    if (found) shop.value = found
   }
 
   async function loadMembership(): Promise<void> {
@@ -63,5 +65,5 @@ export function useShopPage(opts: ShopPageOptions) {
     shop.value.is_attention = env.data ? 1 : 2
   })
 
-  return { shop, isVip, load, loadMembership, shownPhone, callShop, toggleFollow }
+  return { shop, failure, isVip, load, loadShop, loadMembership, shownPhone, callShop, toggleFollow }
 }
