@@ -45,6 +45,9 @@ const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 }
 
+// A toast is a status line read out as it shows, not a dialog to be named and entered.
+const STATUS = { role: 'status', 'aria-live': 'polite' } as object
+
 let textToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
@@ -64,6 +67,7 @@ export function showToast({ title, icon = 'none', duration = 1500 }: ToastOption
     message: title,
     type: toastTypes[icon],
     duration,
+    ...STATUS,
     onClose: () => {
       if (textToast === toast) textToast = null
     },
@@ -78,7 +82,7 @@ export function showLoading({ title = '', mask = false }: { title?: string; mask
     return
   }
   // The spinner turns on the compositor; the circular one is repainted on every frame.
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner', ...STATUS })
 }
 
 export function hideLoading(): void {
