@@ -1,11 +1,13 @@
 import { createRequire } from 'node:module'
-import { writeFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, shell, test, topPage } from './fixtures'
+import { allHit, hitSquare, type Toward } from './reach'
 import { builtRoutes, QUERY, TABS } from './routes'
 
 // Every screen through the accessibility checker, as a guest and as a member: no serious or
 // critical finding. Colour contrast is left to the screens' own palettes.
+// Then the small controls a finger aims at: each a 44 px target that no floating button covers
+// once it is scrolled to the middle of its list, on a phone and in a desktop window.
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -56,13 +58,110 @@ test.describe.configure({ timeout: 240_000 })
 
 test('a guest meets no serious accessibility fault on any screen', async ({ page }) => {
   const found = await walk(page)
-  if (process.env.A11Y_DUMP) writeFileSync(`${process.env.A11Y_DUMP}-guest.json`, JSON.stringify(found, null, 1))
   expect(found).toEqual({})
 })
 
 test('a member meets no serious accessibility fault on any screen', async ({ page, signIn }) => {
   await signIn(page, 1)
   const found = await walk(page)
-  if (process.env.A11Y_DUMP) writeFileSync(`${process.env.A11Y_DUMP}-member.json`, JSON.stringify(found, null, 1))
   expect(found).toEqual({})
+})
+
+/** The control's 44 px square, once its list has brought it to the middle (or as far as the list goes). */
+async function reachable(control: Locator, toward: Toward = 'centre'): Promise<{ control: string; hit: boolean[] }> {
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await control.page().waitForTimeout(150)
+  const name = (await control.getAttribute('aria-label')) || (await control.innerText()) || (await control.getAttribute('class')) || ''
+  return { control: name.trim(), hit: await hitSquare(control, toward) }
+}
+
+async function expectReachable(controls: (Locator | [Locator, Toward])[]): Promise<void> {
+  const seen = []
+  for (const control of controls) seen.push(await (Array.isArray(control) ? reachable(...control) : reachable(control)))
+  expect(seen).toEqual(seen.map(({ control }) => ({ control, hit: allHit })))
+}
+
+const rowControls = (row: Locator) => [row.locator('.feed-row__close'), ...['like', 'comment', 'collect'].map((k) => row.locator(`.action-bar__${k}`))]
+
+const DESKTOP = {
+  userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+}
+
+for (const [device, options] of [['a phone', {}], ['a desktop window', DESKTOP]] as const) {
+  test.describe(`on ${device}`, () => {
+    test.use(options)
+
+    test('the feed\'s chips, funnel, "×" and counters are 44 px targets that the floats leave clear', async ({ page, signIn }) => {
+      // A user without a firm or membership: both floating pictures show.
+      await signIn(page, 2)
+      await page.goto('/')
+      const home = topPage(page)
+      await expect(home.locator('.feed-row').first()).toBeVisible()
+      await expect(home.locator('.home-float__pic')).toHaveCount(2)
+      const chips = await home.locator('.feed-chips__chip').all()
+      const rows = home.locator('.feed-row')
+      await expectReachable([...chips, home.locator('.feed-chips__more'), ...rowControls(rows.nth(0)), ...rowControls(rows.nth(1))])
+
+      const end = home.locator('.van-divider', { hasText: '没有更多了' })
+      await expect(async () => {
+        await home.locator('.feed-slide').evaluate((el) => (el.scrollTop = el.scrollHeight))
+        await expect(end).toBeVisible({ timeout: 500 })
+      }).toPass()
+      await expectReachable(rowControls(rows.last()))
+    })
+
+    test('the floats stay inside the app\'s column on the home and enterprise tabs', async ({ page, signIn }) => {
+      await signIn(page, 2)
+      await page.goto('/')
+      for (const tab of ['/pages/index/index', '/pages/index/qiye']) {
+        if (tab !== TABS[0]) await page.evaluate((t) => (window as unknown as { __bw: { switchTab(url: string): Promise<void> } }).__bw.switchTab(t), tab)
+        const screen = topPage(page)
+        await expect(screen).toHaveAttribute('data-route', tab)
+        await expect(screen.locator('.home-float__pic').first()).toBeVisible()
+        const column = (await screen.boundingBox())!
+        for (const float of await screen.locator('.home-float__pic').all()) {
+          const box = (await float.boundingBox())!
+          expect(box.x).toBeGreaterThanOrEqual(column.x)
+          expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width)
+          expect(box.y + box.height).toBeLessThanOrEqual(column.y + column.height)
+        }
+      }
+    })
+
+    test('the post\'s "私信" and phone links and the messages header\'s icons are 44 px targets', async ({ page, signIn }) => {
+      await signIn(page, 1)
+      await page.goto('/')
+      await expect(topPage(page)).toHaveAttribute('data-route', TABS[0])
+      await shell.navigateTo(page, '/fenbao/pages/wenzhang/wzxq', { id: 3 })
+      const post = topPage(page)
+      await expect(post.locator('.post-card__copy')).toBeVisible()
+      await expectReachable(['.post-card__sixin', '.post-card__call', '.post-card__copy'].map((c) => post.locator(c)))
+
+      await page.evaluate(() => (window as unknown as { __bw: { switchTab(url: string): Promise<void> } }).__bw.switchTab('/pages/index/xiaoxi'))
+      const messages = topPage(page)
+      await expect(messages).toHaveAttribute('data-route', '/pages/index/xiaoxi')
+      // The two icons stand closer than 44 px: the first one's area grows toward the tabs, the second's toward the edge.
+      const icon = (name: string) => messages.getByRole('button', { name, exact: true })
+      await expectReachable([
+        [icon('搜索'), 'start'],
+        [icon('添加'), 'end'],
+      ])
+    })
+  })
+}
+
+test('the login\'s "请阅读并同意用户协议" stands clear of the agreement line it points at', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', TABS[0])
+  await shell.navigateTo(page, '/personal/otherPhoneLogin/index')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill('13800000000')
+  await login.locator('.phone-login__send').click()
+  const toast = page.locator('.van-toast', { hasText: '请阅读并同意用户协议' })
+  await expect(toast).toBeVisible()
+  const [note, line] = [(await toast.boundingBox())!, (await login.locator('.user-agreement').boundingBox())!]
+  expect(note.y >= line.y + line.height || note.y + note.height <= line.y).toBe(true)
 })

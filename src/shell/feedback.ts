@@ -23,6 +23,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** Where on the screen; the middle unless it would cover what the toast is about. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -60,13 +62,14 @@ function closeText(): void {
  * A toast takes the place of the loading indicator, as a loading indicator takes the place of a toast.
  * Once a toast closes, Vant unmounts it: it is let go here too, so no dead toast is kept.
  */
-export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+export function showToast({ title, icon = 'none', duration = 1500, position = 'middle' }: ToastOptions): void {
   hideLoading()
   closeText()
   const toast: ToastWrapperInstance = vantToast({
     message: title,
     type: toastTypes[icon],
     duration,
+    position,
     ...STATUS,
     onClose: () => {
       if (textToast === toast) textToast = null
