@@ -165,3 +165,30 @@ test('the login\'s "请阅读并同意用户协议" stands clear of the agreemen
   const [note, line] = [(await toast.boundingBox())!, (await login.locator('.user-agreement').boundingBox())!]
   expect(note.y >= line.y + line.height || note.y + note.height <= line.y).toBe(true)
 })
+
+/** Screens with small controls, and the first of each kind there. */
+const SMALL_CONTROLS: [route: string, selectors: string[]][] = [
+  ['/sub/pages/tianjia', ['.header-nav__back', '.find-button']],
+  ['/sub/pages/my/setting', ['.van-switch']],
+  ['/subpages/pages/vip', ['[data-pay="alipay"] .van-radio', '[data-pay="wechatPay"] .van-radio']],
+  ['/subpages/pages/quan', ['.coupon__button']],
+  ['/sub/pages/my/qiandao', ['.sign__rules-tab']],
+  ['/subpages/pages/rzsc', ['.my-markets__leave']],
+  ['/fenbao/pages/leibie/qh_baojia', ['.quote-row__intro', '.quote-row__follow', '.quote-row__purchase']],
+  ['/sub/pages/my/wdfb', ['.my-post__republish']],
+]
+
+test('the small controls of the other screens are 44 px targets', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', TABS[0])
+  for (const [route, selectors] of SMALL_CONTROLS) {
+    await shell.navigateTo(page, route, QUERY)
+    const screen = topPage(page)
+    await expect(screen).toHaveAttribute('data-route', route)
+    const controls = selectors.map((s) => screen.locator(s).first())
+    for (const control of controls) await expect(control, `${route} ${control}`).toBeVisible()
+    await expectReachable(controls)
+    await page.evaluate(() => (window as unknown as { __bw: { navigateBack(delta?: number): Promise<void> } }).__bw.navigateBack(1))
+  }
+})
