@@ -11,6 +11,12 @@ import { builtRoutes, QUERY, TABS } from './routes'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
+interface Bw {
+  __bw: { switchTab(url: string): Promise<void>; navigateBack(delta?: number): Promise<void> }
+}
+const switchTab = (page: Page, url: string) => page.evaluate((u) => (window as unknown as Bw).__bw.switchTab(u), url)
+const goBack = (page: Page) => page.evaluate(() => (window as unknown as Bw).__bw.navigateBack(1))
+
 interface Finding {
   id: string
   impact: string
@@ -39,7 +45,7 @@ async function walk(page: Page): Promise<Record<string, Finding[]>> {
   await page.waitForTimeout(800)
   await record(TABS[0])
   for (const tab of TABS.slice(1)) {
-    await page.evaluate((t) => (window as unknown as { __bw: { switchTab(url: string): Promise<void> } }).__bw.switchTab(t), tab)
+    await switchTab(page, tab)
     await expect(topPage(page)).toHaveAttribute('data-route', tab)
     await page.waitForTimeout(400)
     await record(tab)
@@ -49,9 +55,16 @@ async function walk(page: Page): Promise<Record<string, Finding[]>> {
     await expect(topPage(page)).toHaveAttribute('data-route', route)
     await page.waitForTimeout(400)
     await record(route)
-    await page.evaluate(() => (window as unknown as { __bw: { navigateBack(delta?: number): Promise<void> } }).__bw.navigateBack(1))
+    await goBack(page)
   }
   return found
+}
+
+const DESKTOP = {
+  userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
 }
 
 test.describe.configure({ timeout: 240_000 })
@@ -65,6 +78,16 @@ test('a member meets no serious accessibility fault on any screen', async ({ pag
   await signIn(page, 1)
   const found = await walk(page)
   expect(found).toEqual({})
+})
+
+test.describe('in a desktop window', () => {
+  test.use(DESKTOP)
+
+  test('a member meets no serious accessibility fault on any screen', async ({ page, signIn }) => {
+    await signIn(page, 1)
+    const found = await walk(page)
+    expect(found).toEqual({})
+  })
 })
 
 /** The control's 44 px square, once its list has brought it to the middle (or as far as the list goes). */
@@ -82,13 +105,6 @@ async function expectReachable(controls: (Locator | [Locator, Toward])[]): Promi
 }
 
 const rowControls = (row: Locator) => [row.locator('.feed-row__close'), ...['like', 'comment', 'collect'].map((k) => row.locator(`.action-bar__${k}`))]
-
-const DESKTOP = {
-  userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
-  viewport: { width: 1280, height: 800 },
-  isMobile: false,
-  hasTouch: false,
-}
 
 for (const [device, options] of [['a phone', {}], ['a desktop window', DESKTOP]] as const) {
   test.describe(`on ${device}`, () => {
@@ -117,7 +133,7 @@ for (const [device, options] of [['a phone', {}], ['a desktop window', DESKTOP]]
       await signIn(page, 2)
       await page.goto('/')
       for (const tab of ['/pages/index/index', '/pages/index/qiye']) {
-        if (tab !== TABS[0]) await page.evaluate((t) => (window as unknown as { __bw: { switchTab(url: string): Promise<void> } }).__bw.switchTab(t), tab)
+        if (tab !== TABS[0]) await switchTab(page, tab)
         const screen = topPage(page)
         await expect(screen).toHaveAttribute('data-route', tab)
         await expect(screen.locator('.home-float__pic').first()).toBeVisible()
@@ -140,7 +156,7 @@ for (const [device, options] of [['a phone', {}], ['a desktop window', DESKTOP]]
       await expect(post.locator('.post-card__copy')).toBeVisible()
       await expectReachable(['.post-card__sixin', '.post-card__call', '.post-card__copy'].map((c) => post.locator(c)))
 
-      await page.evaluate(() => (window as unknown as { __bw: { switchTab(url: string): Promise<void> } }).__bw.switchTab('/pages/index/xiaoxi'))
+      await switchTab(page, '/pages/index/xiaoxi')
       const messages = topPage(page)
       await expect(messages).toHaveAttribute('data-route', '/pages/index/xiaoxi')
       // The two icons stand closer than 44 px: the first one's area grows toward the tabs, the second's toward the edge.
@@ -189,6 +205,6 @@ test('the small controls of the other screens are 44 px targets', async ({ page,
     const controls = selectors.map((s) => screen.locator(s).first())
     for (const control of controls) await expect(control, `${route} ${control}`).toBeVisible()
     await expectReachable(controls)
-    await page.evaluate(() => (window as unknown as { __bw: { navigateBack(delta?: number): Promise<void> } }).__bw.navigateBack(1))
+    await goBack(page)
   }
 })
