@@ -1,24 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, shell, test, topPage } from './fixtures'
+import { allHit, hitSquare } from './reach'
 
 // What a finger aims at can be hit, and what a row shows can be scrolled clear of what floats over it.
 
 const HOME = '/pages/index/index'
-
-/** Whether a tap at each corner of a 44 × 44 px square around the control's centre lands on it. */
-async function hitSquare(control: Locator): Promise<boolean[]> {
-  return control.evaluate((el) => {
-    const box = el.getBoundingClientRect()
-    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
-    const corners = [[-21, -21], [21, -21], [-21, 21], [21, 21]]
-    return corners.map(([dx, dy]) => {
-      const hit = document.elementFromPoint(x + dx, y + dy)
-      return hit !== null && (hit === el || el.contains(hit))
-    })
-  })
-}
-
-const allHit = [true, true, true, true]
 
 async function openHome(page: Page): Promise<Locator> {
   await page.goto('/')

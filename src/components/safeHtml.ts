@@ -30,6 +30,8 @@ function hook(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return
     keepOwnClasses(node)
+    // A picture the server gave no text is shown as part of the article, not read out.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     if (node instanceof HTMLElement || node instanceof SVGElement) tameStyle(node as HTMLElement)
   })
 }

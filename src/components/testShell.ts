@@ -33,7 +33,7 @@ export const shellModule = {
   setNavigationBarTitle: vi.fn((_title: string) => {}),
   stopPullDownRefresh: vi.fn(),
   pageScrollTo: vi.fn((_top: number) => {}),
-  showToast: vi.fn((_opts: { title: string; icon?: string; duration?: number }) => {}),
+  showToast: vi.fn((_opts: { title: string; icon?: string; duration?: number; position?: string }) => {}),
   showLoading: vi.fn((_opts?: { title?: string; mask?: boolean }) => {}),
   hideLoading: vi.fn(),
   showModal: vi.fn(async (_opts: ModalOptions): Promise<ModalResult> => {

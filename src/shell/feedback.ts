@@ -23,6 +23,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** Where on the screen; the middle unless it would cover what the toast is about. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -45,6 +47,9 @@ const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 }
 
+// A toast is a status line read out as it shows, not a dialog to be named and entered.
+const STATUS = { role: 'status', 'aria-live': 'polite' } as object
+
 let textToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
@@ -57,13 +62,15 @@ function closeText(): void {
  * A toast takes the place of the loading indicator, as a loading indicator takes the place of a toast.
  * Once a toast closes, Vant unmounts it: it is let go here too, so no dead toast is kept.
  */
-export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+export function showToast({ title, icon = 'none', duration = 1500, position = 'middle' }: ToastOptions): void {
   hideLoading()
   closeText()
   const toast: ToastWrapperInstance = vantToast({
     message: title,
     type: toastTypes[icon],
     duration,
+    position,
+    ...STATUS,
     onClose: () => {
       if (textToast === toast) textToast = null
     },
@@ -78,7 +85,7 @@ export function showLoading({ title = '', mask = false }: { title?: string; mask
     return
   }
   // The spinner turns on the compositor; the circular one is repainted on every frame.
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner', ...STATUS })
 }
 
 export function hideLoading(): void {
