@@ -1,6 +1,7 @@
 // The server's own record of chats: every message whose send check passed, after a seeded past.
 // The user's private chats and groups are listed with their last message, and one chat's record
 // is paged newest first, to the people in it only.
+import { chinaMinute } from '../../src/common/chinaTime'
 import { fail, ok } from '../envelope'
 import { messagingIdOf, relay } from '../im'
 import type { Group } from '../im/relay'
@@ -60,11 +61,7 @@ export function partnersOf(state: SandboxState, viewer: ClientRecord): Map<numbe
 
 const isMember = (group: Group | undefined, viewer: ClientRecord) => !!group && group.members.has(messagingIdOf(viewer))
 const lastOf = (rows: ChatRecord[]) => rows.reduce<ChatRecord | undefined>((last, r) => (!last || r.time >= last.time ? r : last), undefined)
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(seconds: number): string {
-  const t = new Date(seconds * 1000)
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`
-}
+const timeText = (seconds: number) => chinaMinute(seconds * 1000)
 
 function page(state: SandboxState, viewer: ClientRecord, rows: ChatRecord[], body: Record<string, unknown>) {
   const newestFirst = [...rows].sort((a, b) => b.time - a.time || b.id - a.id)
