@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { relay } from '../im'
 import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 
@@ -15,6 +16,7 @@ describe('the server chat history', () => {
     const friends = await api('api/im/im/messagef_list', '', MEMBER)
     expect(friends.data).toEqual([
       { type: 'C2C', client: expect.objectContaining({ name: '陈雪', mobile2: messagingIdOfAccount(2), remark_name: '' }), create_time_text: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), content_type: 'TIMTextElem', content: '明天见' },
+      { type: 'C2C', client: expect.objectContaining({ name: '赵敏', mobile2: messagingIdOfAccount(4) }), create_time_text: expect.any(String), content_type: 'TIMTextElem', content: '第23条：巴西鸡爪今天的报价' },
     ])
     const groups = await api('api/im/im/message_list', '', MEMBER)
     expect(groups.data).toEqual([{ type: 'Public', group_id: '10001', group: expect.objectContaining({ name: '冻品交流群' }), content_type: 'TIMTextElem', content: '代采有需要可以找我' }])
@@ -59,5 +61,18 @@ describe('group lists and the invitation card', () => {
     expect((await api('api/im/im/invite_wechat_group', { group_id: '10001' }, EXPIRED)).data).toMatchObject({ is_join: 0, group: { name: '冻品交流群' } })
     expect((await api('api/im/im/invite_wechat_group', { group_id: '10001' })).data).toMatchObject({ is_join: 0, is_mobile: 0, is_edit: 0 })
     expect(await api('api/im/im/invite_wechat_group', { group_id: '999' })).toMatchObject({ code: 0, msg: '群聊不存在' })
+  })
+
+  it('records a purchasing room’s messages: the history’s group tab lists the room and its record holds them', async () => {
+    const room = (await api('api/im/im/purchasing', { brand_id: '-1' }, MEMBER)).data.group_id
+    relay.sendAs(messagingIdOfAccount(1), room, '要巴西牛腱', 'GROUP')
+    relay.sendAs(messagingIdOfAccount(4), room, '好的，马上报价', 'GROUP')
+    const groups = (await api('api/im/im/message_list', '', MEMBER)).data
+    expect(groups[0]).toMatchObject({ type: 'ChatRoom', group_id: room, content_type: 'TIMTextElem', content: '好的，马上报价' })
+    for (const [token, mine] of [[MEMBER, 2], ['dev-token-staff', 1]] as const) {
+      const record = (await api('api/im/im/group_message_list', { group_id: room, page: 1, limit: 10 }, token)).data.data
+      expect(record.map((r: { content: string; right: number }) => [r.content, r.right])).toEqual([['好的，马上报价', mine], ['要巴西牛腱', 3 - mine]])
+    }
+    expect(await api('api/im/im/group_message_list', { group_id: room, page: 1, limit: 10 }, NON_MEMBER)).toMatchObject({ code: 0 })
   })
 })

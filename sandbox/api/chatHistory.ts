@@ -5,10 +5,12 @@ import { chinaMinute } from '../../src/common/chinaTime'
 import { fail, ok } from '../envelope'
 import { messagingIdOf, relay } from '../im'
 import type { Group } from '../im/relay'
+import { roomRecordsOf } from '../im/roomRecords'
 import { controller } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { seededRecords } from '../seed/chatHistory'
+import { seededAt } from '../seed/clock'
 import type { ClientRecord } from '../seed/users'
 import { pageOf } from './futures'
 import { chatChecksOf } from './imChat'
@@ -28,14 +30,14 @@ export interface ChatRecord {
 
 function seededOf(state: SandboxState): ChatRecord[] {
   return areaState(state, 'chatHistory', () =>
-    seededRecords(Math.floor(Date.now() / 1000)).map((r, i) => {
+    seededRecords(Math.floor(seededAt / 1000)).map((r, i) => {
       const kind = 'to' in r ? { friendId: friendIdOf(state, r.from, r.to) } : { groupId: r.group }
       return { id: i + 1, from: r.from, content_type: 'TIMTextElem', content: r.text, time: r.time, ...kind }
     }),
   )
 }
 
-/** The seeded past, then each message whose private or group send check passed. */
+/** The seeded past, each message whose private or group send check passed, and the purchasing rooms' messages. */
 export function recordsOf(state: SandboxState): ChatRecord[] {
   const seeded = seededOf(state)
   const checked = chatChecksOf(state)
@@ -44,7 +46,7 @@ export function recordsOf(state: SandboxState): ChatRecord[] {
       const kind = c.path === 'send_friend_msg' ? { friendId: Number(c.target) } : { groupId: c.target }
       return { id: seeded.length + i + 1, from: c.user_id, content_type: c.type, content: c.content, time: c.time, ...kind }
     })
-  return [...seeded, ...checked]
+  return [...seeded, ...checked, ...roomRecordsOf(state)]
 }
 
 /** The partner of each of the viewer's friendships, by friendship id. */
