@@ -25,6 +25,11 @@ const picture = (label: string, fill: string, w = 300, h = 200) => svgPicture(la
 /** Carousel pictures travel joined by ",", so they are served addresses, never data addresses. */
 const carousel = (kind: ProductKind, caption: string) => productPicture(kind, { width: 375, height: 300, caption })
 
+/** The business categories (经营品类) the firms chose, each by the names on its path in the category tree. */
+export const seededFirmBusiness: Record<number, string[][]> = {
+  1: [['牛肉', '牛腱'], ['牛肉', '牛腩'], ['水产']],
+}
+
 export const managedFirms: ManagedFirmSeed[] = [
   {
     id: 1,
