@@ -79,7 +79,7 @@ test('"私信" on a post opens the chat with its poster, whose hidden number rea
   await screen.locator('.post-card__sixin').tap()
   const room = topPage(page)
   await expect(room).toHaveAttribute('data-route', '/im/chat/chat')
-  await expect(room.locator('.chat-room__row').last()).toHaveText('鸡爪还要吗？')
+  await expect(room.locator('.chat-room__row')).toHaveText(['鸡爪还要吗？'])
   expect(await readStorage(page, 'friend_name')).toBe('陈雪')
   expect(await readStorage(page, 'friend_id')).toEqual(expect.any(Number))
   expect(received.length).toBeGreaterThan(0)

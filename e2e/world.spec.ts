@@ -52,17 +52,17 @@ test('the summary rows say what their lists hold, and the messages tab holds eve
   await page.goBack()
 
   const chatNames = tab.locator('.chat-card .conv-row__name')
-  await expect(chatNames).toHaveText(['冻品交流群', '陈雪', '冰湾代采小赵'])
+  await expect(chatNames).toHaveText(['进口牛肉采购群', '冰湾代采小赵'])
   await expect(tab.locator('.summary-card__room')).toContainText('您好，请问需要采购什么？')
   await page.waitForTimeout(1100)
   await tab.getByText('查看更多 ›').tap()
   const history = topPage(page)
   await route(page, '/sub/pages/ls_ren')
-  await expect(history.locator('.chat-history__name')).toHaveText(['陈雪', '赵敏'])
+  await expect(history.locator('.chat-history__name')).toHaveText(['赵敏'])
   await history.getByText('群组').tap()
   await expect(history.locator('.chat-history__row')).toHaveCount(2)
   await expect(history.locator('.chat-history__row').first()).toContainText('您好，请问需要采购什么？')
-  await expect(history.locator('.chat-history__row').nth(1)).toContainText('冻品交流群')
+  await expect(history.locator('.chat-history__row').nth(1)).toContainText('进口牛肉采购群')
 })
 
 test('私信 to a poster without an account is refused with the server’s message, and the call stays', async ({ page, signIn }) => {
@@ -98,9 +98,9 @@ test.describe('on a phone set to New York', () => {
 test('every tap does what it says: no dead menu on the chats, a pay way’s name selects it, the edit form keeps the firm’s categories', async ({ page, signIn }) => {
   await signIn(page, 1)
   const tab = await openMessages(page)
-  await tab.locator('.chat-card .swipe-row', { hasText: '冻品交流群' }).tap()
+  await tab.locator('.chat-card .swipe-row', { hasText: '进口牛肉采购群' }).tap()
   await route(page, '/im/chat/group_chat')
-  await expect(topPage(page).locator('.shell-navbar__title')).toHaveText('冻品交流群(3)')
+  await expect(topPage(page).locator('.shell-navbar__title')).toHaveText('进口牛肉采购群(2)')
   await expect(topPage(page).locator('.shell-navbar__share')).toHaveCount(0)
   await page.goBack()
   await route(page, MESSAGES)

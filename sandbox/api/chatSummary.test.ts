@@ -68,8 +68,8 @@ describe('the messages tab holds every chat of the server’s history', () => {
 
   it.each([
     ['林海', 'dev-token-member', 1],
-    ['陈雪', 'dev-token-nonmember', 2],
     ['赵敏', 'dev-token-staff', 4],
+    ['王冰', 'dev-token-expired', 3],
   ])('%s', async (_name, token, id) => {
     const client = await signedIn(server, token, messagingIdOfAccount(id))
     const conversations = ((await client.call<ImConversation[]>('getConversationList')).data ?? []).filter((c) => c.lastMessage.lastTime > 0)

@@ -11,8 +11,6 @@ import { imAppId } from './usersig'
 
 const LIN = messagingIdOfAccount(1)
 const CHEN = messagingIdOfAccount(2)
-/** 何静, who has no chat with 林海 yet. */
-const HE = messagingIdOfAccount(5)
 
 let server: TestServer
 const clients: ImClient[] = []
@@ -113,10 +111,10 @@ describe('browser messaging client', () => {
   it('marks a message whose upload failed as failed and sends nothing', async () => {
     const lin = client(async () => Promise.reject(new Error('503')))
     await signIn(lin, 'dev-token-member', LIN)
-    const message = lin.createVideoMessage({ to: HE, conversationType: 'C2C', payload: { file: new Blob(['mp4']), duration: 12 } })
+    const message = lin.createVideoMessage({ to: CHEN, conversationType: 'C2C', payload: { file: new Blob(['mp4']), duration: 12 } })
     await expect(lin.sendMessage(message)).rejects.toThrow()
     expect(message.status).toBe('fail')
-    expect((await lin.getConversationList()).map((c) => c.conversationID)).not.toContain(`C2C${HE}`)
+    expect((await lin.getConversationList()).map((c) => c.conversationID)).not.toContain(`C2C${CHEN}`)
   })
 
   it('reconnects after the connection drops and signs the same identity in again', async () => {

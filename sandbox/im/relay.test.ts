@@ -14,8 +14,6 @@ const LIN = messagingIdOfAccount(1) // dev-token-member, 林海
 const CHEN = messagingIdOfAccount(2) // dev-token-nonmember, 陈雪
 const WANG = messagingIdOfAccount(3) // dev-token-expired, 冰哥
 const ZHAO = messagingIdOfAccount(4) // dev-token-staff, 赵敏
-// 林海 and 陈雪 have a seeded chat: the tests of a fresh chat use 何静, who has none.
-const HE = messagingIdOfAccount(5) // dev-token-poster, 何静
 
 let server: TestServer
 const open: RawClient[] = []
@@ -57,7 +55,7 @@ describe('signature service', () => {
   })
 
   it.each([
-    ['another user id', 'dev-token-member', HE, 403],
+    ['another user id', 'dev-token-member', CHEN, 403],
     ['its own phone number', 'dev-token-member', '13800000001', 403],
     ['no session', '', LIN, 200],
     ['an unknown session', 'no-such-token', LIN, 200],
@@ -80,7 +78,7 @@ describe('login', () => {
   const attempts: [string, () => { userID: string; userSig: string; appId: number }, number][] = [
     ['a tampered signature', () => ({ userID: LIN, userSig: signUserSig(LIN).slice(0, -2) + 'xx', appId: imAppId() }), WIRE_ERROR.BAD_SIGNATURE],
     ['one made with another key', () => ({ userID: LIN, userSig: signUserSig(LIN, { secret: 'guess' }), appId: imAppId() }), WIRE_ERROR.BAD_SIGNATURE],
-    ['one for another user', () => ({ userID: HE, userSig: signUserSig(LIN), appId: imAppId() }), WIRE_ERROR.BAD_SIGNATURE],
+    ['one for another user', () => ({ userID: CHEN, userSig: signUserSig(LIN), appId: imAppId() }), WIRE_ERROR.BAD_SIGNATURE],
     ['one for another app', () => ({ userID: LIN, userSig: signUserSig(LIN, { appId: 1 }), appId: 1 }), WIRE_ERROR.BAD_SIGNATURE],
     ['an expired one', () => ({ userID: LIN, userSig: signUserSig(LIN, { now: Math.floor(Date.now() / 1000) - SIG_VALIDITY }), appId: imAppId() }), WIRE_ERROR.SIGNATURE_EXPIRED],
     ['garbage', () => ({ userID: LIN, userSig: 'not-a-signature', appId: imAppId() }), WIRE_ERROR.BAD_SIGNATURE],
@@ -109,16 +107,16 @@ describe('login', () => {
 describe('delivery', () => {
   it('delivers a text between two sockets with flow, conversation ids and the sender profile', async () => {
     const lin = await as('dev-token-member', LIN)
-    const he = await as('dev-token-poster', HE)
-    const sent = await lin.call<ImMessage>('sendMessage', { ...text(HE, '你好'), ID: 'lin-1' })
-    expect(sent.data).toMatchObject({ ID: 'lin-1', flow: 'out', conversationID: `C2C${HE}`, status: 'success' })
+    const chen = await as('dev-token-nonmember', CHEN)
+    const sent = await lin.call<ImMessage>('sendMessage', { ...text(CHEN, '你好'), ID: 'lin-1' })
+    expect(sent.data).toMatchObject({ ID: 'lin-1', flow: 'out', conversationID: `C2C${CHEN}`, status: 'success' })
 
-    const [received] = await he.next<ImMessage[]>('onMessageReceived')
+    const [received] = await chen.next<ImMessage[]>('onMessageReceived')
     expect(received).toMatchObject({
       ID: 'lin-1',
       flow: 'in',
       from: LIN,
-      to: HE,
+      to: CHEN,
       conversationID: `C2C${LIN}`,
       conversationType: 'C2C',
       payload: { text: '你好' },
@@ -128,46 +126,46 @@ describe('delivery', () => {
     expect(Math.abs(received.time - Date.now() / 1000)).toBeLessThan(5)
     expect(lin.events.some((e) => e.event === 'onMessageReceived')).toBe(false)
     // Partners, senders and conversations are named by messaging id, never by a phone number.
-    expect(JSON.stringify([received, await list(he), await page(he, `C2C${LIN}`)])).not.toMatch(/1[3-9]\d{9}/)
+    expect(JSON.stringify([received, await list(chen), await page(chen, `C2C${LIN}`)])).not.toMatch(/1[3-9]\d{9}/)
   })
 
   it('takes the sender from the socket, never from the message', async () => {
     const lin = await as('dev-token-member', LIN)
-    const he = await as('dev-token-poster', HE)
-    await lin.call('sendMessage', { ...text(HE, 'hi'), from: WANG })
-    const [received] = await he.next<ImMessage[]>('onMessageReceived')
+    const chen = await as('dev-token-nonmember', CHEN)
+    await lin.call('sendMessage', { ...text(CHEN, 'hi'), from: WANG })
+    const [received] = await chen.next<ImMessage[]>('onMessageReceived')
     expect(received.from).toBe(LIN)
   })
 
   it.each([
-    ['an empty text', { ...text(HE, '') }],
-    ['a script address for a picture', { ...text(HE, ''), type: 'TIMImageElem', payload: { imageInfoArray: [{ url: 'javascript:alert(1)' }] } }],
-    ['an unknown kind of target', { ...text(HE, 'x'), conversationType: 'SYSTEM' }],
+    ['an empty text', { ...text(CHEN, '') }],
+    ['a script address for a picture', { ...text(CHEN, ''), type: 'TIMImageElem', payload: { imageInfoArray: [{ url: 'javascript:alert(1)' }] } }],
+    ['an unknown kind of target', { ...text(CHEN, 'x'), conversationType: 'SYSTEM' }],
   ])('refuses %s', async (_case, message) => {
     const lin = await as('dev-token-member', LIN)
     expect(await lin.call('sendMessage', message)).toMatchObject({ ok: false, code: WIRE_ERROR.BAD_REQUEST })
   })
 
   it('delivers to the other members of a group and refuses a non-member', async () => {
-    relay.createGroup('88', '冻品交流群', [LIN, HE])
+    relay.createGroup('88', '冻品交流群', [LIN, CHEN])
     const lin = await as('dev-token-member', LIN)
-    const he = await as('dev-token-poster', HE)
+    const chen = await as('dev-token-nonmember', CHEN)
     const wang = await as('dev-token-expired', WANG)
     await lin.call('sendMessage', { ...text('88', '大家好'), conversationType: 'GROUP' })
-    const [received] = await he.next<ImMessage[]>('onMessageReceived')
+    const [received] = await chen.next<ImMessage[]>('onMessageReceived')
     expect(received).toMatchObject({ conversationID: 'GROUP88', conversationType: 'GROUP', from: LIN, to: '88' })
 
     const refused = await wang.call('sendMessage', { ...text('88', '我也来'), conversationType: 'GROUP' })
     expect(refused).toMatchObject({ ok: false, code: WIRE_ERROR.FORBIDDEN })
     expect(await wang.call('getMessageList', { conversationID: 'GROUP88' })).toMatchObject({ ok: false, code: WIRE_ERROR.FORBIDDEN })
-    const group = (await list(he)).find((c) => c.conversationID === 'GROUP88')
+    const group = (await list(chen)).find((c) => c.conversationID === 'GROUP88')
     expect(group).toMatchObject({ type: 'GROUP', unreadCount: 1, groupProfile: { groupID: '88', name: '冻品交流群', type: 'Public' } })
   })
 })
 
 describe('rights at the relay', () => {
   it.each([
-    ['a non-member’s direct message', 'dev-token-poster', HE, LIN],
+    ['a non-member’s direct message', 'dev-token-nonmember', CHEN, LIN],
     ['an expired member’s direct message', 'dev-token-expired', WANG, LIN],
     ['a message to a partner who does not exist', 'dev-token-member', LIN, '13899999999'],
     ['a message to oneself', 'dev-token-member', LIN, LIN],
@@ -184,14 +182,14 @@ describe('rights at the relay', () => {
 
   it('delivers a message sent again with the same ID once, and answers it as sent', async () => {
     const lin = await as('dev-token-member', LIN)
-    const he = await as('dev-token-poster', HE)
-    const first = await lin.call<ImMessage>('sendMessage', { ...text(HE, '一次'), ID: 'lin-again' })
-    const again = await lin.call<ImMessage>('sendMessage', { ...text(HE, '一次'), ID: 'lin-again' })
+    const chen = await as('dev-token-nonmember', CHEN)
+    const first = await lin.call<ImMessage>('sendMessage', { ...text(CHEN, '一次'), ID: 'lin-again' })
+    const again = await lin.call<ImMessage>('sendMessage', { ...text(CHEN, '一次'), ID: 'lin-again' })
     expect(again.data).toEqual(first.data)
-    await he.next('onMessageReceived')
+    await chen.next('onMessageReceived')
     await new Promise((r) => setTimeout(r, 50))
-    expect(he.events.filter((e) => e.event === 'onMessageReceived')).toHaveLength(1)
-    expect((await page(he, `C2C${LIN}`)).messageList.map((m) => m.ID)).toEqual(['lin-again'])
+    expect(chen.events.filter((e) => e.event === 'onMessageReceived')).toHaveLength(1)
+    expect((await page(chen, `C2C${LIN}`)).messageList.map((m) => m.ID)).toEqual(['lin-again'])
   })
 
   it('pushes each recipient a chat push naming the sender or the group', async () => {
@@ -235,31 +233,31 @@ describe('conversations', () => {
 
   it('counts unread messages, marks them read and tells the sender', async () => {
     const lin = await as('dev-token-member', LIN)
-    const he = await as('dev-token-poster', HE)
-    for (const body of ['一', '二', '三']) await lin.call('sendMessage', text(HE, body))
-    const row = (await list(he)).find((c) => c.conversationID === `C2C${LIN}`)
+    const chen = await as('dev-token-nonmember', CHEN)
+    for (const body of ['一', '二', '三']) await lin.call('sendMessage', text(CHEN, body))
+    const row = (await list(chen)).find((c) => c.conversationID === `C2C${LIN}`)
     expect(row).toMatchObject({ type: 'C2C', unreadCount: 3, userProfile: { userID: LIN, nick: '林海' }, lastMessage: { messageForShow: '三' } })
-    expect((await page(lin, `C2C${HE}`)).messageList.every((m) => !m.isRead)).toBe(true)
+    expect((await page(lin, `C2C${CHEN}`)).messageList.every((m) => !m.isRead)).toBe(true)
 
-    await he.call('setMessageRead', { conversationID: `C2C${LIN}` })
-    expect((await list(he)).find((c) => c.conversationID === `C2C${LIN}`)?.unreadCount).toBe(0)
-    expect(await lin.next('onMessageReadByPeer')).toEqual([{ conversationID: `C2C${HE}` }])
-    expect((await page(lin, `C2C${HE}`)).messageList.every((m) => m.isRead)).toBe(true)
-    expect((await list(lin)).find((c) => c.conversationID === `C2C${HE}`)?.unreadCount).toBe(0)
+    await chen.call('setMessageRead', { conversationID: `C2C${LIN}` })
+    expect((await list(chen)).find((c) => c.conversationID === `C2C${LIN}`)?.unreadCount).toBe(0)
+    expect(await lin.next('onMessageReadByPeer')).toEqual([{ conversationID: `C2C${CHEN}` }])
+    expect((await page(lin, `C2C${CHEN}`)).messageList.every((m) => m.isRead)).toBe(true)
+    expect((await list(lin)).find((c) => c.conversationID === `C2C${CHEN}`)?.unreadCount).toBe(0)
   })
 
   it('pages the history 10 at a time, oldest first, with continuation ids', async () => {
     const lin = await as('dev-token-member', LIN)
-    for (let i = 1; i <= 25; i++) relay.sendAs(HE, LIN, `#${i}`)
+    for (let i = 1; i <= 25; i++) relay.sendAs(CHEN, LIN, `#${i}`)
     const texts = (p: MessagePage) => p.messageList.map((m) => (m.type === 'TIMTextElem' ? m.payload.text : ''))
 
-    const newest = await page(lin, `C2C${HE}`)
+    const newest = await page(lin, `C2C${CHEN}`)
     expect(texts(newest)).toEqual(Array.from({ length: 10 }, (_, i) => `#${i + 16}`))
     expect(newest).toMatchObject({ isCompleted: false, nextReqMessageID: newest.messageList[0].ID })
-    const older = await page(lin, `C2C${HE}`, newest.nextReqMessageID)
+    const older = await page(lin, `C2C${CHEN}`, newest.nextReqMessageID)
     expect(texts(older)[0]).toBe('#6')
     expect(older.isCompleted).toBe(false)
-    const oldest = await page(lin, `C2C${HE}`, older.nextReqMessageID)
+    const oldest = await page(lin, `C2C${CHEN}`, older.nextReqMessageID)
     expect(texts(oldest)).toEqual(['#1', '#2', '#3', '#4', '#5'])
     expect(oldest.isCompleted).toBe(true)
     expect((await page(lin, `C2C${WANG}`)).messageList).toEqual([])
@@ -267,20 +265,20 @@ describe('conversations', () => {
 
   it('deletes a conversation with its history; a new message brings it back', async () => {
     const lin = await as('dev-token-member', LIN)
-    relay.sendAs(HE, LIN, 'old')
-    await lin.call('deleteConversation', { conversationID: `C2C${HE}` })
-    expect((await list(lin)).map((c) => c.conversationID)).not.toContain(`C2C${HE}`)
-    expect((await page(lin, `C2C${HE}`)).messageList).toEqual([])
+    relay.sendAs(CHEN, LIN, 'old')
+    await lin.call('deleteConversation', { conversationID: `C2C${CHEN}` })
+    expect((await list(lin)).map((c) => c.conversationID)).not.toContain(`C2C${CHEN}`)
+    expect((await page(lin, `C2C${CHEN}`)).messageList).toEqual([])
 
-    relay.sendAs(HE, LIN, 'new')
-    const back = (await list(lin)).find((c) => c.conversationID === `C2C${HE}`)
+    relay.sendAs(CHEN, LIN, 'new')
+    const back = (await list(lin)).find((c) => c.conversationID === `C2C${CHEN}`)
     expect(back).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: 'new' } })
   })
 
   it('gives the profile of a partner with no messages yet and refuses an unknown group', async () => {
     const lin = await as('dev-token-member', LIN)
-    const profile = await lin.call('getConversationProfile', { conversationID: `C2C${HE}` })
-    expect(profile).toMatchObject({ ok: true, data: { type: 'C2C', unreadCount: 0, userProfile: { nick: '何静' }, lastMessage: { lastTime: 0 } } })
+    const profile = await lin.call('getConversationProfile', { conversationID: `C2C${CHEN}` })
+    expect(profile).toMatchObject({ ok: true, data: { type: 'C2C', unreadCount: 0, userProfile: { nick: '陈雪' }, lastMessage: { lastTime: 0 } } })
     expect(await lin.call('getConversationProfile', { conversationID: 'GROUP404' })).toMatchObject({ ok: false, code: WIRE_ERROR.NOT_FOUND })
   })
 })
