@@ -165,10 +165,13 @@ test('the server history lists the chats and pages a record back to its start', 
   const record = topPage(page)
   await expect(record.locator('.chat-record__row')).toHaveCount(10)
   await expect(record.getByText('没有更多啦')).toHaveCount(0)
+  // Each page brings the row that was on top back into view: the finger goes up again and pulls.
   for (const count of [20, 23]) {
-    await record.evaluate((el) => el.scrollTo(0, 0))
-    await pullDown(page)
-    await expect(record.locator('.chat-record__row')).toHaveCount(count)
+    await expect(async () => {
+      await record.evaluate((el) => el.scrollTo(0, 0))
+      await pullDown(page)
+      await expect(record.locator('.chat-record__row')).toHaveCount(count, { timeout: 1500 })
+    }).toPass()
   }
   await expect(record.getByText('没有更多啦')).toBeVisible()
   await expect(record.locator('.chat-record__row').first()).toContainText('第1条：巴西鸡爪今天的报价')
