@@ -63,6 +63,10 @@ test('the summary rows say what their lists hold, and the messages tab holds eve
   await expect(history.locator('.chat-history__row')).toHaveCount(2)
   await expect(history.locator('.chat-history__row').first()).toContainText('您好，请问需要采购什么？')
   await expect(history.locator('.chat-history__row').nth(1)).toContainText('进口牛肉采购群')
+
+  // The room's own record, as its input's "历史消息" opens it.
+  await shell.navigateTo(page, '/fenbao/pages/wenzhang/liaotian1', { room_id: room })
+  await expect(topPage(page).locator('.chat-record__row')).toHaveText(['您好，请问需要采购什么？'])
 })
 
 test('私信 to a poster without an account is refused with the server’s message, and the call stays', async ({ page, signIn }) => {
