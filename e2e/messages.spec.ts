@@ -150,26 +150,31 @@ test('signed out, the tab stores 0, shows the summary defaults and offers login'
 
 test('the server history lists the chats and pages a record back to its start', async ({ page, signIn, baseURL }) => {
   const me = await signIn(page, 1)
-  const res = await fetch(new URL('api/im/im/friend_msg', baseURL), { method: 'POST', headers: { 'content-type': 'application/json', token: me.token }, body: '{"client_id":2}' })
+  const res = await fetch(new URL('api/im/im/friend_msg', baseURL), { method: 'POST', headers: { 'content-type': 'application/json', token: me.token }, body: '{"client_id":4}' })
   const friendId = (await res.json()).data.friend_id
   const tab = await openMessages(page)
   await tab.getByText('查看更多 ›').tap()
   const history = topPage(page)
   await expect(history).toHaveAttribute('data-route', '/sub/pages/ls_ren')
-  await expect(history.locator('.chat-history__row')).toContainText('陈雪')
+  await expect(history.locator('.chat-history__row')).toContainText('赵敏')
   await history.getByText('群组').tap()
-  await expect(history.locator('.chat-history__row')).toContainText('冻品交流群')
+  await expect(history.locator('.chat-history__row')).toContainText('进口牛肉采购群')
 
   await page.evaluate((id) => localStorage.setItem('friend_id', JSON.stringify(id)), friendId)
   await shell.navigateTo(page, '/fenbao/pages/wenzhang/liaotian')
   const record = topPage(page)
   await expect(record.locator('.chat-record__row')).toHaveCount(10)
   await expect(record.getByText('没有更多啦')).toHaveCount(0)
-  await record.evaluate((el) => el.scrollTo(0, 0))
-  await pullDown(page)
-  await expect(record.locator('.chat-record__row')).toHaveCount(13)
+  // Each page brings the row that was on top back into view: the finger goes up again and pulls.
+  for (const count of [20, 23]) {
+    await expect(async () => {
+      await record.evaluate((el) => el.scrollTo(0, 0))
+      await pullDown(page)
+      await expect(record.locator('.chat-record__row')).toHaveCount(count, { timeout: 1500 })
+    }).toPass()
+  }
   await expect(record.getByText('没有更多啦')).toBeVisible()
-  await expect(record.locator('.chat-record__row').first()).toContainText('巴西牛腱还有货吗？')
+  await expect(record.locator('.chat-record__row').first()).toContainText('第1条：巴西鸡爪今天的报价')
 })
 
 /** A finger pulling the page down from near its top. */

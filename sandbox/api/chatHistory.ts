@@ -1,13 +1,16 @@
 // The server's own record of chats: every message whose send check passed, after a seeded past.
 // The user's private chats and groups are listed with their last message, and one chat's record
 // is paged newest first, to the people in it only.
+import { chinaMinute } from '../../src/common/chinaTime'
 import { fail, ok } from '../envelope'
 import { messagingIdOf, relay } from '../im'
 import type { Group } from '../im/relay'
+import { roomRecordsOf } from '../im/roomRecords'
 import { controller } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { seededRecords } from '../seed/chatHistory'
+import { seededAt } from '../seed/clock'
 import type { ClientRecord } from '../seed/users'
 import { pageOf } from './futures'
 import { chatChecksOf } from './imChat'
@@ -27,14 +30,14 @@ export interface ChatRecord {
 
 function seededOf(state: SandboxState): ChatRecord[] {
   return areaState(state, 'chatHistory', () =>
-    seededRecords(Math.floor(Date.now() / 1000)).map((r, i) => {
+    seededRecords(Math.floor(seededAt / 1000)).map((r, i) => {
       const kind = 'to' in r ? { friendId: friendIdOf(state, r.from, r.to) } : { groupId: r.group }
       return { id: i + 1, from: r.from, content_type: 'TIMTextElem', content: r.text, time: r.time, ...kind }
     }),
   )
 }
 
-/** The seeded past, then each message whose private or group send check passed. */
+/** The seeded past, each message whose private or group send check passed, and the purchasing rooms' messages. */
 export function recordsOf(state: SandboxState): ChatRecord[] {
   const seeded = seededOf(state)
   const checked = chatChecksOf(state)
@@ -43,7 +46,7 @@ export function recordsOf(state: SandboxState): ChatRecord[] {
       const kind = c.path === 'send_friend_msg' ? { friendId: Number(c.target) } : { groupId: c.target }
       return { id: seeded.length + i + 1, from: c.user_id, content_type: c.type, content: c.content, time: c.time, ...kind }
     })
-  return [...seeded, ...checked]
+  return [...seeded, ...checked, ...roomRecordsOf(state)]
 }
 
 /** The partner of each of the viewer's friendships, by friendship id. */
@@ -60,11 +63,7 @@ export function partnersOf(state: SandboxState, viewer: ClientRecord): Map<numbe
 
 const isMember = (group: Group | undefined, viewer: ClientRecord) => !!group && group.members.has(messagingIdOf(viewer))
 const lastOf = (rows: ChatRecord[]) => rows.reduce<ChatRecord | undefined>((last, r) => (!last || r.time >= last.time ? r : last), undefined)
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(seconds: number): string {
-  const t = new Date(seconds * 1000)
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`
-}
+const timeText = (seconds: number) => chinaMinute(seconds * 1000)
 
 function page(state: SandboxState, viewer: ClientRecord, rows: ChatRecord[], body: Record<string, unknown>) {
   const newestFirst = [...rows].sort((a, b) => b.time - a.time || b.id - a.id)

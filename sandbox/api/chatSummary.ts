@@ -1,29 +1,21 @@
-// The two summary rows of the messages tab: the latest notice and the latest interaction, with
-// whether there are unseen ones.
+// The two summary rows of the messages tab, read from the same records as the notice and
+// interaction lists: the newest notice and whether any is unread, the newest unseen interaction
+// and how many are unseen.
 import { ok } from '../envelope'
 import { requireUser } from '../session'
 import type { ApiTable } from '../routing'
-
-interface Summary {
-  notice: { title: string; create_time: string } | null
-  interaction: { main_content: string } | null
-  /** Unseen notices. */
-  is_look: 0 | 1
-  interaction_count: number
-}
-
-const summaries: Record<number, Summary> = {
-  1: {
-    notice: { title: '您的企业认证已通过审核', create_time: '2026-12-26 09:00' },
-    interaction: { main_content: '陈雪 赞了您的帖子' },
-    is_look: 1,
-    interaction_count: 2,
-  },
-  2: { notice: { title: '欢迎加入冰湾', create_time: '2026-12-20 10:30' }, interaction: null, is_look: 0, interaction_count: 0 },
-}
-
-const none: Summary = { notice: null, interaction: null, is_look: 0, interaction_count: 0 }
+import { inboxOf } from './notices'
 
 export const chatSummaryApi: ApiTable = {
-  'api/chat': requireUser((_ctx, user) => ok(summaries[user.id] ?? none)),
+  'api/chat': requireUser(({ state }, user) => {
+    const { notices, interactions } = inboxOf(state, user)
+    const [newest] = notices
+    const unseen = interactions.filter((i) => i.is_look === 2)
+    return ok({
+      notice: newest ? { title: newest.notice.title, create_time: newest.create_time } : null,
+      interaction: unseen.length ? { main_content: unseen[0].main_content } : null,
+      is_look: notices.some((n) => n.status === 2) ? 1 : 0,
+      interaction_count: unseen.length,
+    })
+  }),
 }

@@ -40,7 +40,7 @@ describe('the contact book', () => {
     const [first] = await book('dev-token-nonmember')
     await api('api/im/im/setFriendNickname', { friend_id: first.id, client_name: '林总' }, 'dev-token-nonmember')
     expect((await api('api/im/im/remark_client', '', 'dev-token-nonmember')).data).toEqual([{ mobile2: first.client.mobile2, remark_name: '林总' }])
-    expect((await api('api/im/im/messagef_list', '', 'dev-token-nonmember')).data[0].client.mobile2).toBe(lin)
+    expect((await api('api/im/im/messagef_list', '', MEMBER)).data[0].client.mobile2).toBe(messagingIdOfAccount(4))
   })
 
   it('puts pinned contacts first and unpins them', async () => {

@@ -37,10 +37,10 @@ describe('message search', () => {
     expect((await rowsOf('api/im/im/search_contact', { keywords: '陈' }, LIN)).map((r: { client: { name: string } }) => r.client.name)).toEqual(['陈雪'])
     expect(await rowsOf('api/im/im/search_contact', { keywords: '陈' }, SUN)).toEqual([])
     expect((await rowsOf('api/im/im/search_group', { keywords: '' }, LIN)).map((g: { group_id: string }) => g.group_id)).toEqual(['10001', '10002'])
-    const mine = (await api('api/im/im/search_message', { keywords: '牛腱' }, LIN)).data
-    const theirs = (await api('api/im/im/search_message', { keywords: '行情' }, SUN)).data
-    expect(mine.friend_message).toEqual([{ friend: expect.objectContaining({ client_id: 2, client_mobile: messagingIdOfAccount(2) }), count_message_num: 1 }])
-    expect((await api('api/im/im/search_message', { keywords: '行情' }, LIN)).data.group_message.map((g: { group_id: string }) => g.group_id)).toEqual(['10001'])
+    const mine = (await api('api/im/im/search_message', { keywords: '鸡爪' }, LIN)).data
+    const theirs = (await api('api/im/im/search_message', { keywords: '到港' }, SUN)).data
+    expect(mine.friend_message).toEqual([{ friend: expect.objectContaining({ client_id: 4, client_mobile: messagingIdOfAccount(4) }), count_message_num: 23 }])
+    expect((await api('api/im/im/search_message', { keywords: '到港' }, LIN)).data.group_message.map((g: { group_id: string }) => g.group_id)).toEqual(['10002'])
     expect(theirs).toEqual({ friend_message: [], group_message: [] })
   })
 })

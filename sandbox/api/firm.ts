@@ -6,8 +6,9 @@ import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
 import { markets } from '../seed/firms'
+import { seededFirmBusiness } from '../seed/management'
 import { checkApplication, serviceOf } from './firmApply'
-import { chosenTops, pathNames, scopeAnswer, scopeId, setOf, toggleScope } from './scopeSets'
+import { chooseScope, chosenTops, idByPath, pathNames, scopeAnswer, scopeId, scopeSets, toggleScope, type ScopeSet } from './scopeSets'
 
 export interface FirmApplicationRecord {
   id: number
@@ -23,7 +24,22 @@ export const firmApplications = (state: SandboxState) => areaState(state, 'firmA
 
 /** The enterprise whose categories the signed-in user edits: the firm the user administers, or the one being registered. */
 export const firmOwner = (user: ClientRecord) => (user.company_check === 2 && user.firm_id ? `firm:${user.firm_id}` : `user:${user.id}`)
-const businessOf = (state: SandboxState, user: ClientRecord) => setOf(state, 'firmBusiness', firmOwner(user))
+
+/** The chosen set of an owner, a certified firm's starting with the categories it chose before. */
+function businessOf(state: SandboxState, user: ClientRecord): ScopeSet {
+  const owner = firmOwner(user)
+  const sets = scopeSets(state, 'firmBusiness')
+  if (!sets.has(owner)) {
+    const set: ScopeSet = new Set()
+    const firmId = owner.startsWith('firm:') ? Number(owner.slice(5)) : 0
+    for (const path of seededFirmBusiness[firmId] ?? []) {
+      const id = idByPath(path)
+      if (id !== null) chooseScope(set, id)
+    }
+    sets.set(owner, set)
+  }
+  return sets.get(owner)!
+}
 
 const UNDER_REVIEW = '您的企业入驻申请正在审核，请耐心等待！'
 

@@ -43,7 +43,7 @@ describe('hidden numbers', () => {
   it('gives a poster without an account, who hides the number, a messaging id that is not it', async () => {
     const number = post(6).mobile
     expect(post(6).user_id).toBe(12)
-    expect(await api('api/im/im/friend_msg', { client_id: 12 }, MEMBER)).toMatchObject({ code: 1, data: { mobile2: 'poster12' } })
+    expect(await answerText('api/voice/info', { id: 6 }, MEMBER)).toContain('"mobile2":"poster12"')
     for (const token of VIEWERS) expect(await answerText('api/voice/user', { user_id: 12 }, token)).not.toContain(number)
   })
 
@@ -104,6 +104,8 @@ describe('the messaging id, where chats, contacts and groups name a person', () 
   it('names 陈雪 by the messaging id a member opens her chat with', async () => {
     await hideChensNumbers()
     const id = messagingIdOfAccount(2)
+    const { friend_id } = (await api('api/im/im/friend_msg', { client_id: 2 }, MEMBER)).data
+    await api('api/im/im/send_friend_msg', { friend_id, from_content: '鸡爪还要吗？', from_type: 'TIMTextElem' }, MEMBER)
     const named = [
       (await api('api/im/im/friend_msg', { client_id: 2 }, MEMBER)).data.mobile2,
       (await api('api/voice/info', { id: 2 }, MEMBER)).data.mobile2,

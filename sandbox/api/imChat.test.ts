@@ -25,6 +25,14 @@ describe('api/im/im/friend_msg', () => {
     }
     expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: LIN_ID }, NON_MEMBER)).toMatchObject({ code: 211, msg: MEMBERS_ONLY_CHAT })
   })
+
+  it('refuses a poster without an account, by id or by the messaging id the post carries, so no chat is opened that could never send', async () => {
+    for (const body of [{ client_id: 12 }, { client_id: 0, client_mobile: 'poster12' }]) {
+      const answer = await api('api/im/im/friend_msg', body, MEMBER)
+      expect([answer.code, answer.data?.friend_id]).toEqual([0, undefined])
+      expect(answer.msg).not.toBe('')
+    }
+  })
 })
 
 describe('send checks', () => {

@@ -17,6 +17,7 @@ import { text } from '../input'
 export { MEMBERS_ONLY_CHAT }
 export const MEMBERS_ONLY_GROUP = '只有会员才可以使用群聊,请前去开通会员！'
 export const MAX_CHAT_TEXT = 2000
+export const NO_ACCOUNT = '对方尚未注册冰湾，无法私信，请电话联系'
 
 /** One send check as the server saw it, with its answer. */
 export interface ChatCheck {
@@ -93,6 +94,8 @@ const friendMsg = requireUser(({ body, state }, user) => {
   const account = byMobile ? accountOf(state, text(body.client_mobile)) : undefined
   const id = byMobile ? (account?.id ?? null) : idOf(body.client_id)
   const partner = id === null ? undefined : personOf(state, id)
+  // A poster without an account has no messaging identity: a chat with them could never send.
+  if (partner && !state.users.has(partner.id)) return fail(0, NO_ACCOUNT)
   const refusal = privateChatRefusal(user, partner)
   if (refusal || !partner) return fail(refusal?.code ?? 0, refusal?.msg ?? '用户不存在')
   return ok({ friend_id: friendIdOf(state, user.id, partner.id), mobile2: messagingIdOfPoster(state, partner.id) })

@@ -31,6 +31,15 @@ describe('the firm record and its edit', () => {
     expect(await api('api/firm/edit', body, ADMIN)).toMatchObject({ code: 0 })
   })
 
+  it('the firm’s business categories are its own, read by the edit form, and an edit keeps them', async () => {
+    const chosen = [{ one: '牛肉', two: '牛腱' }, { one: '牛肉', two: '牛腩' }, { one: '水产', two: '' }]
+    expect((await api('api/firm/business_list', '', ADMIN)).data).toEqual(chosen)
+    const body = { special_type: 1, firm_id: 1, name: '海港冷链', logo_image: 'L', main_images: 'p1', business_license: 'B', legal_person_license: 'I', address: '南沙', client_position: '2' }
+    expect(await api('api/firm/edit', body, ADMIN)).toMatchObject({ code: 1 })
+    expect((await api('api/firm/business_list', '', ADMIN)).data).toEqual(chosen)
+    expect((await api('api/firm/business_list', '', STAFF)).data).toEqual([])
+  })
+
   it('a service firm reads its properties marked and its logistics with their titles', async () => {
     expect((await api('api/firm/info', '', OTHER_ADMIN)).data.logistics).toMatchObject({ vehicle_length: '2,3', vehicle_length_arr: [{ title: '6.8米' }, { title: '9.6米' }], destination_address_arr: [{ name: '济南市' }, { name: '上海市' }] })
     const properties = (await api('api/firm_data/special_manage', { firm_id: 2 }, OTHER_ADMIN)).data

@@ -2,6 +2,7 @@
 // what that pay way takes; the pay pages of sandbox/pay.ts complete it, and only a completed order
 // grants the membership. The user's record
 // (`api/client/info`) reads its membership from here, so an ended one answers `is_vip` 2.
+import { chinaDate, chinaMinute } from '../../src/common/chinaTime'
 import { fail, ok } from '../envelope'
 import { appPayOrderInfo, createPayOrder, isPaid, payPageAddress, type PayParams } from '../pay'
 import { controller } from '../routing'
@@ -40,12 +41,8 @@ interface MemberArea {
 const memberArea = (state: SandboxState) =>
   areaState<MemberArea>(state, 'membership', () => ({ orders: [], periods: seedPeriods(), next: 1 }))
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const day = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const minute = (ms: number) => `${day(ms)} ${pad(new Date(ms).getHours())}:${pad(new Date(ms).getMinutes())}`
+const day = chinaDate
+const minute = chinaMinute
 
 /** The membership code of a user: 1 while a period runs, 2 once it has ended, 0 never a member. */
 export function vipStateOf(state: SandboxState, user: ClientRecord): { is_vip: 0 | 1 | 2; vip_time_text: string } {

@@ -62,6 +62,7 @@ describe('notices and their decisions', () => {
     expect(await api('api/firm/check_join_success', { notice_id: latest.notice_id, client_id: detail.client_id }, OTHER_ADMIN)).toMatchObject({ code: 1 })
     expect((await api('api/client/info', {}, ME)).data).toMatchObject({ firm_user: 1, firm_id: 2 })
     expect((await api('api/firm/user', { page: 1 }, OTHER_ADMIN)).data.total).toBe(0)
-    expect((await api('api/chat/notice_list', { page: 1, limit: 20 }, ADMIN)).data.data).toHaveLength(3)
+    // The other firm's administrator keeps his own notices only: the certification and the three applications.
+    expect((await api('api/chat/notice_list', { page: 1, limit: 20 }, ADMIN)).data.data).toHaveLength(4)
   })
 })

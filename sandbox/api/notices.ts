@@ -40,13 +40,26 @@ interface Interaction {
   interaction_client_id: number
 }
 
-const notice = (notice_id: number, owner: number, type: number, title: string, main_content: string, extra: Partial<Notice> = {}): Notice => ({
+/** A notice written now, or `minutes` before the seed. */
+const notice = (notice_id: number, owner: number, type: number, title: string, main_content: string, extra: Partial<Notice> = {}, minutes?: number): Notice => ({
   notice_id,
   owner,
   status: 2,
-  create_time: `2026-12-2${notice_id % 10} 09:3${notice_id % 10}`,
+  create_time: minuteText(minutes === undefined ? new Date() : minutesAgo(minutes)),
   ...extra,
   notice: { id: notice_id, title, main_content, type, is_check: type === 5 || type === 6 ? 2 : 0, group_id: '' },
+})
+
+const interaction = (id: number, owner: number, type: number, main_content: string, minutes: number, about: Partial<Interaction>): Interaction => ({
+  id,
+  owner,
+  is_look: 2,
+  type,
+  main_content,
+  create_time: minuteText(minutesAgo(minutes)),
+  voice_id: 0,
+  interaction_client_id: 0,
+  ...about,
 })
 
 const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -68,21 +81,32 @@ function seed() {
   })
   return {
     notices: [
-      notice(1, 2, 5, '企业邀请', '<p>海港冷链贸易有限公司邀请您成为企业员工</p>', { firm_id: 1 }),
-      notice(2, 2, 1, '欢迎加入冰湾', '<p>完善资料后即可发布帖子、私信联系。</p><p><img src="/media/avatar/1.svg"></p>'),
-      notice(3, 2, 1, '系统维护通知', ''),
+      notice(1, 2, 5, '企业邀请', '<p>海港冷链贸易有限公司邀请您成为企业员工</p>', { firm_id: 1 }, 600),
+      notice(2, 2, 1, '欢迎加入冰湾', '<p>完善资料后即可发布帖子、私信联系。</p><p><img src="/media/avatar/1.svg"></p>', {}, 1200),
+      notice(3, 2, 1, '系统维护通知', '', {}, 1800),
+      notice(7, 1, 1, '您的企业认证已通过审核', '<p>海港冷链贸易有限公司已通过企业认证。</p>', {}, 10),
       ...applications,
     ],
     interactions: [
-      { id: 1, owner: 2, is_look: 2 as const, type: 1, main_content: '林海 赞了您的帖子', create_time: '2026-12-24 10:00', voice_id: 1, interaction_client_id: 1 },
-      { id: 2, owner: 2, is_look: 2 as const, type: 3, main_content: '周凯 关注了您', create_time: '2026-12-23 18:20', voice_id: 0, interaction_client_id: 11 },
-    ] as Interaction[],
+      interaction(1, 2, 1, '林海 赞了您的帖子', 2000, { voice_id: 2, interaction_client_id: 1 }),
+      interaction(2, 2, 3, '王冰 关注了您', 2900, { interaction_client_id: 3 }),
+      interaction(3, 1, 1, '陈雪 赞了您的帖子', 45, { voice_id: 1, interaction_client_id: 2 }),
+      interaction(4, 1, 3, '何静 关注了您', 300, { interaction_client_id: 101 }),
+    ],
   }
 }
 
 const inbox = (state: SandboxState) => areaState(state, 'notices', seed)
 
 export const noticesOf = (state: SandboxState): Notice[] => inbox(state).notices
+
+/** A user's notices and interactions, newest first, as their lists give them. */
+export function inboxOf(state: SandboxState, user: ClientRecord): { notices: Notice[]; interactions: Interaction[] } {
+  const newestFirst = <T extends { owner: number; create_time: string }>(rows: T[]) =>
+    rows.filter((r) => r.owner === user.id).sort((a, b) => b.create_time.localeCompare(a.create_time))
+  const { notices, interactions } = inbox(state)
+  return { notices: newestFirst(notices).map((n) => current(state, n)), interactions: newestFirst(interactions) }
+}
 
 const own = <T extends { owner: number }>(rows: T[], user: ClientRecord, pred: (r: T) => boolean) => rows.find((r) => r.owner === user.id && pred(r))
 
@@ -163,11 +187,9 @@ const asAdmin = (approve: boolean): Decide => (state, user, n, body) => {
 
 export const noticesApi = mergeTables(
   controller('chat', {
-    notice_list: requireUser(({ body, state }, user) =>
-      ok(pageOf(inbox(state).notices.filter((n) => n.owner === user.id).map((n) => listRow(current(state, n))), body)),
-    ),
+    notice_list: requireUser(({ body, state }, user) => ok(pageOf(inboxOf(state, user).notices.map(listRow), body))),
     interaction_list: requireUser(({ body, state }, user) =>
-      ok(pageOf(inbox(state).interactions.filter((i) => i.owner === user.id).map(({ owner: _o, ...row }) => row), body)),
+      ok(pageOf(inboxOf(state, user).interactions.map(({ owner: _o, ...row }) => row), body)),
     ),
     delete_notice: requireUser(({ body, state }, user) =>
       remove(inbox(state).notices, ownNotice(state, user, body.notice_id)) ? ok(null, '删除成功') : fail(0, '通知不存在'),

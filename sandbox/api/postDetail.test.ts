@@ -73,7 +73,8 @@ describe('api/im/im/friend_msg', () => {
     const first = await api('api/im/im/friend_msg', { client_id: 2 }, MEMBER)
     expect(first).toMatchObject({ code: 1, data: { friend_id: expect.any(Number), mobile2: messagingIdOfAccount(2) } })
     expect((await api('api/im/im/friend_msg', { client_id: '2' }, MEMBER)).data.friend_id).toBe(first.data.friend_id)
-    expect((await api('api/im/im/friend_msg', { client_id: 11 }, MEMBER)).data.mobile2).toBe('poster11')
+    // A poster without an account could never be written to.
+    expect(await api('api/im/im/friend_msg', { client_id: 11 }, MEMBER)).toMatchObject({ code: 0, data: null })
   })
 
   it.each([

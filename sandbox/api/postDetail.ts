@@ -5,6 +5,7 @@ import { messagingIdOf } from '../im'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
+import { minuteText } from '../seed/clock'
 import { seededComments as seeded } from '../seed/comments'
 import { posters, type PostRecord } from '../seed/posts'
 import type { ClientRecord } from '../seed/users'
@@ -129,7 +130,7 @@ const comment: ApiHandler = ({ body, state, user }) => {
 
 const COMMENT_MAX = 500
 
-const now = () => new Date().toISOString().slice(0, 16).replace('T', ' ')
+const now = () => minuteText(new Date())
 
 const publishComment = requireUser(({ body, state }, user) => {
   const post = postOf(state, body.voice_id)

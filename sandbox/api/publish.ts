@@ -1,6 +1,7 @@
 // Publishing posts: publish, edit and delete (owner only), paid publishing, and the user's own posts.
 // Who may publish follows the seed: members publish at once, an expired membership pays first (201),
 // and a user who never was a member is told that publishing is for members (206).
+import { chinaMinute } from '../../src/common/chinaTime'
 import { fail, ok } from '../envelope'
 import { createPayOrder } from '../pay'
 import { controller } from '../routing'
@@ -71,8 +72,7 @@ function pathOf(id: number): number[] {
   return node ? [...pathOf(node.pid), id] : [id]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+const now = () => chinaMinute(Date.now())
 
 /** A form's fields read and checked; a text names the first fault. `kept`: pictures the post has already. */
 function readForm(state: SandboxState, body: Record<string, unknown>, user: ClientRecord, kept: string[] = []) {

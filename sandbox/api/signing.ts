@@ -1,5 +1,6 @@
 // Points and the daily sign-in: one balance per user, gained by signing in once a day and spent
 // elsewhere (paid reading); every change is a row of the points history.
+import { chinaDate, chinaMinute } from '../../src/common/chinaTime'
 import { fail, ok } from '../envelope'
 import { controller } from '../routing'
 import { requireUser } from '../session'
@@ -26,12 +27,8 @@ interface PointsArea {
   signed: Map<number, Set<string>>
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const timeOf = (ms: number) => `${dayOf(ms)} ${pad(new Date(ms).getHours())}:${pad(new Date(ms).getMinutes())}`
+const dayOf = chinaDate
+const timeOf = chinaMinute
 
 /** The non-member signed in the two days before the stand-in started. */
 function seedArea(now = Date.now()): PointsArea {

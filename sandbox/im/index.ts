@@ -8,7 +8,8 @@ import { pushToUser } from '../push'
 import { readToken, viewerOf } from '../session'
 import type { ClientRecord } from '../seed/users'
 import type { SandboxState } from '../state'
-import { attach, dropConnections, resetRelay, useDeliveryHook, useDirectory, useSeeder, useSendPolicy } from './relay'
+import { attach, dropConnections, relay, resetRelay, useAcceptHook, useDeliveryHook, useDirectory, useSeeder, useSendPolicy } from './relay'
+import { recordRoomMessage } from './roomRecords'
 import { privateChatRefusal } from './rules'
 import { seedRelay } from './seed'
 import { imAppId, signUserSig } from './usersig'
@@ -45,6 +46,9 @@ export function register(app: FastifyInstance): void {
     return privateChatRefusal(sender, accountOf(app.sandbox, to))?.msg ?? null
   })
   useDeliveryHook((recipient, message) => chatPush(app, recipient, message))
+  useAcceptHook((message) => {
+    if (message.conversationType === 'GROUP' && relay.group(message.to)?.type === 'ChatRoom') recordRoomMessage(app.sandbox, message, accountOf(app.sandbox, message.from))
+  })
   resetRelay()
 
   // Part of the control API: drops every live messaging connection (or one messaging id's), as a lost network would.

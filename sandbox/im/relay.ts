@@ -65,6 +65,9 @@ export type SendPolicy = (from: string, to: string) => string | null
 /** Told of each message delivered to a recipient (not to its sender). */
 export type DeliveryHook = (recipient: string, message: ImMessage) => void
 
+/** Told once of each message the relay takes, as its sender sees it. */
+export type AcceptHook = (message: ImMessage) => void
+
 interface Session {
   socket: WebSocket
   userID: string | null
@@ -87,6 +90,7 @@ let sessions = new Set<Session>()
 let directory: (userID: string) => Partial<UserProfile> | null = () => null
 let policy: SendPolicy = () => null
 let onDelivered: DeliveryHook = () => {}
+let onAccepted: AcceptHook = () => {}
 let seeder: () => void = () => {}
 /** Seeding tells no one. */
 let seeding = false
@@ -246,7 +250,9 @@ function deliver(m: StoredMessage): ImMessage {
     if (!seeding) onDelivered(userID, view)
   }
   listUpdated(m.from)
-  return viewMessage(m.from, m)
+  const own = viewMessage(m.from, m)
+  if (!seeding) onAccepted(own)
+  return own
 }
 
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max
@@ -411,6 +417,10 @@ export function useSendPolicy(next: SendPolicy): void {
 
 export function useDeliveryHook(next: DeliveryHook): void {
   onDelivered = next
+}
+
+export function useAcceptHook(next: AcceptHook): void {
+  onAccepted = next
 }
 
 /** What the relay holds after every reset (seeded groups and history). */

@@ -1,5 +1,7 @@
-// What the relay holds at start: two industry groups and a friend chat with a long history.
+// What the relay holds at start: two industry groups and the seeded chats.
 import type { GroupType } from '../../src/platform/im/types'
+import { seededRecords } from '../seed/chatHistory'
+import { seededAt } from '../seed/clock'
 import { messagingIdOfAccount } from '../seed/users'
 import type { GroupExtras } from './relay'
 import { relay } from './relay'
@@ -19,20 +21,20 @@ export const seedGroups: SeedGroup[] = [
   { id: '10002', name: '进口牛肉采购群', type: 'Public', owner: WANG, avatar: '/media/avatar/3.png', introduction: '南美、澳洲牛肉整柜拼柜', members: [WANG, LIN] },
 ]
 
-/** 林海 and 赵敏 wrote 23 messages to each other over the last days. */
-export const SEED_HISTORY = 23
-
+/** The seeded past, in the order it was written, read by everyone in it. */
 function seedHistory(now: number): void {
-  const start = now - 3 * 86400
-  for (let i = 1; i <= SEED_HISTORY; i++) {
-    const [from, to] = i % 2 ? [ZHAO, LIN] : [LIN, ZHAO]
-    relay.sendAs(from, to, `第${i}条：巴西鸡爪今天的报价`, 'C2C', start + i * 7 * 60)
+  const read = new Set<string>()
+  for (const r of seededRecords(now)) {
+    const from = messagingIdOfAccount(r.from)
+    const [to, kind] = 'to' in r ? [messagingIdOfAccount(r.to), 'C2C' as const] : [r.group, 'GROUP' as const]
+    relay.sendAs(from, to, r.text, kind, r.time)
+    if (kind === 'C2C') read.add(`${to} C2C${from}`).add(`${from} C2C${to}`)
+    else for (const member of relay.group(to)?.members ?? []) read.add(`${member} GROUP${to}`)
   }
-  relay.markRead(LIN, `C2C${ZHAO}`)
-  relay.markRead(ZHAO, `C2C${LIN}`)
+  for (const key of read) relay.markRead(...(key.split(' ') as [string, string]))
 }
 
-export function seedRelay(now = Math.floor(Date.now() / 1000)): void {
+export function seedRelay(now = Math.floor(seededAt / 1000)): void {
   for (const g of seedGroups) {
     relay.createGroup(g.id, g.name, g.members, g.type, { owner: g.owner, introduction: g.introduction, avatar: g.avatar })
   }

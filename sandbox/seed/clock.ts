@@ -1,29 +1,32 @@
 // Times of the seed, counted back from the moment the stand-in started, so that no seeded date
-// lies in the future and the texts that say how long ago agree with their dates.
+// lies in the future and the texts that say how long ago agree with their dates. Every text is
+// written on China's clock, whatever the machine's zone.
+import { chinaDate, chinaMinute, chinaMoment, chinaParts, chinaSecond } from '../../src/common/chinaTime'
 
 /** The start of the current minute when the seed was made. */
 export const seededAt = Math.floor(Date.now() / 60000) * 60000
 
 const MINUTE = 60000
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** The moment `minutes` before the seed was made. */
 export const minutesAgo = (minutes: number) => new Date(seededAt - minutes * MINUTE)
 
+/** `days` before the seed; with `atHour`, at that hour of China's clock on that day. */
 export const daysAgo = (days: number, atHour?: number) => {
   const d = minutesAgo(days * 24 * 60)
-  if (atHour !== undefined && days > 0) d.setHours(atHour, d.getMinutes(), 0, 0)
-  return d
+  if (atHour === undefined || days <= 0) return d
+  const p = chinaParts(d)
+  return chinaMoment(p.year, p.month, p.day, atHour, p.minutes)
 }
 
 /** "2026-12-26" */
-export const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+export const dateText = chinaDate
 
 /** "2026-12-26 09:30" */
-export const minuteText = (d: Date) => `${dateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}`
+export const minuteText = chinaMinute
 
 /** "2026-12-26 09:30:00" */
-export const secondText = (d: Date) => `${minuteText(d)}:${two(d.getSeconds())}`
+export const secondText = chinaSecond
 
 /** Unix seconds. */
 export const unixSeconds = (d: Date) => Math.floor(d.getTime() / 1000)

@@ -113,13 +113,15 @@ export interface FirmContact {
   mobile: string
 }
 
+const surnames = ['张', '李', '王', '刘', '陈', '杨']
+
 /** firm id → its contacts; firm 1 has more than a page of them. */
 export function contactsOf(firmId: number): FirmContact[] {
   const count = firmId === 1 ? 12 : firmId === 3 ? 0 : 2
   return Array.from({ length: count }, (_, k) => ({
     id: 100 + firmId * 20 + k,
-    name: `${['张', '李', '王', '刘', '陈', '杨'][k % 6]}经理${k + 1}`,
-    avatar: svgPicture(String(k + 1), '#8e6bd8', 80, 80),
+    name: `${surnames[k % 6]}经理${k + 1}`,
+    avatar: svgPicture(surnames[k % 6], '#8e6bd8', 80, 80),
     client_position_text: k % 3 === 2 ? [] : ['销售', '采购'].slice(0, 1 + (k % 2)),
     mobile: k === 1 ? '400-800' : `1390000${String(firmId).padStart(2, '0')}${String(k).padStart(2, '0')}`,
   }))

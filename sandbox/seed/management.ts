@@ -3,7 +3,7 @@
 // the messages left on the firms' pages.
 import { minutesAgo, minuteText } from './clock'
 import { svgPicture } from './futures'
-import { productPicture, type ProductKind } from './pictures'
+import { documentPicture, productPicture, type ProductKind } from './pictures'
 
 export interface ManagedFirmSeed {
   id: number
@@ -21,9 +21,13 @@ export interface ManagedFirmSeed {
   login_account: string
 }
 
-const picture = (label: string, fill: string, w = 300, h = 200) => svgPicture(label, fill, w, h)
 /** Carousel pictures travel joined by ",", so they are served addresses, never data addresses. */
 const carousel = (kind: ProductKind, caption: string) => productPicture(kind, { width: 375, height: 300, caption })
+
+/** The business categories (经营品类) the firms chose, each by the names on its path in the category tree. */
+export const seededFirmBusiness: Record<number, string[][]> = {
+  1: [['牛肉', '牛腱'], ['牛肉', '牛腩'], ['水产']],
+}
 
 export const managedFirms: ManagedFirmSeed[] = [
   {
@@ -39,8 +43,8 @@ export const managedFirms: ManagedFirmSeed[] = [
       name: '海港冷链贸易有限公司',
       logo_image: svgPicture('海', '#1f3a93'),
       main_images: [carousel('beef', '牛肉'), carousel('frozen', '冷库')].join(','),
-      business_license: picture('执照', '#5b8def'),
-      legal_person_license: picture('身份证', '#8e6bd8'),
+      business_license: documentPicture('businessLicence', '海港冷链贸易有限公司'),
+      legal_person_license: documentPicture('idCard', '林海'),
       safety_license: '',
       main_content: '专注南美牛肉整柜进口，自有冷库三座。',
       manage_category: '牛腱、牛腩、牛肋条',
@@ -74,9 +78,9 @@ export const managedFirms: ManagedFirmSeed[] = [
       name: '顺达冷链物流',
       logo_image: svgPicture('顺', '#1fb0ac'),
       main_images: carousel('logistics', '冷藏车'),
-      business_license: picture('执照', '#5b8def'),
-      legal_person_license: picture('身份证', '#8e6bd8'),
-      safety_license: picture('许可证', '#f29b38'),
+      business_license: documentPicture('businessLicence', '顺达冷链物流'),
+      legal_person_license: documentPicture('idCard', '孙立'),
+      safety_license: documentPicture('permit', '顺达冷链物流'),
       main_content: '天津港—华北冷链专线，日发三班。',
       manage_category: '',
       notice: '每日 18 点前下单当天发车',

@@ -167,3 +167,33 @@ const flags: Record<string, string> = {
 export function flagPicture(code: string): string {
   return dataUrl(svg(48, 32, flags[code] ?? '<rect width="48" height="32" fill="#dddddd"/>'))
 }
+
+export type DocumentKind = 'businessLicence' | 'idCard' | 'permit'
+
+const documentTitles: Record<DocumentKind, string> = { businessLicence: '营业执照', idCard: '居民身份证', permit: '经营许可证' }
+
+/** Grey lines that read as the text of a document. */
+const textLines = (x: number, y: number, widths: number[]) =>
+  widths.map((w, i) => `<rect x="${x}" y="${y + i * 20}" width="${w}" height="7" rx="3" fill="#c9c4b8"/>`).join('')
+
+/** A scanned document of 300 × 200 as a form uploads it: a licence or permit with its seal, or an ID card's face. */
+export function documentPicture(kind: DocumentKind, holder: string): string {
+  const name = `<text x="${kind === 'idCard' ? 26 : 150}" y="${kind === 'idCard' ? 78 : 74}" font-size="15" ${kind === 'idCard' ? '' : 'text-anchor="middle"'} fill="#333333" ${FONT}>${escapeXml(holder)}</text>`
+  if (kind === 'idCard') {
+    const body =
+      '<rect width="300" height="200" fill="#e9edf2"/><rect x="12" y="14" width="276" height="172" rx="12" fill="#f4f8fb" stroke="#9fb7cf" stroke-width="2"/>' +
+      `<text x="26" y="46" font-size="18" font-weight="bold" fill="#3b6e9e" ${FONT}>${documentTitles.idCard}</text>` +
+      name + textLines(26, 98, [120, 150, 96, 140]) +
+      '<rect x="196" y="54" width="76" height="96" rx="6" fill="#dfe8f1"/><circle cx="234" cy="88" r="18" fill="#9fb7cf"/><path d="M204 146C208 122 260 122 264 146Z" fill="#9fb7cf"/>'
+    return dataUrl(svg(300, 200, body))
+  }
+  const red = kind === 'permit' ? '#2f7a59' : '#c0392b'
+  const body =
+    '<rect width="300" height="200" fill="#efe9dc"/><rect x="10" y="8" width="280" height="184" fill="#fbf7ee" stroke="' + red + '" stroke-width="3"/>' +
+    `<rect x="18" y="16" width="264" height="168" fill="none" stroke="${red}" stroke-width="1"/>` +
+    `<text x="150" y="48" font-size="22" font-weight="bold" text-anchor="middle" fill="${red}" ${FONT}>${documentTitles[kind]}</text>` +
+    name + textLines(40, 96, [150, 170, 130, 160]) +
+    `<circle cx="236" cy="142" r="26" fill="none" stroke="${red}" stroke-width="3" opacity="0.8"/><path d="M236 126L240 138H252L242 145L246 157L236 150L226 157L230 145L220 138H232Z" fill="${red}" opacity="0.8"/>` +
+    codeSquares(232, 86, 7, 4).replace(/#222222/g, '#555555')
+  return dataUrl(svg(300, 200, body))
+}

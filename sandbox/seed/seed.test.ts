@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { chinaDate } from '../../src/common/chinaTime'
 import { seededComments } from './comments'
 import { quotes } from './futures'
 import { newsArticles, newsComments } from './news'
@@ -7,8 +8,9 @@ import { posts } from './posts'
 import { profileDegree, users } from './users'
 
 const MINUTE = 60000
-const parse = (text: string) => new Date(text.replace(' ', 'T')).getTime()
-const dayStart = (ms: number) => new Date(new Date(ms).toDateString()).getTime()
+/** A seed text, written on China's clock. */
+const parse = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime()
+const dayStart = (ms: number) => parse(`${chinaDate(ms)} 00:00`)
 
 describe('the seed agrees with itself and with the clock', () => {
   it('a post counts exactly its comments and replies', () => {

@@ -4,8 +4,9 @@ import { toPieces } from './elements/emoji'
 import { videoLength } from './elements/videoLength'
 import { getToAccount, sendCheckFor, type ChatVariant } from './input/sendCheck'
 import { timeText, withSeparators } from './list/timeText'
+import { chinaMoment } from '@/common/chinaTime'
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s)
+const at = chinaMoment
 const secs = (d: Date) => d.getTime() / 1000
 
 describe('time texts', () => {

@@ -33,11 +33,13 @@ describe('route table', () => {
   it.each([
     ['/pages/index/index', null, { tab: true, custom: true, pullDown: false, share: false }],
     ['/pages/index/fbtz', '发布', { tab: true, custom: false, pullDown: true, share: false }],
-    ['/im/chat/chat', '消息', { tab: false, custom: false, pullDown: false, share: true }],
+    // The chats' menu button has no effect: it is not drawn, the page still does not bounce.
+    ['/im/chat/chat', '消息', { tab: false, custom: false, pullDown: false, share: false, noBounce: true }],
+    ['/im/chat/group_chat', '群消息', { tab: false, custom: false, pullDown: false, share: false, noBounce: true }],
     ['/fenbao/pages/shou/hangqing', '新闻列表', { tab: false, custom: false, pullDown: true, share: false }],
     ['/subpages/pages/xgmp', null, { tab: false, custom: true, pullDown: false, share: false }],
     ['/sub/pages/my/bzzxxq', ' ', { tab: false, custom: false, pullDown: true, share: false }],
-    ['/fenbao/pages/wenzhang/qyxq', '', { tab: false, custom: false, pullDown: false, share: true }],
+    ['/fenbao/pages/wenzhang/qyxq', '', { tab: false, custom: false, pullDown: false, share: true, noBounce: true }],
     ['/fenbao/pages/wenzhang/wzxq', '帖子详情', { tab: false, custom: false, pullDown: false, share: false }],
   ])('%s: title %j and its flags', (path, title, flags) => {
     const r = findRoute(path)

@@ -5,7 +5,8 @@ import { HOME_ROUTE } from '@/pages/index/route'
 
 type Loader = () => Promise<{ default: Component }>
 
-/** [path, title, flags]: title null = own header, '' = empty, ' ' = a blank; flags T tab, C own header, P pull-down, S share. */
+/** [path, title, flags]: title null = own header, '' = empty, ' ' = a blank; flags T tab, C own header, P pull-down, S share (and no bounce),
+ * F no bounce with the menu button left out, where the screen gives it no effect. */
 type Row = [path: string, title: string | null, flags?: string]
 
 const placeholder: Loader = () => import('@/pages/Placeholder.vue')
@@ -55,9 +56,9 @@ const rows: Row[] = [
   ['/pages/index/fabu', '选择分类'],
   ['/pages/index/fabu1', '选择产品分类'],
   ['/pages/index/fbtz', '发布', 'TP'],
-  ['/im/chat/chat', '消息', 'S'],
-  ['/im/chat/dan_chat', '消息', 'S'],
-  ['/im/chat/group_chat', '群消息', 'S'],
+  ['/im/chat/chat', '消息', 'F'],
+  ['/im/chat/dan_chat', '消息', 'F'],
+  ['/im/chat/group_chat', '群消息', 'F'],
   [`${fb}/login/gzzzh`, '关注公众号'],
   [`${fb}/wenzhang/liaotian`, '聊天记录'],
   [`${fb}/wenzhang/liaotian1`, '聊天记录'],
@@ -196,6 +197,7 @@ function toRoute([path, title, flags = '']: Row): RouteDef {
     custom: flags.includes('C'),
     pullDown: flags.includes('P'),
     share: flags.includes('S'),
+    noBounce: flags.includes('S') || flags.includes('F'),
     bar: barOf.get(path) ?? defaultBar,
     load: screens[path] ?? placeholder,
   }

@@ -17,7 +17,10 @@ export interface RouteDef {
   /** Own header: no system bar. */
   custom?: boolean
   pullDown?: boolean
+  /** A share button in the system bar. */
   share?: boolean
+  /** No bounce when the page is dragged past its ends. */
+  noBounce?: boolean
   bar: BarColours
   load: () => Promise<{ default: Component }>
 }

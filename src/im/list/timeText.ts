@@ -1,28 +1,29 @@
 // The time texts of the message list and the separators placed between messages.
 import type { ImMessage } from '@/platform/im'
+import { chinaClock, chinaMoment, chinaParts, type ClockParts } from '@/common/chinaTime'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
-const two = (n: number) => String(n).padStart(2, '0')
 
-const clock = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`
-const date = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-const sameMonthDay = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+const date = (p: ClockParts) => `${p.year}/${p.month}/${p.day}`
+const sameMonthDay = (a: ClockParts, b: ClockParts) => a.month === b.month && a.day === b.day
+const sameDay = (a: ClockParts, b: ClockParts) => a.year === b.year && sameMonthDay(a, b)
 
-function daysBefore(now: Date, days: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
+function daysBefore(now: ClockParts, days: number): ClockParts {
+  return chinaParts(chinaMoment(now.year, now.month, now.day - days))
 }
 
-/** A message time (Unix seconds) as the list shows it, in local time. */
-export function timeText(seconds: number, now: Date = new Date()): string {
-  const t = new Date(seconds * 1000)
-  const ago = now.getTime() - t.getTime()
-  if (t.getFullYear() !== now.getFullYear()) return `${date(t)} ${clock(t)}`
-  if (sameDay(t, now)) return ago < 60000 ? '刚刚' : clock(t)
-  if (sameMonthDay(t, daysBefore(now, 1))) return `昨天 ${clock(t)}`
-  if (sameMonthDay(t, daysBefore(now, 2))) return `前天 ${clock(t)}`
-  if (ago <= 168 * 3600 * 1000) return `${WEEKDAYS[t.getDay()]} ${clock(t)}`
-  return `${date(t)} ${clock(t)}`
+/** A message time (Unix seconds) as the list shows it, on China's clock. */
+export function timeText(seconds: number, nowDate: Date = new Date()): string {
+  const at = seconds * 1000
+  const [t, now] = [chinaParts(at), chinaParts(nowDate)]
+  const clock = chinaClock(at)
+  const ago = nowDate.getTime() - at
+  if (t.year !== now.year) return `${date(t)} ${clock}`
+  if (sameDay(t, now)) return ago < 60000 ? '刚刚' : clock
+  if (sameMonthDay(t, daysBefore(now, 1))) return `昨天 ${clock}`
+  if (sameMonthDay(t, daysBefore(now, 2))) return `前天 ${clock}`
+  if (ago <= 168 * 3600 * 1000) return `${WEEKDAYS[t.weekday]} ${clock}`
+  return `${date(t)} ${clock}`
 }
 
 /** A separator item: made by the list, never sent. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { chinaMoment } from '@/common/chinaTime'
 import { fakeConversation } from '@/platform/im/fake'
 import type { ImConversation } from '@/platform/im/types'
 import { chatRows, emptyNote, remarkMap, rowBadge, rowName, rowText, timeAgo, unreadOf } from './conversations'
@@ -75,7 +76,7 @@ describe('a row', () => {
 })
 
 describe('time-ago texts', () => {
-  const now = new Date(2026, 11, 26, 12, 0, 0).getTime()
+  const now = chinaMoment(2026, 12, 26, 12, 0, 0).getTime()
   const s = 1000
   it.each<[string, number, string]>([
     ['59 s', 59 * s, '刚刚'],
@@ -92,6 +93,6 @@ describe('time-ago texts', () => {
   })
 
   it('gives the date of a long-ago moment with padded month and day', () => {
-    expect(timeAgo(new Date(2025, 0, 5, 8).getTime(), now)).toBe('2025-01-05')
+    expect(timeAgo(chinaMoment(2025, 1, 5, 8).getTime(), now)).toBe('2025-01-05')
   })
 })

@@ -1,6 +1,7 @@
 // The messages tab's reading of the messaging client's conversation list: the unread total, the
 // rows of each layout, the purchasing rooms, the empty note and the time-ago texts.
 import { IM_TYPES, type ImConversation } from '@/platform/im/types'
+import { chinaDate } from '@/common/chinaTime'
 
 export type Layout = 'customer' | 'staff'
 
@@ -72,7 +73,6 @@ const HOUR = 3600000
 const DAY = 86400000
 const WEEK = 604800000
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The time-ago text of a moment `ms` (milliseconds), seen at `now`. */
 export function timeAgo(ms: number, now = Date.now()): string {
@@ -83,6 +83,5 @@ export function timeAgo(ms: number, now = Date.now()): string {
   if (d < DAY) return ` ${Math.floor(d / HOUR)}小时前`
   if (d < WEEK) return ` ${Math.floor(d / DAY)}天前`
   if (d <= 4 * WEEK) return ` ${Math.floor(d / WEEK)}周前`
-  const t = new Date(ms)
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`
+  return chinaDate(ms)
 }

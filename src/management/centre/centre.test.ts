@@ -4,6 +4,7 @@ import { installPlatform, storage } from '@/platform'
 import { createFakePlatform } from '@/platform/testing'
 import { waitingReason } from '../entrance/entrance'
 import { applicationTime, reviewEnd } from '../staff/joinReview'
+import { chinaMoment } from '@/common/chinaTime'
 import { kindTag, masked, profilePage, publicPage, rememberFirm } from './centre'
 
 describe('the way into the enterprise screens', () => {
@@ -61,7 +62,7 @@ describe('what the screens show', () => {
   })
 
   it('an application shows its time to the second and the review list its end', () => {
-    const stamp = new Date(2026, 0, 5, 9, 3, 7).getTime()
+    const stamp = chinaMoment(2026, 1, 5, 9, 3, 7).getTime()
     expect([applicationTime(stamp / 1000), applicationTime(String(stamp / 1000)), applicationTime(stamp), applicationTime('')]).toEqual(
       ['2026-01-05 09:03:07', '2026-01-05 09:03:07', '2026-01-05 09:03:07', ''],
     )

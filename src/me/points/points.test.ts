@@ -6,7 +6,8 @@ import type { FakePlatform } from '@/platform/testing'
 import { showScreen, type Answers } from '../meTesting'
 import PointsHistory from './PointsHistory.vue'
 import SignIn from './SignIn.vue'
-import { dayFormatter, pointsSign } from './signDays'
+import { dayFormatter, dayKey, pointsSign, todayInChina } from './signDays'
+import { chinaMoment } from '@/common/chinaTime'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/calendar/style', () => ({}))
@@ -31,6 +32,11 @@ describe('the calendar days and the points signs', () => {
   ])('%s', (date, type, className) => {
     const day = format({ date, type: '' })
     expect([day.type, day.className, day.bottomInfo]).toEqual([type, className, undefined])
+  })
+
+  it('counts today by China’s clock: late on the 26th in New York is already the 27th', () => {
+    expect(dayKey(todayInChina(chinaMoment(2026, 12, 27, 9, 0).getTime()))).toBe('2026-12-27')
+    expect(dayKey(todayInChina(chinaMoment(2026, 12, 26, 23, 59).getTime()))).toBe('2026-12-26')
   })
 
   it.each([[1, '+'], ['2', '-'], [3, ''], [undefined, '']])('change_type %s → "%s"', (kind, sign) => expect(pointsSign(kind)).toBe(sign))

@@ -1,7 +1,15 @@
 // The days of the sign-in calendar: this month, today marked, the days after it closed.
 import type { CalendarDayItem } from 'vant'
+import { chinaParts } from '@/common/chinaTime'
 
 const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Today on China's clock, as the calendar's local date of that day. */
+export function todayInChina(now = Date.now()): Date {
+  const p = chinaParts(now)
+  return new Date(p.year, p.month - 1, p.day)
+}
+
 export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 export function monthOf(today: Date): { first: Date; last: Date } {

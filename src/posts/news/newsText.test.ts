@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { commentTime, getLocalTime, shownName } from './newsText'
+import { chinaMoment } from '@/common/chinaTime'
 
 describe('times', () => {
-  const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
+  const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => chinaMoment(y, mo, d, h, mi, s).getTime() / 1000
 
   it.each([
     [at(2023, 4, 7, 9, 5, 3), '2023-4-7', '2023-4-7    09:05:03'],

@@ -1,22 +1,23 @@
 // Texts of the news screens: the two time formats.
+import { chinaClock, chinaParts, two } from '@/common/chinaTime'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function localTime(seconds: unknown): Date | null {
+function momentOf(seconds: unknown): number | null {
   const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
-  return Number.isFinite(n) ? new Date(n * 1000) : null
+  return Number.isFinite(n) ? n * 1000 : null
 }
 
-/** Unix seconds → "2023-4-7" in the phone's local time; anything else → "". */
+/** Unix seconds → "2023-4-7" on China's clock; anything else → "". */
 export function getLocalTime(seconds: unknown): string {
-  const d = localTime(seconds)
-  return d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : ''
+  const at = momentOf(seconds)
+  if (at === null) return ''
+  const p = chinaParts(at)
+  return `${p.year}-${p.month}-${p.day}`
 }
 
 /** Unix seconds → "2023-4-7    09:05:03", the comment time. */
 export function commentTime(seconds: unknown): string {
-  const d = localTime(seconds)
-  return d ? `${getLocalTime(seconds)}    ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : ''
+  const at = momentOf(seconds)
+  return at === null ? '' : `${getLocalTime(seconds)}    ${chinaClock(at)}:${two(chinaParts(at).seconds)}`
 }
 
 /** A writer's shown name: the remark name, else the name. */
