@@ -33,7 +33,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': noOutsideNavigation },
   },
   {
-    files: ['src/pages/**/*.vue', 'src/personal/**/*.vue', 'src/posts/**/*.vue', 'src/im/**/*.vue', 'src/enterprise/**/*.vue', 'src/groups/**/*.vue', 'src/search/**/*.vue', 'src/onboarding/**/*.vue', 'src/management/**/*.vue', 'src/me/**/*.vue'],
+    files: ['src/pages/**/*.vue', 'src/personal/**/*.vue', 'src/posts/**/*.vue', 'src/news/**/*.vue', 'src/comments/**/*.vue', 'src/regions/**/*.vue', 'src/categories/**/*.vue', 'src/im/**/*.vue', 'src/enterprise/**/*.vue', 'src/groups/**/*.vue', 'src/search/**/*.vue', 'src/onboarding/**/*.vue', 'src/management/**/*.vue', 'src/me/**/*.vue'],
     rules: { 'vue/no-restricted-syntax': ['error', { selector: "VElement[rawName='a'] > VStartTag > VAttribute[key.name='href']", message: 'Navigate through the shell.' }] },
   },
 )

@@ -11,7 +11,7 @@ import { installImSession } from '@/common/imSession'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { bootShell } from '@/shell'
-import { routes } from '@/shell/routes'
+import { routes } from '@/pages/routes'
 import { devRoutes } from '@/pages/dev/routes'
 import { useSessionStore } from '@/store'
 

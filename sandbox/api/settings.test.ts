@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_CLOSE_ACTION } from '../../src/agreements/closeAction'
+import { DEFAULT_CLOSE_ACTION } from '../../src/common/closeAction'
 import { openSession } from '../session'
 import { useTestServer } from '../testing'
 

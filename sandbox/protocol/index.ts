@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { DEFAULT_CLOSE_ACTION } from '../../src/agreements/closeAction'
+import { DEFAULT_CLOSE_ACTION } from '../../src/common/closeAction'
 import { protocolPages } from './pages'
 
 export const PROTOCOL_PREFIX = '/assets/protocol/'

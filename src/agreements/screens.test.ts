@@ -10,7 +10,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/testing'
 import { createPinia, setActivePinia } from 'pinia'
 import WebPage from './WebPage.vue'
-import { DEFAULT_CLOSE_ACTION } from './closeAction'
+import { DEFAULT_CLOSE_ACTION } from '@/common/closeAction'
 
 const setTitle = shellModule.setNavigationBarTitle
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { createAppHooks, getClientId, getSystemInfo } from './appLifecycle'
-import { installImHooks } from './im'
+import { installImHooks } from '@/store/imHooks'
 import { installPushHooks } from './push'
 
 let p: FakePlatform

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { platform, storage } from '@/platform'
 import type { AppHooks } from '@/shell/types'
-import { imHooks, quietly } from './im'
+import { imHooks, quietly } from '@/store/imHooks'
 import { pushHooks } from './push'
-import { validateNull } from './utils'
+import { validateNull } from '@/utils'
 
 export interface LoginRecord {
   userID: string

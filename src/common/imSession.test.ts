@@ -8,7 +8,7 @@ import { IM_EVENT, ImError } from '@/platform/im/types'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { useSessionStore } from '@/store'
 import { globalData } from './appLifecycle'
-import { imHooks } from './im'
+import { imHooks } from '@/store/imHooks'
 import { denglu_im, getIm, initialization, installImSession, loginAfterChangeToken, subscribeIm } from './imSession'
 
 vi.mock('@/shell', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))

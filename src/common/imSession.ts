@@ -6,7 +6,7 @@ import { storage } from '@/platform'
 import { createIm, IM_EVENT, type ImClient, type ImEventName, type ImListener } from '@/platform/im'
 import { useSessionStore } from '@/store'
 import { globalData } from './appLifecycle'
-import { installImHooks, quietly } from './im'
+import { installImHooks, quietly } from '@/store/imHooks'
 import { genTestUserSig, writeSdkAppId } from './userSig'
 
 let current: ImClient | null = null

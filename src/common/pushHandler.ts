@@ -5,7 +5,7 @@ import { switchTab } from '@/shell'
 import { useSessionStore } from '@/store'
 import { installPushHooks } from './push'
 import { installPushNotice } from './pushNotice'
-import { validateNull } from './utils'
+import { validateNull } from '@/utils'
 
 /** Chat screens in front of which chat pushes stay quiet. */
 export const QUIET_PAGES = ['pages_group_chat', 'pages_msg', 'pages_dan_chat', 'pages_chat']

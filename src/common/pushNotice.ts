@@ -1,6 +1,6 @@
 // The page's rendition of a local notice: one banner at the top, mounted on the first notice.
 import { createApp, h, shallowRef } from 'vue'
-import PushNotice from '@/components/PushNotice.vue'
+import PushNotice from '@/common/PushNotice.vue'
 import { NOTICE_EVENT, type NoticeEventDetail } from '@/platform/browser/push'
 
 /** How long a banner stays when it is not tapped. */

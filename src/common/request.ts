@@ -4,7 +4,7 @@ import { HttpError, type HttpResponse } from '@/platform/types'
 import { hideLoading, showLoading } from '@/shell'
 import { useSessionStore } from '@/store'
 import { hasPageRequests, takePageRequests, tokenText, type PageRequest } from './earlyRequest'
-import { sameValue } from './utils'
+import { sameValue } from '@/utils'
 
 // Answers are typed at each call site; untyped calls read `data` freely.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

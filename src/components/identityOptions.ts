@@ -1,5 +1,5 @@
 // The enterprise identities a person or a firm picks in the identity popup.
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 
 export interface IdentityOption {
   id: number | string

@@ -1,7 +1,7 @@
 // Two load steps the enterprise forms share: the switch that shows their agreement and submit
 // rows, and the guard that sends back a user whose enterprise application is under review.
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { navigateBack, showModal } from '@/shell'
 
 const UNDER_REVIEW = '您的企业入驻申请正在审核，请耐心等待！'

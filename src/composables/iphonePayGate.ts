@@ -1,5 +1,5 @@
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { platform } from '@/platform'
 import { showModal } from '@/shell'
 

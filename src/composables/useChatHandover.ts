@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
 import { toast } from '@/common/toast'
-import { sameValue, validateNull } from '@/common/utils'
+import { sameValue, validateNull } from '@/utils'
 import { storage } from '@/platform'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { navigateTo, showModal } from '@/shell'

@@ -2,7 +2,7 @@
 // slide's last row, and where a tap leads once the login gate is passed.
 import { computed } from 'vue'
 import { useAuditIos } from '@/common/isAuditIos'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { navigateTo } from '@/shell'
 import { passGate, type Gate } from './gate'
 

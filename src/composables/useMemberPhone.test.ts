@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { fakeGate } from '@/posts/detail/detailTesting'
-import { startServer } from '@/posts/news/newsTesting'
+import { startServer } from '@/news/newsTesting'
 import { installClipboard, MEMBERS_ONLY_CALL, useMemberPhone, VIP_ROUTE } from './useMemberPhone'
 import { modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 

@@ -1,6 +1,6 @@
 // Dialling or copying a contact number behind the membership gate.
 import type { Ref } from 'vue'
-import { sameValue, validateNull } from '@/common/utils'
+import { sameValue, validateNull } from '@/utils'
 import { passGate, type Gate } from '@/composables/gate'
 import { navigateTo, showModal } from '@/shell'
 import { toast } from '@/common/toast'

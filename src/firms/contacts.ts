@@ -1,12 +1,12 @@
 // An enterprise's contacts: paged, each row once; numbers masked unless the viewer is a member.
 import { computed, ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { useMemberPhone } from '@/composables/useMemberPhone'
 import { RECORD_FAILED } from '@/composables/useRecord'
 import { useAuditIos } from '@/common/isAuditIos'
-import type { Flag } from '@/posts/news/types'
+import type { Flag } from '@/utils'
 import { toast } from '@/common/toast'
 import { maskMobile } from './mask'
 

@@ -2,11 +2,11 @@
 // the filter bar, the option loaders, paging and opening an enterprise.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo } from '@/shell'
 import { toast } from '@/common/toast'
-import { openFirmPage } from './firmRoute'
+import { openFirmPage } from '@/firmLinks/firmRoute'
 import type { FirmCard, FirmCategory, IdentityOption } from './types'
 
 export const FIRM_LIMIT = 10

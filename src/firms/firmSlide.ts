@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { isOk, post } from '@/common/request'
 import { storage } from '@/platform'
 import { navigateTo, switchTab } from '@/shell'
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 import type { FirmCategory } from './types'
 
 /** The fixed page of each banner position; the pictures carry no link. */

@@ -3,7 +3,7 @@
 import { post } from '@/common/request'
 import { passGate, type Gate } from '@/composables/gate'
 import { usePagedList } from '@/composables/usePagedList'
-import { openFirmPage } from '@/firms/firmRoute'
+import { openFirmPage } from '@/firmLinks/firmRoute'
 import type { FirmCard } from '@/firms/types'
 import { toast } from '@/common/toast'
 

@@ -7,7 +7,7 @@ import { passGate, type Gate } from '@/composables/gate'
 import { storage } from '@/platform'
 import { hideLoading, navigateTo, showLoading } from '@/shell'
 import { toast } from '@/common/toast'
-import { filterLabel } from '@/common/utils'
+import { filterLabel } from '@/utils'
 
 export const MARKET_LIMIT = 10
 const RESET_LOADING_MS = 500

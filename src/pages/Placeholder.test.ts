@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fire, resetShell, setPageRoute } from '@/components/testShell'
-import { findRoute } from '@/shell/routes'
+import { findRoute } from '@/pages/routes'
 import Placeholder from './Placeholder.vue'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))

@@ -2,7 +2,7 @@
 // login request, the SMS request, and storing the user record after a login.
 import { platform, storage } from '@/platform'
 import { post, type Envelope } from '@/common/request'
-import { validateNull } from '@/common/utils'
+import { validateNull } from '@/utils'
 import type { UserRecord } from '@/store'
 
 export const HOME = '/pages/index/index'

@@ -5,7 +5,7 @@ import { isOk, post } from '@/common/request'
 import { passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { toast } from '@/common/toast'
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 import { navigateTo, redirectTo, type Query } from '@/shell'
 
 export const PRODUCT_ROUTE = '/subpages/pages/yx_xq'

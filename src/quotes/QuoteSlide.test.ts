@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import type { FakePlatform } from '@/platform/testing'
-import { bodiesTo, page, startServer, type Answer } from '@/posts/news/newsTesting'
-import type { QuoteRow } from '@/posts/news/types'
+import { bodiesTo, page, startServer, type Answer } from '@/news/newsTesting'
+import type { QuoteRow } from '@/quotes/types'
 import QuoteSlide from './QuoteSlide.vue'
-import { filterLabel } from '@/common/utils'
+import { filterLabel } from '@/utils'
 import { resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))

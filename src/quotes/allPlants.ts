@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
-import type { QuoteCategory, QuoteOption } from '@/posts/news/types'
+import type { QuoteCategory, QuoteOption } from '@/quotes/types'
 import { toast } from '@/common/toast'
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 
 export interface PlantRow {
   id: number

@@ -1,8 +1,8 @@
 // The quote categories and the recommended plants above a quote list.
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import type { BrandTile, QuoteCategory } from '@/posts/news/types'
-import { listOf } from '@/common/utils'
+import type { BrandTile, QuoteCategory } from '@/quotes/types'
+import { listOf } from '@/utils'
 
 export function useQuoteTiles() {
   const categories = ref<QuoteCategory[]>([])

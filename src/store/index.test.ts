@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { installImHooks } from '@/common/im'
+import { installImHooks } from '@/store/imHooks'
 import { effectScope, nextTick } from 'vue'
 import { onSessionChange, useSessionStore } from '.'
 

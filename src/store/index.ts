@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { watch } from 'vue'
 import { storage } from '@/platform'
-import { imHooks, quietly } from '@/common/im'
-import { validateNull } from '@/common/utils'
+import { imHooks, quietly } from '@/store/imHooks'
+import { validateNull } from '@/utils'
 
 export type UserRecord = Record<string, unknown>
 

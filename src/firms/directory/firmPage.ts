@@ -3,7 +3,7 @@
 // contact book and the report.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { passGate, type Gate } from '@/composables/gate'
 import { useBoardActions } from '@/composables/useBoardActions'

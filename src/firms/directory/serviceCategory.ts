@@ -2,7 +2,7 @@
 // recommended service firms, the post tabs that the server defines and the posts of the chosen tab.
 import { reactive } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
-import { listOf, sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/utils'
 import { allTile, tilesOf, type GridTile } from '@/components/categoryGrid'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
@@ -10,7 +10,7 @@ import type { DirectoryPost, PostLayout } from '@/posts/category/postLayouts'
 import { navigateTo } from '@/shell'
 import { toast } from '@/common/toast'
 import type { FirmCard } from '../types'
-import { openFirmPage } from '../firmRoute'
+import { openFirmPage } from '@/firmLinks/firmRoute'
 import { MARKET_TILE, openMarkets, SERVICE_LIST } from './directoryNav'
 
 const SECOND = '/fenbao/pages/leibie/wuliu1'

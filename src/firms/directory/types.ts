@@ -1,5 +1,5 @@
 // Server records of the directory's firm pages.
-import type { Flag } from '@/posts/news/types'
+import type { Flag } from '@/utils'
 import type { FirmCard } from '../types'
 
 export interface LogisticsRecord {

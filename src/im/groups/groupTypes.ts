@@ -1,6 +1,6 @@
 // The group type picker's rules: the first level without the server's first row, each row's own
 // chosen subtypes, the chips with "全部", and what "确认" hands back.
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 import { staticUrl } from '@/components/staticUrl'
 
 export interface Subtype {

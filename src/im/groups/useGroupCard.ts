@@ -2,7 +2,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { busyGuard } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'

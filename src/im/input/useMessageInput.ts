@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { getIm } from '@/common/imSession'
 import { BAD_ANSWER, isOk, NETWORK_FAILED, post1, TIMED_OUT, type Envelope } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import type { ImConversation, ImMessage, TargetType } from '@/platform/im'
 import type { ImagePick, VideoPick } from '@/platform/media'
 import { hideLoading } from '@/shell'

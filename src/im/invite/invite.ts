@@ -1,7 +1,7 @@
 // Where a shared group invitation leads: the group named by `group_id`, or by a scanned code's
 // percent-encoded `scene`, is asked about; members go to the messages tab, others to the invitation.
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { reLaunch, switchTab } from '@/shell'
 import { MESSAGES_TAB } from '../groups/leave'
 

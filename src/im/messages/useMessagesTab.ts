@@ -2,7 +2,7 @@
 // and the chats each row opens.
 import { computed, ref, type Ref } from 'vue'
 import { useAuditIos } from '@/common/isAuditIos'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { passGate, type Gate } from '@/composables/gate'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { storage } from '@/platform'

@@ -1,7 +1,7 @@
 // What the enterprise centre shows of the own firm's record and where its controls lead.
 import { storage } from '@/platform'
-import { sameValue } from '@/common/utils'
-import { GENERAL_FIRM_PAGE, SERVICE_FIRM_PAGE } from '@/firms/firmRoute'
+import { sameValue } from '@/utils'
+import { GENERAL_FIRM_PAGE, SERVICE_FIRM_PAGE } from '@/firmLinks/firmRoute'
 import { buildUrl } from '@/shell/url'
 
 /** `FirmProfile`: the fields the centre and the enterprise logins read. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeGate } from '@/posts/detail/detailTesting'
-import { bodiesTo, page, startServer } from '@/posts/news/newsTesting'
+import { bodiesTo, page, startServer } from '@/news/newsTesting'
 import { resetShell, shellModule as shell } from '@/components/testShell'
 import { useMarketShops } from './marketShops'
 

@@ -3,7 +3,7 @@
 import { nextTick, ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import type { Gate } from '@/composables/gate'
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 import { setNavigationBarTitle, type Query } from '@/shell'
 import { useMarketFirms } from '../marketFirms'
 import type { MarketCategory } from '../types'

@@ -6,7 +6,7 @@ import { busyGuard } from '@/composables/gate'
 import { purchaseSwitchOn, reviewGuard } from '@/composables/enterpriseFormSteps'
 import { useRecord } from '@/composables/useRecord'
 import { toast } from '@/common/toast'
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 import { navigateBack, type Query } from '@/shell'
 import type { MarketCategory, ShopRecord } from '../types'
 

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 
 export interface MarketOption {
   id: number | string

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeGate } from '@/posts/detail/detailTesting'
-import { bodiesTo, startServer } from '@/posts/news/newsTesting'
+import { bodiesTo, startServer } from '@/news/newsTesting'
 import { modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 import { useShopPage } from './shopPage'
 

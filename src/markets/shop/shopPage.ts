@@ -2,7 +2,7 @@
 // following the shop.
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { toast } from '@/common/toast'

@@ -1,5 +1,5 @@
 // The personal card's form: filled from the user record, sent back as the update body.
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import type { IdentityOption } from '@/components/identityOptions'
 
 export interface ScopeRow {

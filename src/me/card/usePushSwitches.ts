@@ -2,7 +2,7 @@
 // every show turns all three on, or off, on the server too, as the phone lets the app show notifications.
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { useNotificationCheck } from '@/composables/useNotificationCheck'
 import { storage } from '@/platform'
 import { toast } from '@/common/toast'

@@ -1,6 +1,6 @@
 // My collections and my interactions: one list screen, the two tabs' paths and the few points
 // in which the pages differ, and how a collected post's card reads its author.
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { memberColour, posterSecond, type AuthorLines } from '@/posts/feed/poster'
 import type { ClientSummary, VoiceRow } from '@/posts/feed/types'
 

@@ -1,5 +1,5 @@
 // How a coupon card looks on my coupons: by whether the user holds it, its state and the tab.
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 
 export interface CouponRow {
   id: number | string

@@ -1,6 +1,6 @@
 // The three relation lists of the me tab (follows, fans, blacklist): one paged list per tab whose
 // number goes to the server as `type`, and per tab how a row looks, opens and is undone.
-import { firmPagePath, GENERAL_FIRM_PAGE } from '@/firms/firmRoute'
+import { firmPagePath, GENERAL_FIRM_PAGE } from '@/firmLinks/firmRoute'
 import { buildUrl } from '@/shell/url'
 
 type Row = Record<string, unknown>

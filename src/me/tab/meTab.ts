@@ -1,6 +1,6 @@
 // What the me tab shows of the user's record and where its controls lead.
-import { sameValue } from '@/common/utils'
-import { firmPagePath } from '@/firms/firmRoute'
+import { sameValue } from '@/utils'
+import { firmPagePath } from '@/firmLinks/firmRoute'
 import { buildUrl } from '@/shell/url'
 
 /** The signed-in user as `api/client/info` answers it (the fields the me tab reads). */

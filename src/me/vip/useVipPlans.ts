@@ -2,7 +2,7 @@
 // plans that did not come are said so in that section, with a new try.
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { asList, useRecord } from '@/composables/useRecord'
 
 export interface VipPlan {

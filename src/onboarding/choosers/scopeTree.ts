@@ -1,5 +1,5 @@
 // The category tree the choosers show: nodes, the "全部" rows and the rules that give them their state.
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 
 export interface ScopeNode {
   id: number | string

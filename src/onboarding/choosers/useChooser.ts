@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { useHandBack } from '@/composables/handBack'
 import { navigateBack, onLoad, onShow, switchTab, type Query } from '@/shell'
 import type { ScopePathRow } from '@/onboarding/form/scopeText'

@@ -1,4 +1,4 @@
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 
 /** A multiple-choice field: the chosen ids and their texts, in the order of choice. */
 export interface ChosenList {

@@ -1,4 +1,4 @@
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 import type { Query } from '@/shell'
 import type { FirmFormState, Identity, LogisticsField, Market } from './application'
 import { emptyChoice, type ChosenList } from './chosenList'

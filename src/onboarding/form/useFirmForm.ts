@@ -4,7 +4,7 @@
 import { reactive, toRef } from 'vue'
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
-import { listOf, sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/utils'
 import { openAppSettingPermissions } from '@/composables/androidPermission'
 import { purchaseSwitchOn, reviewGuard } from '@/composables/enterpriseFormSteps'
 import { useRecord } from '@/composables/useRecord'

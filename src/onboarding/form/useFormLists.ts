@@ -2,7 +2,7 @@
 // and the logistics options with their chosen entries.
 import { reactive, ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { listOf } from '@/common/utils'
+import { listOf } from '@/utils'
 import type { FirmFormState, LogisticsField } from './application'
 import { addChoice, removeChoice } from './chosenList'
 import type { FirmFormKind } from './forms'

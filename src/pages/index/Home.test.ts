@@ -30,7 +30,7 @@ vi.mock('@/quotes/QuoteSlide.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { __esModule: true, default: defineComponent({ props: { active: Boolean }, setup: (p) => () => h('div', { class: 'quote-stub', 'data-active': String(p.active) }) }) }
 })
-vi.mock('@/posts/home/NewsSlide.vue', async () => {
+vi.mock('@/news/NewsSlide.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { __esModule: true, default: defineComponent({ props: { active: Boolean }, setup: (p) => () => h('div', { class: 'news-stub', 'data-active': String(p.active) }) }) }
 })

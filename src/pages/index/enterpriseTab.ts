@@ -3,10 +3,11 @@
 import { computed, reactive, type WritableComputedRef } from 'vue'
 import { isOk, post } from '@/common/request'
 import { denglu_im } from '@/common/imSession'
-import type { Flag } from '@/posts/news/types'
+import type { Flag } from '@/utils'
 import { storage } from '@/platform'
+import { storedPlace } from '@/regions/storedPlace'
 import { navigateTo } from '@/shell'
-import { syncSignedOutCount } from './newsNum'
+import { syncSignedOutCount } from '@/composables/newsNum'
 
 export const TAB_LIST = [
   { text: '海外报价', type: 'msg' },
@@ -19,12 +20,6 @@ export const SHARE_CARD = { title: '冻品人都在用的信息服务平台', pa
 export interface SlideHandle {
   reset(): void
   toTop(): void
-}
-
-/** The stored region name, "全国" when none is stored. */
-export function storedPlace(key: 'sheng' | 'shi'): string {
-  const v = storage.get<unknown>(key)
-  return typeof v === 'string' && v !== '' ? v : '全国'
 }
 
 /** A field a picker above writes into this screen, kept by one of its slides. */

@@ -3,7 +3,7 @@
 // list of `api/voice`.
 import { computed, reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { allTile, tilesOf, type GridTile } from '@/components/categoryGrid'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'

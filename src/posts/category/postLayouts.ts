@@ -1,7 +1,7 @@
 // The post card's layouts in the directory lists: what the author block shows, where the time
 // stands, which tags, how much text, which counters and what each part opens.
 import { formatCount } from '@/common/countFormat'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { filled, memberColour, posterSecond, type AuthorLines, type Badge } from '@/posts/feed/poster'
 import type { Counter } from '@/posts/feed/PostCounters.vue'
 import type { VoiceRow } from '@/posts/feed/types'

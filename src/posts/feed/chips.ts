@@ -1,6 +1,6 @@
 // The ordering chips over the feed and the chip groups of its filter popup.
 import { isOk, type Envelope } from '@/common/request'
-import { listOf, sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/utils'
 
 export interface Ordering {
   id: number | string

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { config } from '@/config'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { navigateTo } from '@/shell'
 
 export interface CategoryTile {

@@ -1,5 +1,5 @@
-import { sameValue } from '@/common/utils'
-import { firmPagePath } from '@/firms/firmPaths'
+import { sameValue } from '@/utils'
+import { firmPagePath } from '@/firmLinks/firmPaths'
 import type { ClientSummary, VoiceRow } from './types'
 
 export interface AuthorTarget {

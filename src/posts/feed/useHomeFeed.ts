@@ -2,7 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { isOk, post, post1 } from '@/common/request'
 import { toast } from '@/common/toast'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { storage } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { checkOnly, identityChips, settleOrderings, type Chip, type IdentityChip, type Ordering, type OrderingState } from './chips'

@@ -1,7 +1,7 @@
 // My posts: the user's own posts with delete and re-publish.
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
 import { navigateTo, showModal } from '@/shell'

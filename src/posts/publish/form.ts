@@ -1,5 +1,5 @@
 // The publish form's state and its pure steps: identity options, request bodies, prefills.
-import { sameValue, validateNull } from '@/common/utils'
+import { sameValue, validateNull } from '@/utils'
 
 export type Id = number | string
 

@@ -3,7 +3,7 @@
 import { inject, provide, reactive, toRef, type InjectionKey, type Ref } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
 import { toast } from '@/common/toast'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { useAuditIos } from '@/common/isAuditIos'
 import { passGate, type Gate } from '@/composables/gate'
 import { iphonePayGate } from '@/composables/iphonePayGate'

@@ -1,7 +1,7 @@
 // The re-publish form: the publish form filled from one of the user's posts (storage `tzid`,
 // `fb_type` 1), sent as a new post, or as an edit of that post with query `type` 1.
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { passGate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { storage } from '@/platform'

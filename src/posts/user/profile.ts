@@ -1,6 +1,6 @@
 // What the user page's card shows of a profile.
-import { hideMobile, sameValue, validateNull } from '@/common/utils'
-import { firmPagePath } from '@/firms/firmRoute'
+import { hideMobile, sameValue, validateNull } from '@/utils'
+import { firmPagePath } from '@/firmLinks/firmRoute'
 import type { ClientProfile, UserFirm } from './types'
 
 export const TO_COMPLETE = '待完善'

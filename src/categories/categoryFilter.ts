@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { showModal } from '@/shell'
 import { useHandBack } from '@/composables/handBack'
 

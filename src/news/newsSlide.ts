@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
-import type { NewsCategory, NewsRow } from '@/posts/news/types'
+import type { NewsCategory, NewsRow } from '@/news/types'
 import { toast } from '@/common/toast'
 
 export const NEWS_LIMIT = 10

@@ -1,4 +1,4 @@
-import { listOf, sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/utils'
 import { hasId, splitIds, withMarks, type Id } from './chosenIds'
 
 /** A node of the product tree: a first-level node of `api/voice/publish_category`, or a `CategoryNode` below it. */

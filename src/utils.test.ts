@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hideMobile, sameValue, validateNull } from './utils'
+import { hideMobile, sameValue, validateNull } from '@/utils'
 
 describe('validateNull', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 
 /** A category id as it comes from a query (text) or the server (number). */
 export type Id = number | string

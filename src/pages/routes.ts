@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { BarColours, RouteDef } from './types'
+import type { BarColours, RouteDef } from '@/shell/types'
 import Home from '@/pages/index/Home.vue'
 import { HOME_ROUTE } from '@/pages/index/route'
 

@@ -1,5 +1,5 @@
 // The firm pages' routes, free of the shell so plain modules (and the bench) can use them.
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 
 export const GENERAL_FIRM_PAGE = '/fenbao/pages/wenzhang/qyxq'
 export const SERVICE_FIRM_PAGE = '/subpages/pages/wuliuqiye/wl_qyxq'

@@ -1,6 +1,4 @@
-// The two comment lists (a post's, a news article's): same form, their own paths and field names.
-import { writerName } from '@/posts/detail/postView'
-import { commentTime, shownName } from '@/posts/news/newsText'
+// A comment list's rows, and the kind each area gives it: its paths and field names.
 
 export interface CommentWriter {
   avatar?: string
@@ -37,34 +35,4 @@ export interface CommentKind {
   showCompany: boolean
   writer: (client: CommentWriter | null | undefined) => { name: string; subName: string }
   time: (raw: CommentRow['create_time']) => string
-}
-
-export const POST_COMMENTS: CommentKind = {
-  block: 'post',
-  listPath: 'api/voice/comment',
-  publishPath: 'api/voice/publish_comment',
-  deletePath: 'api/voice/delete_comment',
-  idField: 'voice_id',
-  textField: 'comment',
-  writeNeedsPhone: true,
-  refuseEmpty: false,
-  heading: '评论',
-  showCompany: true,
-  writer: writerName,
-  time: (raw) => (raw === undefined ? '' : String(raw)),
-}
-
-export const NEWS_COMMENTS: CommentKind = {
-  block: 'news',
-  listPath: 'api/information/comment',
-  publishPath: 'api/information/publish_comment',
-  deletePath: 'api/information/delete_comment',
-  idField: 'news_id',
-  textField: 'comment_content',
-  writeNeedsPhone: false,
-  refuseEmpty: true,
-  heading: '',
-  showCompany: false,
-  writer: (client) => ({ name: shownName(client), subName: '' }),
-  time: commentTime,
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { bodiesTo, page, startServer } from '@/posts/news/newsTesting'
+import { bodiesTo, page, startServer } from '@/news/newsTesting'
 import NewsSlide from './NewsSlide.vue'
 import { resetShell, shellModule as shell } from '@/components/testShell'
 

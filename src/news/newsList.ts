@@ -2,7 +2,7 @@
 import { reactive, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { storage } from '@/platform'
 import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/shell'

@@ -2,7 +2,7 @@
 import { onUnmounted, reactive, ref, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
-import { sameValue } from '@/common/utils'
+import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { showModal } from '@/shell'

@@ -1,4 +1,4 @@
-import { listOf, sameValue } from '@/common/utils'
+import { listOf, sameValue } from '@/utils'
 import { splitIds, withMarks, type Id } from './chosenIds'
 
 /** A post category of a group. */

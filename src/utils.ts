@@ -39,3 +39,6 @@ export function filterLabel(name: string, none: string, max = 4): string {
   const chars = Array.from(name)
   return chars.length > max ? `${chars.slice(0, max).join('')}...` : name
 }
+
+/** A server flag or code, sent as a number or as text. */
+export type Flag = number | string
