@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { readdir, readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { rewriteRpx } from './src/shell/rpx'
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
@@ -53,8 +56,28 @@ const earlyScript: Plugin = {
   },
 }
 
+const TEXT_FILE = /\.(html|js|css|svg|json|txt)$/
+
+// Text files are written beside themselves in gzip and brotli, as a host serves them.
+const precompress: Plugin = {
+  name: 'precompress',
+  apply: 'build',
+  async writeBundle(options) {
+    const outDir = options.dir ?? 'dist'
+    const files = (await readdir(outDir, { recursive: true })).filter((f) => TEXT_FILE.test(f))
+    await Promise.all(
+      files.map(async (file) => {
+        const path = join(outDir, file)
+        const source = await readFile(path)
+        await writeFile(`${path}.gz`, gzipSync(source, { level: 9 }))
+        await writeFile(`${path}.br`, brotliCompressSync(source, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+      }),
+    )
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), fontOutOfCss, earlyScript],
+  plugins: [vue(), fontOutOfCss, earlyScript, precompress],
   css: { postcss: { plugins: [rpxPlugin] } },
   resolve: { alias },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

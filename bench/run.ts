@@ -75,7 +75,7 @@ async function main(): Promise<void> {
       cpuSlowdown: CPU_SLOWDOWN,
       network,
       cache: 'disabled, fresh context per load',
-      served: 'stand-in on loopback, gzip for text types',
+      served: 'stand-in on loopback: the built app precompressed (brotli where taken), gzip for the rest of the text types',
       build: built ? 'vite build, VITE_DEV_PAGES=0, temp folder' : dist,
       runs: RUNS,
       medianOf: RUNS,
