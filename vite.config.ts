@@ -32,6 +32,25 @@ const fontOutOfCss: Plugin = {
   },
 }
 
+// The entry's stylesheet is written into the page, so that the home frame the page carries is drawn
+// with the document itself (the icon font stays a file of its own, now named from the page).
+const cssIntoPage: Plugin = {
+  name: 'css-into-page',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const page = bundle['index.html']
+    if (!page || page.type !== 'asset') return
+    const html = String(page.source)
+    const link = /<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/.exec(html)
+    if (!link) return
+    const css = bundle[link[1]]
+    if (!css || css.type !== 'asset') return
+    const style = String(css.source).replace(/url\(\.\//g, 'url(/assets/').replace(/<\/style/gi, '<\\/style')
+    page.source = html.replace(link[0], () => `<style>${style}</style>`)
+  },
+}
+
 // The home's first feed page is asked for by a small script in the page's head, while the app's
 // code is still on its way (src/early/firstPage.ts, built on its own and written into the page).
 const earlyScript: Plugin = {
@@ -77,7 +96,7 @@ const precompress: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), fontOutOfCss, earlyScript, precompress],
+  plugins: [vue(), fontOutOfCss, earlyScript, cssIntoPage, precompress],
   css: { postcss: { plugins: [rpxPlugin] } },
   resolve: { alias },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

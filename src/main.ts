@@ -9,10 +9,13 @@ import '@/common/pushHandler'
 import { installImSession } from '@/common/imSession'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { bootShell } from '@/shell'
+import { bootShell, getCurrentPages } from '@/shell'
+import { HOME_ROUTE } from '@/pages/index/route'
 import { routes } from '@/shell/routes'
 import { devRoutes } from '@/pages/dev/routes'
 import { useSessionStore } from '@/store'
+import { removeEarlyHome } from '@/early/takeOver'
+import '@/early/early.css'
 
 installPlatform(createBrowserPlatform())
 installImSession()
@@ -24,5 +27,8 @@ useSessionStore(pinia)
 // Harness pages are left out of a build made with VITE_DEV_PAGES=0.
 const all = import.meta.env.VITE_DEV_PAGES === '0' ? routes : [...routes, ...devRoutes]
 // The launch runs before the first render, as on the platform.
-void bootShell(all, createAppHooks())
+// The page's own home frame stays only for the home, which takes it over.
+void bootShell(all, createAppHooks()).then(() => {
+  if (`/${getCurrentPages()[0]?.route ?? ''}` !== HOME_ROUTE) removeEarlyHome()
+})
 app.mount('#app')
