@@ -4,6 +4,7 @@ import { mkdtemp, readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
+import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
 const run = promisify(execFile)
@@ -30,6 +31,13 @@ export async function entryFiles(distDir: string): Promise<string[]> {
   const html = await readFile(join(distDir, 'index.html'), 'utf8')
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1])
   return refs.map((ref) => new URL(ref, 'http://app/').pathname)
+}
+
+/** The page's inline scripts and styles, each gzipped on its own: code the first screen loads with the page. */
+export async function inlineCodeBytes(distDir: string): Promise<number> {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8')
+  const inline = [...html.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)].map((m) => m[2])
+  return inline.reduce((sum, code) => sum + gzipSync(code).length, 0)
 }
 
 /** The page's own head script, which asks for the first feed page while the app loads. */
