@@ -1,8 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import App from '@/App.vue'
 import { createAppHooks } from '@/common/appLifecycle'
 import '@/common/pushHandler'
