@@ -33,7 +33,8 @@ const fontOutOfCss: Plugin = {
 }
 
 // The entry's stylesheet is written into the page, so that the home frame the page carries is drawn
-// with the document itself (the icon font stays a file of its own, now named from the page).
+// with the document itself (the icon font stays a file of its own, now named from the page); the
+// entry script is held back until the page's own requests are in.
 const cssIntoPage: Plugin = {
   name: 'css-into-page',
   apply: 'build',
@@ -47,7 +48,8 @@ const cssIntoPage: Plugin = {
     const css = bundle[link[1]]
     if (!css || css.type !== 'asset') return
     const style = String(css.source).replace(/url\(\.\//g, 'url(/assets/').replace(/<\/style/gi, '<\\/style')
-    page.source = html.replace(link[0], () => `<style>${style}</style>`)
+    // The entry script is held back: the page's head script starts it (src/early/startApp.ts).
+    page.source = html.replace(link[0], () => `<style>${style}</style>`).replace(/(<script type="module" crossorigin) src=/, '$1 data-early-src=')
   },
 }
 

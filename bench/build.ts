@@ -40,17 +40,8 @@ export async function inlineCodeBytes(distDir: string): Promise<number> {
   return inline.reduce((sum, code) => sum + gzipSync(code).length, 0)
 }
 
-/** The page's own head script, which asks for the first feed page while the app loads. */
-export async function earlyScript(distDir: string): Promise<string> {
-  const html = await readFile(join(distDir, 'index.html'), 'utf8')
-  const head = html.slice(0, html.indexOf('</head>'))
-  const inline = [...head.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
-  if (inline.length !== 1) throw new Error(`index.html has ${inline.length} inline head scripts, not the one early script`)
-  return inline[0]
-}
-
-/** limitDraw.ts as one classic script. */
-export async function limitScript(root: string): Promise<string> {
+/** A module of the bench (limitAsk.ts, limitDraw.ts) as one classic script. */
+export async function limitScript(root: string, file: 'limitAsk.ts' | 'limitDraw.ts'): Promise<string> {
   const built = await build({
     configFile: false,
     logLevel: 'warn',
@@ -60,7 +51,7 @@ export async function limitScript(root: string): Promise<string> {
       write: false,
       copyPublicDir: false,
       target: 'es2020',
-      lib: { entry: resolve(root, 'bench/limitDraw.ts'), formats: ['iife'], name: 'benchLimit' },
+      lib: { entry: resolve(root, 'bench', file), formats: ['iife'], name: 'benchLimit' },
     },
   })
   const [output] = Array.isArray(built) ? built : [built]

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser } from '@playwright/test'
 import type { VoiceRow } from '../src/posts/feed/types'
 import { LIMIT_FEED, limitPage } from './baseline'
-import { buildApp, earlyScript, entryFiles, inlineCodeBytes, limitScript } from './build'
+import { buildApp, entryFiles, inlineCodeBytes, limitScript } from './build'
 import { lighthouseFigures, lighthouseLines } from './lighthouse'
 import { chatLines, chatRun } from './chat'
 import { messagesTabFigures, messagesTabLines } from './messagesTab'
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
   try {
     browser = await launchBrowser()
     server.setBaselineRows(await firstFeedPage(browser, server.url))
-    server.setLimitPage(limitPage(await earlyScript(dist), await limitScript(root)))
+    server.setLimitPage(limitPage(await limitScript(root, 'limitAsk.ts'), await limitScript(root, 'limitDraw.ts')))
     const app: LoadRun[] = []
     const baseline: LoadRun[] = []
     const limit: LoadRun[] = []
