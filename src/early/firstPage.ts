@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { parseStored } from '@/platform/browser/storage'
 import { FEED_DELAY_MS, FEED_PATH, launchFirstPage } from '@/posts/feed/request'
 import { BLOCK_PATHS, drawEarlyHome } from './drawHome'
-import { startApp } from './startApp'
+import { awaitTestHook, startApp } from './startApp'
 
 /** Past this the app's code is fetched even while the feed's answer is still out. */
 const APP_AT_LATEST_MS = 2500
@@ -24,6 +24,7 @@ const dataOf = (answer: Promise<{ data: unknown }>) =>
 
 const whenParsed = (fn: () => void) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', fn) : fn())
 
+awaitTestHook()
 try {
   const token = tokenText(parseStored(window.localStorage.getItem('token')))
   const [feed, banner, category, marquee] = [FEED_PATH, ...BLOCK_PATHS].map((path) =>
