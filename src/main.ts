@@ -24,12 +24,12 @@ app.use(pinia)
 useSessionStore(pinia)
 // Harness pages are left out of a build made with VITE_DEV_PAGES=0.
 const all = import.meta.env.VITE_DEV_PAGES === '0' ? routes : [...routes, ...devRoutes]
-// The page shows its own home frame meanwhile, so the start is split in two tasks: the code's run
-// above, then the launch and the first render. The launch runs before the first render, as on the
+// The page shows its own home frame meanwhile, so the start is split in three tasks: the code's
+// run above, the launch, then the first render. The launch runs before the first render, as on the
 // platform; the page's frame stays only for the home, which takes it over.
 setTimeout(() => {
   void bootShell(all, createAppHooks()).then(() => {
     if (`/${getCurrentPages()[0]?.route ?? ''}` !== HOME_ROUTE) removeEarlyHome()
   })
-  app.mount('#app')
+  setTimeout(() => app.mount('#app'), 0)
 }, 0)
