@@ -1,7 +1,7 @@
 // Built into a script in the page's head: asks for the home's first feed page and the posts slide's
-// upper blocks at once, and draws them into the page's own home frame 300 ms after the
-// start at the earliest, as the home does after its show. The app's code is fetched once the feed's
-// answer is in, so that it does not share the network with it, and runs after that drawing.
+// upper blocks at once, and draws them into the page's own home frame 300 ms after the start at the
+// earliest, as the home does after its show. The app's code is fetched once the feed's answer is in,
+// so that it does not share the network with it, and runs after that drawing.
 import { sendFromPage, tokenText } from '@/common/earlyRequest'
 import { config } from '@/config'
 import { parseStored } from '@/platform/browser/storage'
@@ -24,8 +24,8 @@ const dataOf = (answer: Promise<{ data: unknown }>) =>
 
 const whenParsed = (fn: () => void) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', fn) : fn())
 
-awaitTestHook()
 try {
+  awaitTestHook()
   const token = tokenText(parseStored(window.localStorage.getItem('token')))
   const [feed, banner, category, marquee] = [FEED_PATH, ...BLOCK_PATHS].map((path) =>
     dataOf(sendFromPage(config.baseUrl, token, path, path === FEED_PATH ? launchFirstPage() : undefined).answer),
@@ -36,6 +36,6 @@ try {
     whenParsed(() => drawEarlyHome({ feed: f, banner: b, category: c, marquee: m })),
   )
 } catch {
-  // No storage or no fetch: the home asks for its page itself.
+  // No storage or no fetch: the app starts at once and its home asks for its page itself.
   whenParsed(startApp)
 }
