@@ -12,9 +12,9 @@ describe('the held-back app', () => {
   })
 
   it("hands calls on the shell's test hook made before the app is in to the hook once it is", async () => {
-    const win = {} as Window & { __bw?: Record<string, (...args: unknown[]) => unknown> }
-    awaitTestHook(win)
-    const early = (win.__bw!.navigateTo as (url: string) => Promise<unknown>)('/a')
+    const win = {} as { __bw: { navigateTo(url: string): Promise<unknown> } }
+    awaitTestHook(win as unknown as Window)
+    const early = win.__bw.navigateTo('/a')
     const navigateTo = vi.fn(async (url: string) => `went ${url}`)
     win.__bw = { navigateTo }
     await expect(early).resolves.toBe('went /a')
