@@ -58,8 +58,8 @@ export const feedRows = (rows: VoiceRow[]) => rows.map(feedRow).join('')
 /** The feed page: the given rows, in the page as it comes. */
 export const feedPage = (rows: VoiceRow[]) => page('冰湾', feedRows(rows))
 
-/** The limit page: the app's own head script asks for the first feed page; `draw` draws it. */
-export const limitPage = (early: string, draw: string) => page('冰湾', inlineScript(draw), inlineScript(early))
+/** The limit page: its head script (`ask`) asks for the first feed page as the app's page does; `draw` draws it. */
+export const limitPage = (ask: string, draw: string) => page('冰湾', inlineScript(draw), inlineScript(ask))
 
 /** A post page: the row's text and pictures. */
 export const postPage = (row: VoiceRow) =>

@@ -35,13 +35,11 @@ export function chromiumPath(): string {
   return path
 }
 
+/** Names resolve to nothing but loopback; no background traffic. */
+export const OFF_NETWORK_FLAGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--disable-background-networking', '--disable-component-update', '--no-pings']
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Names resolve to nothing but loopback; no background traffic.
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--disable-background-networking', '--disable-component-update', '--no-pings'],
-  })
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: OFF_NETWORK_FLAGS })
 }
 
 export interface Tab {

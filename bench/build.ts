@@ -4,6 +4,7 @@ import { mkdtemp, readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
+import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
 const run = promisify(execFile)
@@ -32,17 +33,15 @@ export async function entryFiles(distDir: string): Promise<string[]> {
   return refs.map((ref) => new URL(ref, 'http://app/').pathname)
 }
 
-/** The page's own head script, which asks for the first feed page while the app loads. */
-export async function earlyScript(distDir: string): Promise<string> {
+/** The page's inline scripts and styles, each gzipped on its own: code the first screen loads with the page. */
+export async function inlineCodeBytes(distDir: string): Promise<number> {
   const html = await readFile(join(distDir, 'index.html'), 'utf8')
-  const head = html.slice(0, html.indexOf('</head>'))
-  const inline = [...head.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
-  if (inline.length !== 1) throw new Error(`index.html has ${inline.length} inline head scripts, not the one early script`)
-  return inline[0]
+  const inline = [...html.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)].map((m) => m[2])
+  return inline.reduce((sum, code) => sum + gzipSync(code).length, 0)
 }
 
-/** limitDraw.ts as one classic script. */
-export async function limitScript(root: string): Promise<string> {
+/** A module of the bench (limitAsk.ts, limitDraw.ts) as one classic script. */
+export async function limitScript(root: string, file: 'limitAsk.ts' | 'limitDraw.ts'): Promise<string> {
   const built = await build({
     configFile: false,
     logLevel: 'warn',
@@ -52,7 +51,7 @@ export async function limitScript(root: string): Promise<string> {
       write: false,
       copyPublicDir: false,
       target: 'es2020',
-      lib: { entry: resolve(root, 'bench/limitDraw.ts'), formats: ['iife'], name: 'benchLimit' },
+      lib: { entry: resolve(root, 'bench', file), formats: ['iife'], name: 'benchLimit' },
     },
   })
   const [output] = Array.isArray(built) ? built : [built]

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FEED_DELAY_MS } from '@/posts/feed/useHomeFeed'
+import { FEED_DELAY_MS } from '@/posts/feed/request'
 import type { VoiceRow } from '@/posts/feed/types'
 import { SHOW_WAIT_MS } from './baseline'
 

@@ -1,5 +1,5 @@
-// The limit of a screen drawn by script, built into the limit page's body: no framework. The app's
-// own head script has asked for the home's first feed page; once shown, the page keeps the home's
+// The limit of a screen drawn by script, built into the limit page's body: no framework. Its head
+// script (limitAsk.ts) has asked for the home's first feed page; once shown, the page keeps the home's
 // wait after its show, then draws the ten rows as soon as the answer is in.
 import { takePageRequests } from '@/common/earlyRequest'
 import { FEED_LIMIT, FEED_PATH } from '@/posts/feed/request'

@@ -24,6 +24,10 @@ export interface LoadRun {
   rowsMs: number
   /** Everything that had arrived when the rows were painted. */
   loaded: Loaded[]
+  /** The app only: everything that had arrived when it had taken over the home the page drew (its first screen). */
+  firstScreen?: Loaded[]
+  /** The app only: when it had taken over the home the page drew. */
+  takenOverMs?: number
   /** The first tap on a row to its post page in front (none for the limit page). */
   pushMs?: number
   /** The app only: what the first push took beside its screen, and the same push again. */
@@ -89,6 +93,9 @@ export async function appRun(browser: Browser, url: string, network: Network): P
     const rowsMs = await rowsPainted(page)
     const loaded = await loadedBy(page, rowsMs)
     const homeMs = await page.evaluate(() => window.__bench.home)
+    await page.waitForFunction(() => window.__bench.takenOver > 0, undefined, { timeout: 60_000, polling: 100 })
+    const takenOverMs = await page.evaluate(() => window.__bench.takenOver)
+    const firstScreen = await loadedBy(page, takenOverMs)
     await tab.quiet()
     const pushMs = await tapAndTime(page)
     const tapMs = await page.evaluate(() => window.__bench.tapAt() - performance.timeOrigin)
@@ -104,7 +111,7 @@ export async function appRun(browser: Browser, url: string, network: Network): P
       loadedDuring: all.filter((l) => l.startMs >= tapMs),
       againMs,
     }
-    return { rowsMs, loaded, pushMs, push, homeMs, offLoopback: tab.offLoopback }
+    return { rowsMs, loaded, firstScreen, takenOverMs, pushMs, push, homeMs, offLoopback: tab.offLoopback }
   } finally {
     await tab.close()
   }

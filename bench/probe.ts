@@ -15,6 +15,8 @@ export interface ProbeHook {
   rows: number
   /** Milliseconds since navigation start at which the app's home page was first in the document; 0 until then. */
   home: number
+  /** Milliseconds since navigation start at which the app had taken over the home the page drew itself; 0 until then. */
+  takenOver: number
   /** Epoch milliseconds (page clock) at which a post page was shown after `arm()`; 0 until then. */
   detail: number
   /** Epoch milliseconds (page clock) of the last tap, in this tab. */
@@ -27,7 +29,7 @@ export interface ProbeHook {
 
 export const PROBE_SCRIPT = `(() => {
   const ROWS = ${JSON.stringify(ROWS)}, COUNT = ${ROW_COUNT}, DETAIL = ${JSON.stringify(DETAIL)}, HOME = ${JSON.stringify(HOME)};
-  const hook = { rows: 0, home: 0, detail: 0, armed: true, tapAt: () => Number(sessionStorage.getItem('__bench_tap') || 0) };
+  const hook = { rows: 0, home: 0, takenOver: 0, detail: 0, armed: true, tapAt: () => Number(sessionStorage.getItem('__bench_tap') || 0) };
   const painted = (done) => requestAnimationFrame(() => {
     const ch = new MessageChannel();
     ch.port1.onmessage = done;
@@ -36,6 +38,7 @@ export const PROBE_SCRIPT = `(() => {
   let rowsPending = false;
   const check = () => {
     if (!hook.home && document.querySelector(HOME)) hook.home = performance.now();
+    if (hook.home && !hook.takenOver && !document.getElementById('early')) hook.takenOver = performance.now();
     if (!hook.rows && !rowsPending) {
       const rows = document.querySelectorAll(ROWS);
       if (rows.length >= COUNT && Array.from(rows).filter((el) => el.getClientRects().length > 0).length >= COUNT) {

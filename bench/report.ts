@@ -11,13 +11,12 @@ function line(figure: string, value: string, target: string, pass: boolean, why 
   return `${verdict(pass).padEnd(6)} ${figure.padEnd(30)} ${value.padEnd(28)} target ${target}${pass || !why ? '' : `\n         why: ${why}`}`
 }
 
-function rowsWhy({ firstRows: f }: Summary, against: number): string {
+function rowsWhy({ firstRows: f }: Summary): string {
   const t = f.appTimeline
   return (
-    `the app's entry code is in at ${ms(t.entryCodeMs)} (the document at ${ms(t.documentMs)}, a second round trip), ` +
-    `its home in the document ${ms(t.homeInDocumentMs - t.entryCodeMs)} later (code run, launch, show, home set up), rows at ${ms(t.rowsMs)}; ` +
-    `the limit page had its answer at ${ms(f.limitTimeline.feedAnswerMs)} and drew at ${ms(f.limitTimeline.rowsMs)}. With a show as soon as the code is in ` +
-    `and the ${SHOW_WAIT_MS} ms wait, no less than ${ms(f.floorMs)} (${times(f.floorMs / against)}) even if the code ran in no time`
+    `the page had its document at ${ms(t.documentMs)}, its early answer at ${ms(t.feedAnswerMs)} and drew the rows at ${ms(t.rowsMs)} ` +
+    `(the app's code in at ${ms(t.entryCodeMs)}); the limit page had its answer at ${ms(f.limitTimeline.feedAnswerMs)} and drew at ${ms(f.limitTimeline.rowsMs)}, ` +
+    `both ${SHOW_WAIT_MS} ms after their start at the earliest`
   )
 }
 
@@ -31,9 +30,10 @@ export function reportLines(s: Summary): string[] {
   const t = s.targets
   const grewKb = (a: number, z: number) => `${((z - a) / 1000).toFixed(0)} kB over the second walk`
   return [
-    line('first rows / limit page', `${ms(f.appMs)} / ${ms(f.limitMs)} = ${times(f.ratioToLimit)}`, `≤ ${t.rowsToLimit}×`, f.passToLimit, rowsWhy(s, f.limitMs)),
-    line('first rows / static page', `${ms(f.appMs)} / ${ms(f.staticMs)} = ${times(f.ratioToStatic)}`, `≤ ${t.rowsToStatic}×`, f.passToStatic, rowsWhy(s, f.staticMs)),
-    line('first screen JS+CSS (gzip)', kb(b.appJsCssBytes), `< ${kb(t.firstScreenBytes)}`, b.pass),
+    line('first rows / limit page', `${ms(f.appMs)} / ${ms(f.limitMs)} = ${times(f.ratioToLimit)}`, `≤ ${t.rowsToLimit}×`, f.passToLimit, rowsWhy(s)),
+    line('first rows / static page', `${ms(f.appMs)} / ${ms(f.staticMs)} = ${times(f.ratioToStatic)}`, `≤ ${t.rowsToStatic}×`, f.passToStatic, rowsWhy(s)),
+    line('first screen JS+CSS (gzip)', kb(b.appJsCssBytes), `≤ ${kb(t.firstScreenBytes)}`, b.pass),
+    `         files ${kb(b.appFilesJsCssBytes)} until the app took over at ${ms(b.takenOverMs)}, inline in the page ${kb(b.inlineCodeBytes)}`,
     line('cold push row → post', ms(p.coldMs), `≤ one API round trip, ${ms(p.apiRoundTripMs)}`, p.passCold, pushWhy(s)),
     `         code fetched when idle after the rows (the screens a row opens, then the slides) all in ${ms(p.codeInAfterRowsMs ?? NaN)} after them; the bench taps once the network is quiet`,
     line('warm push row → post', ms(p.warmMs), `≤ ${ms(t.warmPushMs)}`, p.passWarm, `the post page's setup and first render on a ${s.profile.cpuSlowdown ?? '?'}× slowed CPU`),

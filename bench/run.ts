@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url'
 import type { Browser } from '@playwright/test'
 import type { VoiceRow } from '../src/posts/feed/types'
 import { LIMIT_FEED, limitPage } from './baseline'
-import { buildApp, earlyScript, entryFiles, limitScript } from './build'
+import { buildApp, entryFiles, inlineCodeBytes, limitScript } from './build'
+import { lighthouseFigures, lighthouseLines } from './lighthouse'
 import { chatLines, chatRun } from './chat'
 import { messagesTabFigures, messagesTabLines } from './messagesTab'
 import { CPU_SLOWDOWN, launchBrowser, openTab, parseNetwork, PHONE, rowsPainted, SLOW_NETWORK } from './browser'
@@ -18,6 +19,7 @@ import { reportLines } from './report'
 import { summarise } from './summary'
 
 const RUNS = 3
+const LIGHTHOUSE_RUNS = 3
 const MEMORY_PAGES = 20
 const DEADLINE_MS = 15 * 60_000
 /** A pause between loads, so one load's teardown does not slow the next. */
@@ -56,7 +58,7 @@ async function main(): Promise<void> {
   try {
     browser = await launchBrowser()
     server.setBaselineRows(await firstFeedPage(browser, server.url))
-    server.setLimitPage(limitPage(await earlyScript(dist), await limitScript(root)))
+    server.setLimitPage(limitPage(await limitScript(root, 'limitAsk.ts'), await limitScript(root, 'limitDraw.ts')))
     const app: LoadRun[] = []
     const baseline: LoadRun[] = []
     const limit: LoadRun[] = []
@@ -69,13 +71,14 @@ async function main(): Promise<void> {
       app.push(await appRun(browser, server.url, network))
     }
     const memory = await memoryRun(browser, server.url, MEMORY_PAGES)
+    const lighthouse = await lighthouseFigures(server.url, LIGHTHOUSE_RUNS)
     const profile = {
       chromium: browser.version(),
       phone: PHONE,
       cpuSlowdown: CPU_SLOWDOWN,
       network,
       cache: 'disabled, fresh context per load',
-      served: 'stand-in on loopback, gzip for text types',
+      served: 'stand-in on loopback: the built app precompressed (brotli where taken), gzip for the rest of the text types',
       build: built ? 'vite build, VITE_DEV_PAGES=0, temp folder' : dist,
       runs: RUNS,
       medianOf: RUNS,
@@ -84,9 +87,10 @@ async function main(): Promise<void> {
     // Last: it makes a second user a member and seeds a long history.
     const chat = await chatRun(browser, server.url)
     const messagesTab = await messagesTabFigures(browser, server.url, server.state)
-    const summary = { ...summarise({ profile, app, baseline, limit, memory, entryFiles: await entryFiles(dist) }), chat, messagesTab }
+    const figures = summarise({ profile, app, baseline, limit, memory, entryFiles: await entryFiles(dist), inlineCodeBytes: await inlineCodeBytes(dist) })
+    const summary = { ...figures, pass: figures.pass && Object.values(lighthouse.pass).every(Boolean), lighthouse, chat, messagesTab }
     const json = `${JSON.stringify(summary, null, 2)}\n`
-    process.stdout.write(args.includes('--json') ? json : `${[...reportLines(summary), ...chatLines(chat), ...messagesTabLines(messagesTab)].join('\n')}\n\n${json}`)
+    process.stdout.write(args.includes('--json') ? json : `${[...reportLines(summary), ...lighthouseLines(lighthouse), ...chatLines(chat), ...messagesTabLines(messagesTab)].join('\n')}\n\n${json}`)
   } finally {
     await browser?.close()
     await server.close()

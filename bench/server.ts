@@ -1,5 +1,6 @@
-// The stand-in for the bench: the built app and the API as the tests serve them, plus gzip
-// (as any real host would send them), the static baseline pages and the limit page.
+// The stand-in for the bench: the built app served as `npm start` serves it (precompressed, hashed
+// files cached for good), the API, the static baseline pages and the limit page; what is not
+// precompressed (the API's answers, the baseline pages) is gzipped as it goes out, as a host would.
 import { Readable } from 'node:stream'
 import { createGzip, gzipSync } from 'node:zlib'
 import type { FastifyReply, FastifyRequest } from 'fastify'

@@ -30,7 +30,7 @@ const none: DetachedNodes = { count: 0, pageRoots: 0, byName: [] }
 const point = (heapBytes: number, nodes: number, detached = none) => ({ heapBytes, nodes, detached })
 const memory = (warm = point(100, 1000), end = point(100, 1000)): MemoryRun => ({ pages: 20, start: point(80, 900), warm, end, offLoopback: [] })
 
-const summary = (app: LoadRun[], { staticMs = [1000], limitMs = [1000], mem = memory() } = {}) =>
+const summary = (app: LoadRun[], { staticMs = [1000], limitMs = [1000], mem = memory(), inline = 0 } = {}) =>
   summarise({
     profile: { cpuSlowdown: 4, runs: app.length },
     app,
@@ -38,6 +38,7 @@ const summary = (app: LoadRun[], { staticMs = [1000], limitMs = [1000], mem = me
     limit: limitMs.map((ms) => pageLoad(ms, '/__bench/limit.html')),
     memory: mem,
     entryFiles: ENTRY,
+    inlineCodeBytes: inline,
   })
 
 describe('median', () => {
@@ -63,10 +64,13 @@ describe('summarise', () => {
     expect(summary([appLoad(3000, { codeMs: 500, apiMs: 2000 })]).firstRows.floorMs).toBe(2450)
   })
 
-  it('counts only scripts and stylesheets against the byte limit and tells the lazy ones from the entry', () => {
+  it('counts only scripts and stylesheets, inline ones too, against the byte limit and tells the lazy ones from the entry', () => {
     const over = summary([appLoad(2000, { extra: [file('/assets/QuoteSlide.js', 'js', 70_000)] })])
-    expect(over.firstScreen).toMatchObject({ appJsCssBytes: 160_000, pass: false, lazyBeforeRows: { files: 1, bytes: 70_000 } })
-    expect(summary([appLoad(2000)]).firstScreen).toMatchObject({ appJsCssBytes: 90_000, pass: true })
+    expect(over.firstScreen).toMatchObject({ appJsCssBytes: 160_000, pass: false, lazyBeforeTakeOver: { files: 1, bytes: 70_000 } })
+    expect(summary([appLoad(2000)], { inline: 10_000 }).firstScreen).toMatchObject({ appJsCssBytes: 100_000, appFilesJsCssBytes: 90_000, pass: true })
+    // The page draws the rows before the code is in: what arrived by the app's take-over counts.
+    const early: LoadRun = { ...appLoad(500), loaded: [file('/', 'document', 500, 0, 400)], firstScreen: appLoad(500).loaded }
+    expect(summary([early]).firstScreen.appJsCssBytes).toBe(90_000)
   })
 
   it.each([

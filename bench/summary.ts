@@ -7,8 +7,8 @@ export const TARGETS = {
   rowsToLimit: 1.3,
   /** First rows of the app within this multiple of the static page's. */
   rowsToStatic: 2.5,
-  /** JS and CSS (gzip) the first screen loads, in bytes (150 kB). */
-  firstScreenBytes: 150_000,
+  /** JS and CSS (gzip) the first screen loads, in bytes (100 kB): files and what the page holds inline. */
+  firstScreenBytes: 100_000,
   /** The push again into a screen already loaded, in ms; the first push within one API round trip. */
   warmPushMs: 150,
   /** Heap and DOM nodes after the second walk within these multiples of the warm-up figure. */
@@ -57,6 +57,8 @@ export interface SummaryInput {
   memory: MemoryRun
   /** Files index.html loads itself (the entry chunk and what it preloads). */
   entryFiles: string[]
+  /** The page's inline scripts and styles, each gzipped on its own. */
+  inlineCodeBytes: number
 }
 
 function firstRowsOf({ app, baseline, limit, entryFiles }: SummaryInput) {
@@ -91,20 +93,26 @@ function firstRowsOf({ app, baseline, limit, entryFiles }: SummaryInput) {
   }
 }
 
-function firstScreenOf({ app, baseline, entryFiles }: SummaryInput) {
-  const codeApp = median(app.map((r) => bytesOf(r.loaded, CODE)))
+function firstScreenOf({ app, baseline, entryFiles, inlineCodeBytes }: SummaryInput) {
+  // Up to the app's take-over of the home the page drew: the rows come before any file of code.
+  const screenOf = (r: LoadRun) => r.firstScreen ?? r.loaded
+  const filesApp = median(app.map((r) => bytesOf(screenOf(r), CODE)))
+  const codeApp = filesApp + inlineCodeBytes
   const screenApp = median(app.map((r) => bytesOf(r.loaded, FIRST_SCREEN)))
   const screenBase = median(baseline.map((r) => bytesOf(r.loaded, FIRST_SCREEN)))
   const entry = new Set(entryFiles)
-  const code = medianRun(app).loaded.filter((l) => CODE.includes(l.kind))
+  const code = screenOf(medianRun(app)).filter((l) => CODE.includes(l.kind))
   const lazy = code.filter((l) => !entry.has(l.path))
   return {
     appJsCssBytes: codeApp,
+    appFilesJsCssBytes: filesApp,
+    inlineCodeBytes,
+    takenOverMs: round(median(app.map((r) => r.takenOverMs ?? NaN))),
     appDocumentJsCssBytes: screenApp,
     staticDocumentJsCssBytes: screenBase,
     limitBytes: TARGETS.firstScreenBytes,
-    pass: codeApp < TARGETS.firstScreenBytes,
-    lazyBeforeRows: { files: lazy.length, bytes: lazy.reduce((sum, l) => sum + l.bytes, 0) },
+    pass: codeApp <= TARGETS.firstScreenBytes,
+    lazyBeforeTakeOver: { files: lazy.length, bytes: lazy.reduce((sum, l) => sum + l.bytes, 0) },
     chunks: code.map((l) => ({ path: l.path, bytes: l.bytes, inEntry: entry.has(l.path), endMs: l.endMs })),
     apiBeforeRows: medianRun(app).loaded.filter((l) => l.kind === 'api').map((l) => ({ path: l.path, startMs: l.startMs, endMs: l.endMs })),
   }

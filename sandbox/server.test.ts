@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -98,6 +99,34 @@ describe('the built app', () => {
     await withApp.close()
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('冰湾')
+  })
+
+  it('serves text precompressed by what the client takes, hashed files for good and the page never from a cache', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'bw-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    const page = '<title>冰湾</title>'
+    const code = 'console.log(1)'
+    for (const [file, text] of [['index.html', page], ['assets/index-AbC_12-x.js', code]]) {
+      writeFileSync(join(dist, file), text)
+      writeFileSync(join(dist, `${file}.gz`), gzipSync(text))
+      writeFileSync(join(dist, `${file}.br`), brotliCompressSync(text))
+    }
+    const withApp = await buildServer({ distDir: dist })
+    const fetched = (url: string, encoding: string) => withApp.inject({ url, headers: { 'accept-encoding': encoding } })
+    const cases = [
+      { url: '/', encoding: 'gzip, deflate, br', sent: 'br', cache: 'no-cache', body: page },
+      { url: '/', encoding: 'gzip', sent: 'gzip', cache: 'no-cache', body: page },
+      { url: '/assets/index-AbC_12-x.js', encoding: 'br', sent: 'br', cache: 'public, max-age=31536000, immutable', body: code },
+      { url: '/assets/index-AbC_12-x.js', encoding: 'identity', sent: undefined, cache: 'public, max-age=31536000, immutable', body: code },
+    ]
+    for (const c of cases) {
+      const res = await fetched(c.url, c.encoding)
+      expect([c.url, c.encoding, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([c.url, c.encoding, c.sent, c.cache])
+      const raw = res.rawPayload
+      const body = c.sent === 'br' ? brotliDecompressSync(raw) : c.sent === 'gzip' ? gunzipSync(raw) : raw
+      expect(body.toString()).toBe(c.body)
+    }
+    await withApp.close()
   })
 
   it('has no control API and opens no fixed session unless asked', async () => {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
-import Fastify, { LogController, type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify'
 import { apiTables, plugins } from './api/registry'
 import { registerControl } from './control'
 import { fail } from './envelope'
@@ -75,6 +75,18 @@ function registerApi(app: FastifyInstance, state: SandboxState): void {
   })
 }
 
+/** A built file whose name carries its content hash, as the build names the assets. */
+const HASHED = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/
+
+/** The built app as a host serves it: precompressed text, hashed files cached for good, the page never. */
+export const staticOptions = (root: string) => ({
+  root,
+  preCompressed: true,
+  cacheControl: false,
+  setHeaders: (reply: FastifyReply, path: string) =>
+    reply.header('cache-control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+})
+
 export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.log ? { level: 'info' } : false,
@@ -106,7 +118,7 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   if (opts.control) registerControl(app, state)
 
   const dist = resolve(opts.distDir ?? 'dist')
-  if (existsSync(resolve(dist, 'index.html'))) await app.register(fastifyStatic, { root: dist })
+  if (existsSync(resolve(dist, 'index.html'))) await app.register(fastifyStatic, staticOptions(dist))
   return app
 }
 

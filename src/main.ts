@@ -1,8 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import '@/components/hitArea.css'
 import App from '@/App.vue'
 import { createAppHooks } from '@/common/appLifecycle'
@@ -10,10 +8,13 @@ import '@/common/pushHandler'
 import { installImSession } from '@/common/imSession'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { bootShell } from '@/shell'
+import { bootShell, getCurrentPages } from '@/shell'
+import { HOME_ROUTE } from '@/pages/index/route'
 import { routes } from '@/pages/routes'
 import { devRoutes } from '@/pages/dev/routes'
 import { useSessionStore } from '@/store'
+import { removeEarlyHome } from '@/early/takeOver'
+import '@/early/early.css'
 
 installPlatform(createBrowserPlatform())
 installImSession()
@@ -24,6 +25,12 @@ app.use(pinia)
 useSessionStore(pinia)
 // Harness pages are left out of a build made with VITE_DEV_PAGES=0.
 const all = import.meta.env.VITE_DEV_PAGES === '0' ? routes : [...routes, ...devRoutes]
-// The launch runs before the first render, as on the platform.
-void bootShell(all, createAppHooks())
-app.mount('#app')
+// The page shows its own home frame meanwhile, so the start is split in three tasks: the code's
+// run above, the launch, then the first render. The launch runs before the first render, as on the
+// platform; the page's frame stays only for the home, which takes it over.
+setTimeout(() => {
+  void bootShell(all, createAppHooks()).then(() => {
+    if (`/${getCurrentPages()[0]?.route ?? ''}` !== HOME_ROUTE) removeEarlyHome()
+  })
+  setTimeout(() => app.mount('#app'), 0)
+}, 0)

@@ -21,14 +21,16 @@ declare global {
 }
 
 /** Sends `body` to `baseUrl + path` as the app's requests go out, and keeps it for the app. */
-export function sendFromPage(baseUrl: string, token: string, path: string, body: unknown): void {
+export function sendFromPage(baseUrl: string, token: string, path: string, body: unknown): PageRequest {
   const answer = fetch(baseUrl + path, {
     method: 'POST',
     headers: { token, 'content-type': 'application/json' },
     body: encodeBody(body),
   }).then(async (res) => ({ status: res.status, data: parseBody(await res.text()) }))
   answer.catch(() => undefined)
-  ;(window.__bwEarly ??= []).push({ token, path, body, at: Date.now(), answer })
+  const request = { token, path, body, at: Date.now(), answer }
+  ;(window.__bwEarly ??= []).push(request)
+  return request
 }
 
 /** A session token as the `token` header carries it: '' when there is none. */

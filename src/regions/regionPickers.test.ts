@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { regionTree } from '@/data/regions'
 import { provinceCityColumns, rootGroups } from './regionData'
-import { currentPosition, positionText, provinceCity, regionPickerOf } from './regionPickers'
+import { currentPosition, positionText } from './regionPosition'
+import { provinceCity, regionPickerOf } from './regionPickers'
 import { regionOfZone } from '@/platform/browser/region'
 
 describe('provinceCity', () => {

@@ -1,4 +1,3 @@
-import { findRegionPath } from '@/data/regions'
 import { storage } from '@/platform'
 
 /** The city selector, or a row that opens the two-column province-city picker. */
@@ -53,11 +52,3 @@ export function provinceCity(names: readonly string[]): [string, string] {
   const p = names[0] ?? ''
   return [p, names[1] ?? p]
 }
-
-/** The device's region when the app's table knows it, names from the province down; else null. */
-export function currentPosition(names: string[] | null): string[] | null {
-  return names && findRegionPath(names) ? names : null
-}
-
-/** The current-position entry names the smallest place of the region: its district, else its city. */
-export const positionText = (names: string[] | null) => names?.at(-1) ?? '定位失败'

@@ -1,20 +1,18 @@
 // Toasts, modals, the shared loading indicator, action sheets and picture preview,
 // on Vant's function APIs. Shell-opened overlays close on the back key.
 import { reactive } from 'vue'
-import {
-  allowMultipleToast,
-  closeDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastType,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastType, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { registerOverlay } from './overlays'
+
+type OverlayKit = typeof import('./overlayKit')
+let overlayKit: OverlayKit | null = null
+
+/** The modal and the picture preview, fetched once. */
+export async function loadOverlayKit(): Promise<OverlayKit> {
+  overlayKit ??= await import('./overlayKit')
+  return overlayKit
+}
 
 // The loading indicator and a text toast are separate instances.
 allowMultipleToast()
@@ -111,21 +109,25 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     }
     settleModal = settle
     const unregister = registerOverlay(() => {
-      closeDialog()
+      overlayKit?.closeDialog()
       settle(false)
       return true
     })
-    showDialog({
-      title: opts.title ?? '',
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel ?? true,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      closeOnPopstate: false,
-    }).then(
-      () => settle(true),
-      () => settle(false),
-    )
+    void loadOverlayKit().then(({ showDialog }) => {
+      // Closed or replaced while its code was on its way.
+      if (settleModal !== settle) return
+      showDialog({
+        title: opts.title ?? '',
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel ?? true,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
   })
 }
 
@@ -171,11 +173,14 @@ export function previewImage({ urls, current }: { urls: string[]; current?: stri
     unregister()
     if (closePreview === done) closePreview = null
   }
-  const preview = showImagePreview({ images: urls, startPosition: at, closeOnPopstate: false, onClose: done })
+  let preview: { close(): void } | undefined
   closePreview = done
   unregister = registerOverlay(() => {
     preview?.close()
     done()
     return true
+  })
+  void loadOverlayKit().then(({ showImagePreview }) => {
+    if (closePreview === done) preview = showImagePreview({ images: urls, startPosition: at, closeOnPopstate: false, onClose: done })
   })
 }

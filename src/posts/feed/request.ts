@@ -16,6 +16,8 @@ export interface FeedFilters {
 }
 
 export const FEED_LIMIT = 10
+/** The home's wait after its show before it asks for its feed. */
+export const FEED_DELAY_MS = 300
 export const FEED_PATH = 'api/index/voice'
 
 /** The feed's filters before any choice. */

@@ -7,10 +7,8 @@ import { storage } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { checkOnly, identityChips, settleOrderings, type Chip, type IdentityChip, type Ordering, type OrderingState } from './chips'
 import { withFold } from './fold'
-import { FEED_LIMIT, FEED_PATH, feedBody, startFilters, type FeedFilters } from './request'
+import { FEED_DELAY_MS, FEED_LIMIT, FEED_PATH, feedBody, startFilters, type FeedFilters } from './request'
 import type { VoiceRow } from './types'
-
-export const FEED_DELAY_MS = 300
 
 export interface HomeFeedState extends FeedFilters, OrderingState {
   postTypes: Ordering[]
