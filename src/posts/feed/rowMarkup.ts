@@ -27,7 +27,7 @@ export interface AuthorParts {
 /** The author block: avatar (act `avatar`) with its badge, the name line (slot `name`) and the second line (both act `who`). */
 export function authorMarkup({ block, avatar, author, large, end = [] }: AuthorParts): Markup {
   const badge = author.badge
-  const name: Markup = { ...el('p', [`${block}__name`, author.colour && `is-${author.colour}`], {}, [author.name]), slot: 'name' }
+  const name: Markup = { ...el('p', ['post-author__name', `${block}__name`, author.colour && `is-${author.colour}`], {}, [author.name]), slot: 'name' }
   const second = author.second.map((part, i) => el('span', [part === '已认证' && i === 0 && 'post-author__certified'], {}, [part]))
   return el('header', ['post-author', `${block}__author`, large && 'post-author--large'], {}, [
     {

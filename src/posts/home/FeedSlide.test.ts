@@ -297,7 +297,7 @@ describe('a row', () => {
     const w = await start()
     const row = w.findAll('.feed-row')[0]
     expect(row.find('.feed-row__name').text()).toBe('用户1')
-    expect(row.find('.feed-row__name').classes()).toEqual(['feed-row__name'])
+    expect(row.find('.feed-row__name').classes()).toEqual(['post-author__name', 'feed-row__name'])
     await row.find('.feed-row__body').trigger('click')
     expect(shellModule.navigateTo).toHaveBeenCalledWith('/fenbao/pages/wenzhang/wzxq', { id: 1 })
     await row.find('.feed-row__name').trigger('click')
