@@ -199,7 +199,13 @@ describe('paging the feed', () => {
       vi.advanceTimersByTime(300)
       await flushPromises()
     }
-    scroller.scrollTop = 500
+    // As a browser does, a moved offset is reported by a scroll event.
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top
+      await w.find('.feed-slide').trigger('scroll')
+      await flushPromises()
+    }
+    await scrollTo(500)
     await feed.nextPage().then(flushPromises)
     expect(scroller.scrollTop).toBe(500)
     await showReload()
@@ -207,7 +213,7 @@ describe('paging the feed', () => {
     feed.state.city = '广州市'
     await showReload()
     expect(scroller.scrollTop).toBe(0)
-    scroller.scrollTop = 500
+    await scrollTo(500)
     await feed.pickOrdering(1)
     await flushPromises()
     expect(scroller.scrollTop).toBe(0)
