@@ -12,7 +12,7 @@ import { postsOf, voiceRow } from './feed'
 import { pageOf } from './futures'
 import { newsOf } from './news'
 import { commentsOf } from './postDetail'
-import { marksOf } from './voiceActions'
+import { marksOf } from './voiceMarks'
 
 /** The non-member's seeded marks: collected posts (an enterprise post, a member's, another's) and news. */
 const SEED_USER = 2

@@ -8,7 +8,7 @@ import { banners, firmBanners, firms, futuresNotice, orderings, posters, posts, 
 import { categoryChildren, categoryRoots } from '../seed/categories'
 import type { ClientRecord } from '../seed/users'
 import { membershipPoster } from '../seed/pictures'
-import { marksOf } from './voiceActions'
+import { marksOf } from './voiceMarks'
 import { text } from '../input'
 
 /** The posts of the stand-in; published posts are added here. */

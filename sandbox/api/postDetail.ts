@@ -1,7 +1,6 @@
 // The post page: one post with its contact (numbers only to members and the poster), its comments
 // with one level of replies, and the private-chat hand-over (members only).
 import { fail, ok } from '../envelope'
-import { messagingIdOf } from '../im'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
@@ -10,6 +9,7 @@ import { seededComments as seeded } from '../seed/comments'
 import { posters, type PostRecord } from '../seed/posts'
 import type { ClientRecord } from '../seed/users'
 import { postsOf, voiceRow } from './feed'
+import { messagingIdOfPoster } from './posterIds'
 import { postFormOf } from './publish'
 import { idOf, pageOf } from './futures'
 import { remarksOf } from './userPage'
@@ -52,16 +52,6 @@ export function friendIdOf(state: SandboxState, a: number, b: number): number {
 type Person = Pick<ClientRecord, 'id' | 'name' | 'avatar' | 'company'>
 
 export const personOf = (state: SandboxState, id: number): Person | undefined => state.users.get(id) ?? posters.find((p) => p.id === id)
-
-/**
- * The messaging id of a poster: an account's own; a poster without an account, whom nobody signs in
- * as, gets one that is not the number they post with, so a chat never hands that number out.
- */
-export function messagingIdOfPoster(state: SandboxState, userId: number): string {
-  const account = state.users.get(userId)
-  if (account) return messagingIdOf(account)
-  return postsOf(state).some((p) => p.user_id === userId) ? `poster${userId}` : ''
-}
 
 /** "13800000001" → "138****0001": what a viewer without the right to the number sees. */
 const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(7, 11)}` : '')

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { shopsOf } from './marketShops'
-import { marksOf } from './voiceActions'
+import { marksOf } from './voiceMarks'
 
 const { app, api, send } = useTestServer()
 

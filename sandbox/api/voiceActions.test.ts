@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
-import { marksOf } from './voiceActions'
+import { marksOf } from './voiceMarks'
 
 const { app, api } = useTestServer()
 

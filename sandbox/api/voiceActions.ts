@@ -1,17 +1,10 @@
 import { fail, ok } from '../envelope'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
-import { areaState, type SandboxState } from '../state'
 import { postsOf } from './feed'
+import { marksOf } from './voiceMarks'
 
 type Mark = 'like' | 'collect'
-
-/** voice id → ids of the users who marked it. */
-export type VoiceMarks = Record<Mark, Map<number, Set<number>>>
-
-export function marksOf(state: SandboxState): VoiceMarks {
-  return areaState(state, 'voiceMarks', () => ({ like: new Map(), collect: new Map() }))
-}
 
 /** A post's id as the app sends it: a positive whole number, or its text. */
 function voiceId(v: unknown): number | null {
