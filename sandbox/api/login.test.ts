@@ -156,7 +156,7 @@ describe('api/wechat/phone', () => {
   const bind = (body: object, token: string) => api('api/wechat/phone', body, token)
   const forged = (phoneNumber: string) => Buffer.from(JSON.stringify({ phoneNumber })).toString('base64')
 
-  it('binds the number the WeChat account holds to a phoneless user, who then signs messaging in as the account, not the number', async () => {
+  it('binds the number the WeChat account holds to a phoneless user, whose own id and number are then signed, nobody else\'s', async () => {
     const { token } = await control('session', { userId: 2 })
     await control('user', { id: 2, mobile: '', unionid: '', op_openid: '' })
     const own = messagingIdOfAccount(2)
@@ -165,7 +165,8 @@ describe('api/wechat/phone', () => {
     expect(res).toMatchObject({ code: 1, data: { phoneNumber: '13900000088', mobile2: own } })
     expect((await api('api/client/info', {}, token)).data).toMatchObject({ mobile: '13900000088', mobile2: own, unionid: 'wx-union-new' })
     expect(await api('im/usersig', { userID: own }, token)).toMatchObject({ code: 1 })
-    expect((await api('im/usersig', { userID: '13900000088' }, token)).code).toBe(403)
+    expect(await api('im/usersig', { userID: '13900000088' }, token)).toMatchObject({ code: 1 })
+    expect((await api('im/usersig', { userID: '13800000001' }, token)).code).toBe(403)
   })
 
   it.each([

@@ -56,7 +56,7 @@ describe('signature service', () => {
 
   it.each([
     ['another user id', 'dev-token-member', CHEN, 403],
-    ['its own phone number', 'dev-token-member', '13800000001', 403],
+    ["another account's phone number", 'dev-token-member', '13800000002', 403],
     ['no session', '', LIN, 200],
     ['an unknown session', 'no-such-token', LIN, 200],
     ['an object for the id', 'dev-token-member', { toString: 1 }, 400],
@@ -66,6 +66,25 @@ describe('signature service', () => {
     expect(res.status).toBe(status)
     expect(res.code).not.toBe(1)
     expect(res.data).toBeNull()
+  })
+
+  it('signs the bound number too, and the relay knows that sign-in by the messaging id, both ways', async () => {
+    const res = await fetchSig(server, 'dev-token-member', '13800000001')
+    expect(res).toMatchObject({ status: 200, code: 1 })
+    const lin = await connectRaw(server)
+    open.push(lin)
+    const login = await lin.call('login', { userID: '13800000001', userSig: res.data?.userSig, appId: imAppId() })
+    expect(login).toMatchObject({ ok: true, data: { repeatLogin: false, profile: { userID: LIN, nick: '林海' } } })
+    expect(relay.isOnline(LIN)).toBe(true)
+
+    const zhao = await as('dev-token-staff', ZHAO)
+    expect(await lin.call('sendMessage', text(ZHAO, '号码登录的问候'))).toMatchObject({ ok: true })
+    const [got] = await zhao.next<ImMessage[]>('onMessageReceived')
+    expect(got).toMatchObject({ from: LIN, conversationID: `C2C${LIN}`, payload: { text: '号码登录的问候' } })
+    await zhao.call('sendMessage', text(LIN, '收到'))
+    const [reply] = await lin.next<ImMessage[]>('onMessageReceived')
+    expect(reply).toMatchObject({ from: ZHAO, flow: 'in', conversationID: `C2C${ZHAO}` })
+    expect(JSON.stringify([got, reply, await list(zhao), await list(lin)])).not.toMatch(/1[3-9]\d{9}/)
   })
 
   it('signs an account without a bound phone nothing', async () => {

@@ -115,7 +115,7 @@ describe('binding: confirming', () => {
     await fill(w, MOBILE, '1234')
     await confirm(w)
     await flushPromises()
-    expect(fake.storage.dump()).toMatchObject({ token: 'tok-2', mobile: MOBILE, mobile2: '' })
+    expect(fake.storage.dump()).toMatchObject({ token: 'tok-2', mobile: MOBILE, mobile2: MOBILE })
     expect(fake.storage.get('userinfo')).toBe('')
     expect(toasts()).toEqual([])
     expect(shellModule.switchTab).not.toHaveBeenCalled()

@@ -43,13 +43,13 @@ export function storeUserRecord(record: UserRecord): void {
 }
 
 /**
- * The bound phone under `mobile` and the account's messaging id under `mobile2`: the id the server
- * gives in the record's `mobile2`, never the phone itself.
+ * The bound phone under `mobile` and `mobile2`. Where the answer also names the account's own
+ * messaging id (`mobile2`), that id is the messaging user id instead of the phone.
  */
-export function storeIdentity(mobile: unknown, record: unknown): void {
-  const id = (record as { mobile2?: unknown } | null)?.mobile2
+export function storeIdentity(mobile: unknown, answer: unknown): void {
+  const id = (answer as { mobile2?: unknown } | null)?.mobile2
   storage.set('mobile', mobile)
-  storage.set('mobile2', validateNull(id) ? '' : String(id))
+  storage.set('mobile2', validateNull(id) ? (validateNull(mobile) ? '' : String(mobile)) : String(id))
 }
 
 /** The session token of a login answer, "" when it has none. */
