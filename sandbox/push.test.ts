@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bindClientId } from './push'
 import { buildServer } from './server'
 
@@ -88,5 +88,16 @@ describe('push service', () => {
     await app.close()
     await start(false)
     expect((await push({ content })).status).toBe(404)
+  })
+
+  it('opens the push and the relay sockets on one socket server, which warns of no failed upgrade', async () => {
+    await start()
+    const warn = vi.spyOn(app.log, 'warn')
+    await device('cid-a')
+    const relay = new WebSocket(`ws://${base}/im/ws`)
+    sockets.push(relay)
+    await new Promise((resolve, reject) => relay.on('open', resolve).on('error', reject))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(warn).not.toHaveBeenCalled()
   })
 })

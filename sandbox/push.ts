@@ -1,5 +1,4 @@
 // The stand-in push service: devices hold a socket at /dev/push/ws by their client id; tests send through /__control/push.
-import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { areaState, type SandboxState } from './state'
@@ -81,13 +80,10 @@ export function register(app: FastifyInstance): void {
   }
   senders.set(app, send)
 
-  app.register(async (scope) => {
-    if (!scope.hasDecorator('websocketServer')) await scope.register(websocket, { options: { maxPayload: 1 << 16 } })
-    scope.get<{ Querystring: { clientid?: string } }>('/dev/push/ws', { websocket: true }, (socket, req) => {
-      const clientid = String(req.query.clientid ?? '')
-      if (!CLIENT_ID.test(clientid)) return socket.close(1008, 'bad clientid')
-      attach(clientid, socket)
-    })
+  app.get<{ Querystring: { clientid?: string } }>('/dev/push/ws', { websocket: true }, (socket, req) => {
+    const clientid = String(req.query.clientid ?? '')
+    if (!CLIENT_ID.test(clientid)) return socket.close(1008, 'bad clientid')
+    attach(clientid, socket)
   })
 
   // Part of the control API: answers only while the stand-in runs with control on.

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
+import websocket from '@fastify/websocket'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify'
 import { apiTables, plugins } from './api/registry'
 import { registerControl } from './control'
@@ -112,6 +113,8 @@ export async function buildServer(opts: SandboxOptions = {}): Promise<FastifyIns
   registerOverrides(app, state)
   registerApi(app, state)
   registerMedia(app, state)
+  // One socket server for the relay and the push sockets: each registration would answer every upgrade.
+  await app.register(websocket, { options: { maxPayload: 1 << 20 } })
   for (const plugin of plugins) await plugin(app)
   const clientid = `bw-${randomUUID()}`
   app.get('/dev/push/clientid', async () => ({ clientid }))

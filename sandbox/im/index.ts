@@ -1,5 +1,4 @@
 // The messaging routes of the stand-in: the relay's socket at /im/ws and the signature service.
-import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { showText } from '../../src/platform/im/showText'
@@ -71,10 +70,7 @@ export function register(app: FastifyInstance): void {
     return { ok: true }
   })
 
-  app.register(async (scope) => {
-    if (!scope.hasDecorator('websocketServer')) await scope.register(websocket, { options: { maxPayload: 1 << 20 } })
-    scope.get('/im/ws', { websocket: true }, (socket) => attach(socket))
-  })
+  app.get('/im/ws', { websocket: true }, (socket) => attach(socket))
 
   // Signs only the signed-in user's own messaging id or bound number, once a phone is bound; the secret never leaves the server.
   app.post('/im/usersig', async (req, reply) => {
