@@ -159,6 +159,30 @@ test('follows and a block are lifted from their lists', async ({ page, signIn })
   await expect(rows).toHaveCount(0)
 })
 
+test('an undone follow leaves its row in place: nothing is reloaded and the next page is asked by its number', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  const asked: { type: number; page: number }[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/client/attention')) asked.push(r.postDataJSON() as { type: number; page: number })
+  })
+  await openMeTab(page)
+  await topPage(page).locator('[data-tile="我的关注"]').tap()
+  await topPage(page).locator('[data-tab="用户"]').tap()
+  const rows = topPage(page).locator('.relations__row')
+  await expect(rows).toHaveCount(10)
+  const first = await rows.first().getAttribute('data-row')
+  await rows.first().locator('.relations__undo').tap()
+  await expect(toast(page, '已取消关注')).toBeVisible()
+  await expect(rows).toHaveCount(9)
+  await expect(topPage(page).locator(`[data-row="${first}"]`)).toHaveCount(0)
+  expect(asked.filter((b) => b.type === 2).map((b) => b.page)).toEqual([1])
+
+  await topPage(page).locator('.shell-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => asked.filter((b) => b.type === 2).map((b) => b.page)).toEqual([1, 2])
+  await expect(rows.nth(9)).toBeVisible()
+  await expect(topPage(page).locator(`[data-row="${first}"]`)).toHaveCount(0)
+})
+
 test('a firm invitation is read, accepted from its detail, and the notices are marked and deleted', async ({ page, signIn }) => {
   await signIn(page, 2)
   await page.goto('/')

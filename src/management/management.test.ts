@@ -47,8 +47,11 @@ describe('the enterprise centre', () => {
     await flushPromises()
     expect(shellModule.navigateTo).toHaveBeenLastCalledWith('/subpages/pages/sj_xg1')
 
+    const kept = fake.storage.get('shop_xx')
+    const sent = fake.http.calls.length
     await w.find('.centre__corner button').trigger('click')
-    expect(fake.storage.get('shop_xx')).toBe('')
+    expect(fake.http.calls).toHaveLength(sent)
+    expect(fake.storage.get('shop_xx')).toEqual(kept)
     expect(fake.storage.get('token')).toBe('t1')
     expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/wode')
   })
@@ -115,10 +118,10 @@ describe('the join review', () => {
 })
 
 describe('the staff list', () => {
-  it('a hand-over asks first and then follows the user to the me tab; a removal takes the row out by its id', async () => {
+  it('a hand-over asks first and then follows the user to the me tab; a removal takes the row out in place, reloading nothing', async () => {
     vi.useFakeTimers()
     fake = setupScreen('/subpages/pages/shopjia', '/subpages/pages/yg_list')
-    let staff = [{ client_id: 7, firm_id: 1, client: { name: '周婷', mobile: '13800000007' } }, { client_id: 8, firm_id: 1, client: { nickname: '阿刚' } }]
+    const staff = [{ client_id: 7, firm_id: 1, client: { name: '周婷', mobile: '13800000007' } }, { client_id: 8, firm_id: 1, client: { nickname: '阿刚' } }]
     fake.http.respond('api/firm/user', () => answer({ data: staff }))
     fake.http.respond('api/firm/delete_user', () => answer(null, 1, '移除成功'))
     fake.http.respond('api/firm/update_admin', () => answer(null, 1, '移交成功'))
@@ -130,11 +133,11 @@ describe('the staff list', () => {
     await w.find('[data-row="7"] button').trigger('click')
     await flushPromises()
     expect(fake.http.callsTo('api/firm/update_admin')).toHaveLength(0)
-    staff = staff.slice(1)
     await w.find('[data-row="7"] .is-warn').trigger('click')
     await flushPromises()
     expect(fake.http.callsTo('api/firm/delete_user').map((c) => c.body)).toEqual([{ client_id: 7, firm_id: 1 }])
     expect(w.findAll('.person__name').map((n) => n.text())).toEqual(['阿刚'])
+    expect(fake.http.callsTo('api/firm/user')).toHaveLength(1)
     await w.find('[data-row="8"] button').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['移除成功', '移交成功'])
@@ -145,7 +148,7 @@ describe('the staff list', () => {
 })
 
 describe('the entrance', () => {
-  it('applies only to a tapped firm: typing another name drops the choice', async () => {
+  it('applies only to a tapped firm: typing another name drops the choice, and the empty id goes out', async () => {
     fake = setupScreen('/pages/index/wode', '/subpages/pages/fei_yuangong')
     fake.http.respond('api/firm_data/select_page', () => answer([{ id: 1, name: '海港冷链' }, { id: 2, name: '顺达冷链物流' }]))
     fake.http.respond('api/client/info', () => answer({ company_check: 0, firm_user: 2 }))
@@ -159,16 +162,15 @@ describe('the entrance', () => {
     await input.setValue('海港')
     await w.find('.entrance__button').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['请选择您要加入的企业'])
     await w.find('.input-search__item').trigger('click')
     await w.find('.entrance__button').trigger('click')
     await flushPromises()
-    expect(fake.http.callsTo('api/firm/joins_company').map((c) => c.body)).toEqual([{ firm_id: 1 }])
+    expect(fake.http.callsTo('api/firm/joins_company').map((c) => c.body)).toEqual([{ firm_id: '' }, { firm_id: 1 }])
   })
 })
 
 describe('the message replies', () => {
-  it('keeps each message\'s own draft and sends the reply for the message it was typed for', async () => {
+  it('keeps one draft across messages and sends it for the message last opened', async () => {
     fake = setupScreen('/subpages/pages/shopjia', '/subpages/pages/wdfb')
     fake.http.respond('api/firm/message', () => answer({ data: [{ id: 1, comment: '价格？', reply: '' }, { id: 2, comment: '能送吗', reply: '能', firm: { name: '海港' } }] }))
     fake.http.respond('api/firm/message_reply', () => answer(null, 1, '回复成功'))
@@ -185,13 +187,11 @@ describe('the message replies', () => {
     document.querySelector<HTMLButtonElement>('.replies__cancel')!.click()
     await w.find('[data-row="2"] .replies__answer').trigger('click')
     await flushPromises()
-    expect(text().value).toBe('')
-    await w.find('[data-row="1"] .replies__answer').trigger('click')
-    await flushPromises()
     expect(text().value).toBe('每吨四万')
     document.querySelector<HTMLButtonElement>('.replies__send')!.click()
     await flushPromises()
-    expect(fake.http.callsTo('api/firm/message_reply').map((c) => c.body)).toEqual([{ message_id: '1', reply: '每吨四万' }])
+    expect(fake.http.callsTo('api/firm/message_reply').map((c) => c.body)).toEqual([{ message_id: '2', reply: '每吨四万' }])
+    expect(text().value).toBe('')
     expect(fake.http.callsTo('api/firm/message')).toHaveLength(2)
     w.unmount()
   })

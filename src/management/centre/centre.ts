@@ -52,4 +52,3 @@ export function rememberFirm(record: FirmRecord): void {
   storage.set('shop_xx', kept)
 }
 
-export const forgetFirm = () => storage.remove('shop_xx')

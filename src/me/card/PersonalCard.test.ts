@@ -210,8 +210,12 @@ describe('identities', () => {
 describe('company certification', () => {
   it.each([
     [0, true],
+    ['0', true],
     [1, false],
-  ])('leaving the company name with the answer %i offers certification: %s', async (data, offered) => {
+    [null, false],
+    ['', false],
+    [false, false],
+  ])('leaving the company name with the answer %j offers certification: %s', async (data, offered) => {
     const w = setup({}, { 'api/client/check_company': { code: 1, data } })
     await flushPromises()
     await w.find('[data-field="company"]').setValue('')
