@@ -218,6 +218,16 @@ describe('screen messaging login (denglu_im)', () => {
     expect(p.http.callsTo('im/usersig')).toEqual([])
     expect(ims.last().callsOf('login')).toEqual([])
   })
+
+  it('a screen that tries even without mobile2 asks the client, not the signature service', async () => {
+    start({})
+    initialization()
+    ims.last().script('login', async () => Promise.reject(new ImError(70001, 'bad signature')))
+    expect(await denglu_im({ evenWithoutId: true })).toBe(false)
+    expect(p.http.callsTo('im/usersig')).toEqual([])
+    expect(ims.last().callsOf('login').map((c) => c.args[0])).toEqual([{ userID: '', userSig: '' }])
+    expect(p.storage.get('userID')).toBe('')
+  })
 })
 
 describe('sign-out and hooks', () => {

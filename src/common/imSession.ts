@@ -102,12 +102,16 @@ export async function loginAfterChangeToken(userID: unknown): Promise<void> {
   }
 }
 
-/** The screens' messaging login; answers whether the client is now signed in. */
-export async function denglu_im(): Promise<boolean> {
+/**
+ * The screens' messaging login; answers whether the client is now signed in. Without a stored
+ * `mobile2` it stops, unless the screen tries anyway (`evenWithoutId`): no id has a signature, so the
+ * client is asked with an empty one and refuses.
+ */
+export async function denglu_im(opts: { evenWithoutId?: boolean } = {}): Promise<boolean> {
   const userID = storedText('mobile2')
-  if (!userID) return false
+  if (!userID && !opts.evenWithoutId) return false
   try {
-    const { userSig } = await genTestUserSig(userID)
+    const { userSig } = userID ? await genTestUserSig(userID) : { userSig: '' }
     const record = { userSig, userID }
     globalData.userInfo = { ...record }
     storage.set('userInfo', record)

@@ -72,7 +72,7 @@ export function useSearch(path: string, list: SearchList) {
   })
 
   onShow(() => {
-    if (def.reLogin) void denglu_im()
+    if (def.reLogin) void denglu_im({ evenWithoutId: true })
     if (def.query !== 'show') return
     list.clear()
     if (keywords.value !== '') query()
