@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID?: string
   readonly VITE_SERVICE_ACCOUNT?: string
   readonly VITE_DEV_PAGES?: string
+  readonly VITE_OPERATOR_COMPANY?: string
+  readonly VITE_OPERATOR_EMAIL?: string
 }
