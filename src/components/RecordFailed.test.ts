@@ -9,7 +9,6 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { HttpError } from '@/platform/types'
 import RecordFailed from './RecordFailed.vue'
 import EnterpriseCentreScreen from '@/management/centre/EnterpriseCentre.vue'
-import FirmContactsScreen from '@/firms/FirmContacts.vue'
 import FirmFormScreen from '@/onboarding/form/FirmForm.vue'
 import HelpArticleScreen from '@/me/service/HelpArticle.vue'
 import NoticeDetailScreen from '@/me/notices/NoticeDetail.vue'
@@ -82,13 +81,14 @@ type Row = {
   more?: Record<string, unknown>
   /** The route a screen reads its table row by. */
   route?: string
+  /** What works without the record: it stays, under the reason and 重试 (no way back of its own). */
+  works?: string
 }
 
 const SCREENS: Record<string, Row> = {
   're-publish form': { screen: RepublishScreen, path: 'api/voice/info', record: { id: 18, main_content: '羊排' }, content: '.publish-form', query: { type: '2' }, storage: { tzid: 18, fb_type: 1 } },
-  'plant page': { screen: PlantPageScreen, path: 'api/futures/brand_info', record: { name: '一号厂' }, content: '.plant-card', query: { id: '5' } },
+  'plant page': { screen: PlantPageScreen, path: 'api/futures/brand_info', record: { name: '一号厂' }, content: '.plant-card', query: { id: '5' }, works: '.plant-bar' },
   'purchasing introduction': { screen: PurchasingIntroScreen, path: 'api/futures/brand_info', record: { title: '代采说明' }, content: '.purchasing-intro__title', query: { id: '5' } },
-  'enterprise contacts': { screen: FirmContactsScreen, path: 'api/firm_data/contact', record: [{ id: 1, name: '林海', mobile: '13800000001' }], content: '.firm-contact', query: { id: '1' } },
   'official account': { screen: OfficialAccountScreen, path: 'api/index/follow_info', record: { img: '/follow.png' }, content: '.official-account__picture' },
   'notice detail': { screen: NoticeDetailScreen, path: 'api/chat/notice_info', record: { title: '入驻通知' }, content: '.notice__title', query: { id: '3' } },
   'help article': { screen: HelpArticleScreen, path: 'api/index/help_info', record: { main_content: '帮助' }, content: '.article', query: { id: '2', index: '2' } },
@@ -124,8 +124,9 @@ describe.each(Object.entries(SCREENS))('the %s', (_name, row) => {
     open(row.query)
     await flushPromises()
     expect(w.find('.record-failed__message').text()).toBe('服务器开小差了')
-    expect(w.find('.record-failed__back').exists()).toBe(true)
+    expect(w.find('.record-failed__back').exists()).toBe(!row.works)
     expect(shows(w, row.content)).toBe(false)
+    if (row.works) expect(shows(w, row.works)).toBe(true)
 
     failing = false
     await w.find('.record-failed__retry').trigger('click')

@@ -136,12 +136,12 @@ describe('report dialog', () => {
     expect(fake.http.callsTo('api/client/complaint')).toHaveLength(1)
   })
 
-  it('not signed in: the add tile leaves it to the login gate and opens no picker', async () => {
+  it('the add tile asks no login of its own: the opener has passed its gate', async () => {
     const w = await setup()
     signedIn = false
     await w.find('.report__add').trigger('click')
     await flushPromises()
-    expect(w.findAllComponents(Popup).find((p) => p.props('position') === 'bottom')?.props('show')).toBe(false)
+    expect(w.findAllComponents(Popup).find((p) => p.props('position') === 'bottom')?.props('show')).toBe(true)
   })
 
   it('the add tile goes at 9 pictures; a picture can be removed and previewed', async () => {

@@ -11,16 +11,17 @@ describe('the category grid', () => {
     [10, [10], true, false],
     [11, [10, 1], true, true],
     [21, [10, 10, 1], true, true],
-    [36, [10, 10, 10, 6], true, true],
+    [30, [10, 10, 10], true, true],
+    [36, [10, 10, 10], true, true],
   ])('%i tiles: pages %j, two rows %s, dots %s', (n, sizes, tall, dots) => {
     const layout = gridLayout(tiles(n))
     expect(layout.pages.map((p) => p.length)).toEqual(sizes)
     expect([layout.tall, layout.dots]).toEqual([tall, dots])
   })
 
-  it('keeps every tile after the thirtieth on a page, in order', () => {
+  it('shows "全部" and the first 29 children in order; none after the thirtieth tile', () => {
     const all = tiles(36)
-    expect(gridLayout(all).pages.flat()).toEqual(all)
+    expect(gridLayout(all).pages.flat()).toEqual(all.slice(0, 30))
   })
 
   it('heads the grid with "全部" for the screen’s own category and takes only records as children', () => {

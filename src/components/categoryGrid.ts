@@ -1,6 +1,6 @@
 // The sub-category grid of the directory screens: "全部" (the screen's own category) first, then the
-// children in the server's order, in swiper pages of ten tiles (two rows of five). Every tile keeps
-// a page, also after the thirtieth, so none becomes unreachable.
+// children in the server's order, in swiper pages of ten tiles (two rows of five), at most three
+// pages: tiles after the thirtieth are not shown (their rows stay under "全部").
 export interface GridTile {
   id: number | string
   name: string
@@ -11,6 +11,7 @@ export interface GridTile {
 }
 
 const PAGE = 10
+const MOST = 30
 
 export const ALL_TILE_PICTURE = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" rx="40" fill="#1fb0ac"/><text x="40" y="50" font-size="26" text-anchor="middle" fill="#fff">全部</text></svg>',
@@ -32,7 +33,8 @@ export interface GridLayout<T> {
   dots: boolean
 }
 
-export function gridLayout<T>(tiles: readonly T[]): GridLayout<T> {
+export function gridLayout<T>(all: readonly T[]): GridLayout<T> {
+  const tiles = all.slice(0, MOST)
   const pages: T[][] = []
   for (let i = 0; i < tiles.length; i += PAGE) pages.push(tiles.slice(i, i + PAGE))
   return { pages, tall: tiles.length > 5, dots: tiles.length > PAGE }

@@ -4,7 +4,6 @@ import { isOk, post } from '@/common/request'
 import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { useMemberPhone } from '@/composables/useMemberPhone'
-import { RECORD_FAILED } from '@/composables/useRecord'
 import { useAuditIos } from '@/common/isAuditIos'
 import type { Flag } from '@/utils'
 import { toast } from '@/common/toast'
@@ -26,15 +25,14 @@ const openGate = { open: async () => true, getPhoneNumber: async () => true }
 export function useContacts(firmId: () => unknown, call: () => { open(phone: string): void } | null | undefined) {
   const isVip = ref<Flag>(2)
   const { iosUpAppStore } = useAuditIos()
-  // Until a first page has come, a failed one stands for the whole screen.
-  const failure = ref('')
 
   const list = usePagedList<ContactRow>({
     // The answer is a plain list; rows already shown are left out so none is shown twice.
     fetch: (page) => post('api/firm_data/contact', { firm_id: firmId(), page, limit: CONTACT_LIMIT }, true),
     rowsOf: (env) => (Array.isArray(env.data) ? env.data : []),
     limit: CONTACT_LIMIT,
-    onFail: (env) => (list.page.value > 1 ? toast(env.msg) : void (failure.value = env.msg || RECORD_FAILED)),
+    // A refused page shows the empty picture and the server's words; rows shown stay.
+    onFail: (env) => toast(env.msg),
   })
 
   const rows = computed(() => {
@@ -56,11 +54,5 @@ export function useContacts(firmId: () => unknown, call: () => { open(phone: str
 
   const member = useMemberPhone({ gate: () => openGate, isVip: () => isVip.value, iosUpAppStore, call })
 
-  /** After a failed first page: that page once more. */
-  function retry(): void {
-    failure.value = ''
-    void list.reload()
-  }
-
-  return { list, rows, isVip, shownMobile, loadVip, phone: member.phone, failure, retry }
+  return { list, rows, isVip, shownMobile, loadVip, phone: member.phone }
 }

@@ -82,6 +82,8 @@ export function useAllPlants() {
     void open()
     void list.reset()
     void loadOptions()
+    // The user record is asked at opening; nothing of it is shown here.
+    void post('api/client/info', '', true)
   }
 
   function chooseChip(index: number): void {

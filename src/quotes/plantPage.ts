@@ -69,12 +69,6 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
     void loadVip()
   }
 
-  /** Once more after the record failed: the record and the tab's list afresh. */
-  function retry(): void {
-    void loadPlant()
-    if (state.tab !== 2) void list.reload()
-  }
-
   /** The message board's pages pass the gate first. */
   async function more(): Promise<void> {
     if (state.tab === 2) return
@@ -115,7 +109,7 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
     failure,
     list,
     load,
-    retry,
+    retry: loadPlant,
     more,
     showTab,
     openMessageBox,

@@ -98,8 +98,10 @@ export function useQuoteList(opts: QuoteListOptions) {
     onFail: (env) => toast(env.msg),
   })
 
+  const optionsLoading = variant.optionsLoading === true
+
   async function options(path: string, body: unknown): Promise<QuoteOption[]> {
-    const env = await post(path, body)
+    const env = await post(path, body, optionsLoading)
     return isOk(env) ? listOf<QuoteOption>(env.data) : []
   }
 
@@ -111,7 +113,7 @@ export function useQuoteList(opts: QuoteListOptions) {
     }
     if (opts.categoryId === undefined) return
     state.crafts = []
-    const env = await post<{ list?: unknown; craft_name?: unknown } | null>('api/futures/craft', { manage_id: category() })
+    const env = await post<{ list?: unknown; craft_name?: unknown } | null>('api/futures/craft', { manage_id: category() }, optionsLoading)
     if (!isOk(env)) return
     state.crafts = listOf<QuoteOption>(env.data?.list)
     state.craftLabel = String(env.data?.craft_name ?? '')
@@ -122,11 +124,13 @@ export function useQuoteList(opts: QuoteListOptions) {
     state.places = await options('api/futures/place', variant.bareOptions ? '' : { manage_category_ids: '' })
   }
 
-  // Typing asks once per change; only the answer to the latest text is shown.
+  // Typing asks once per change; only the answer to the latest text is shown. Without words (at
+  // opening, on a mode switch) some lists send no `keywords` at all.
   let numberAsk = 0
-  async function loadNumbers(keywords: string): Promise<void> {
+  async function loadNumbers(keywords?: string): Promise<void> {
     const asked = ++numberAsk
-    const rows = await options('api/futures/specification', variant.bareOptions ? { keywords } : { manage_category_ids: state.subCategory, keywords })
+    const words = keywords === undefined && variant.numbersWithoutWords ? {} : { keywords: keywords ?? '' }
+    const rows = await options('api/futures/specification', variant.bareOptions ? words : { manage_category_ids: state.subCategory, ...words })
     if (asked === numberAsk) state.numbers = rows
   }
 
@@ -140,7 +144,7 @@ export function useQuoteList(opts: QuoteListOptions) {
     Object.assign(state, emptyFilters())
     void loadCrafts()
     void loadPlaces()
-    void loadNumbers('')
+    void loadNumbers()
     if (loadList) reload()
     else list.rows.value = []
   }

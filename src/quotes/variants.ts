@@ -21,6 +21,8 @@ export interface QuoteVariant {
   spacedTime: boolean
   /** In "我的关注": the add-follows picture above the rows too. */
   followsPictureAbove: boolean
+  /** In "我的关注": the cards in their my-follows form (the follow button filled or light). */
+  followsCard: boolean
   /** In "我的关注": the empty picture, the end divider and "立即添加关注" instead of the picture when there are no rows. */
   followsFooter: boolean
   /** The all / my-follows switch; shown unless false. */
@@ -33,6 +35,10 @@ export interface QuoteVariant {
   wholeLabels?: boolean
   /** The option requests carry no `manage_category_ids`: the origins an empty body, the plant numbers only `keywords`. */
   bareOptions?: boolean
+  /** The option requests show the loading indicator too. */
+  optionsLoading?: boolean
+  /** The plant-number options asked at opening and on a mode switch carry no `keywords`. */
+  numbersWithoutWords?: boolean
 }
 
 export type QuoteVariantName = 'home' | 'tab' | 'category' | 'search'
@@ -49,6 +55,7 @@ export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
     notifications: false,
     spacedTime: false,
     followsPictureAbove: false,
+    followsCard: false,
     followsFooter: false,
   },
   tab: {
@@ -62,6 +69,7 @@ export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
     notifications: true,
     spacedTime: true,
     followsPictureAbove: true,
+    followsCard: true,
     followsFooter: false,
   },
   category: {
@@ -75,7 +83,10 @@ export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
     notifications: false,
     spacedTime: false,
     followsPictureAbove: true,
+    followsCard: false,
     followsFooter: true,
+    optionsLoading: true,
+    numbersWithoutWords: true,
   },
   search: {
     modeGate: 'none',
@@ -88,6 +99,7 @@ export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
     notifications: false,
     spacedTime: true,
     followsPictureAbove: false,
+    followsCard: false,
     followsFooter: false,
     modeSwitch: false,
     categoryFilter: true,

@@ -62,12 +62,6 @@ export function useFirmPage(deps: FirmPageDeps) {
     if (found) state.firm = found
   }
 
-  /** Once more after the record failed: the record and the tab's list afresh. */
-  function retry(): void {
-    void loadRecord()
-    if (state.tab !== 2) void list.reload()
-  }
-
   /** Messages are read only past the login gate; a refused gate leaves the board empty. */
   async function loadMessages(): Promise<void> {
     if (await pass()) await list.loadMore()
@@ -125,5 +119,5 @@ export function useFirmPage(deps: FirmPageDeps) {
 
   const followed = () => sameValue(state.firm.is_attention, 1)
 
-  return { state, failure, list, load, retry, loadDegree, chooseTab, reachBottom, toggleFollow, openContacts, writeMessage, sendMessage, openReport, followed }
+  return { state, failure, list, load, retry: loadRecord, loadDegree, chooseTab, reachBottom, toggleFollow, openContacts, writeMessage, sendMessage, openReport, followed }
 }

@@ -27,25 +27,19 @@ export function useMarketPage(gate: () => Gate | null | undefined) {
     if (isOk(env)) categories.value = listOf<MarketCategory>(env.data)
   }
 
-  function loadAll(): void {
+  function load(query: Query): void {
+    id.value = query.id ?? ''
     void loadCategories()
     void loadMarket()
     void list.reload()
   }
 
-  function load(query: Query): void {
-    id.value = query.id ?? ''
-    loadAll()
-  }
-
-  /** "入驻此市场": the answer's message either way; a join that went through shows the market's new state. */
+  /** "入驻此市场": the answer's message either way; the market is not read again, so the control stays as it was. */
   const join = busyGuard(async () => {
     if (!(await passGate(gate(), true))) return
     const { confirm } = await showModal({ title: '提示', content: '确定入驻该市场吗' })
     if (!confirm) return
     const env = await post('api/bazaar/apply', { bazaar_id: id.value }, true)
-    // The market is read again first: its loading indicator would take the place of the message.
-    if (isOk(env)) await loadMarket()
     toast(env.msg)
   })
 
@@ -53,5 +47,5 @@ export function useMarketPage(gate: () => Gate | null | undefined) {
     if (await passGate(gate(), true)) void navigateTo('/subpages/pages/sc_qiye', { index, id: category.id, sc_id: id.value })
   }
 
-  return { market, failure, categories, list, load, retry: loadAll, join, openCategory, openFirm }
+  return { market, failure, categories, list, load, retry: loadMarket, join, openCategory, openFirm }
 }

@@ -67,7 +67,7 @@ export function fillFromShop(s: JoinState, shop: ShopRecord): void {
 
 export function useJoinForm(edit: boolean) {
   const state = reactive(createJoinState())
-  // The edit stands on the shop's record: without it, the form would send an empty shop.
+  // Without the shop's record the edit says why above the empty form, which can still be sent.
   const { failure, take } = useRecord()
 
   async function loadCategories(): Promise<void> {

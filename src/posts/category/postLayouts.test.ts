@@ -14,6 +14,8 @@ describe('post card layouts', () => {
     [2, 0, null],
     [1, 0, 'firm'],
     [1, 1, 'firm'],
+    [3, 1, null],
+    [0, 2, null],
   ] as const)('type %i, is_vip %i: badge %s', (type, vip, badge) => {
     expect(badgeOf(row(type, vip))).toBe(badge)
   })

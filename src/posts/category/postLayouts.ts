@@ -31,9 +31,10 @@ export interface LayoutSpec {
   taps: { avatar: Tap; who: Tap; body: Tap; counters: Tap }
 }
 
-/** The avatar's badge: the enterprise badge on enterprise posts, the member badges on personal posts. */
+/** The avatar's badge: the enterprise badge on enterprise posts, the member badges only on personal posts. */
 export function badgeOf(row: VoiceRow): Badge {
   if (sameValue(row.type, 1)) return 'firm'
+  if (!sameValue(row.type, 2)) return null
   if (sameValue(row.user?.is_vip, 1)) return 'vip'
   return sameValue(row.user?.is_vip, 2) ? 'expired' : null
 }
