@@ -16,14 +16,18 @@ export interface OpenerRule {
   variant?: MembershipVariant
   /** The probe's `is_vip` must be 1; else, while offers show, the renewal prompt. */
   memberFromProbe?: boolean
+  /** The probe shows the loading indicator (off unless said). */
+  probeLoading?: boolean
+  /** The server's check shows the loading indicator (on unless said). */
+  checkLoading?: boolean
 }
 
-const rule = (gate: boolean, probe: boolean, variant?: MembershipVariant, memberFromProbe?: boolean): OpenerRule => ({
-  gate,
-  probe,
-  variant,
-  memberFromProbe,
-})
+type More = Pick<OpenerRule, 'memberFromProbe' | 'probeLoading' | 'checkLoading'>
+
+const rule = (gate: boolean, probe: boolean, variant?: MembershipVariant, more: More = {}): OpenerRule => ({ gate, probe, variant, ...more })
+
+/** The messages tab's checks that show no loading indicator. */
+const quiet: More = { checkLoading: false }
 
 export const OPENERS = {
   /** Messages tab: a friend's conversation row. */
@@ -31,17 +35,17 @@ export const OPENERS = {
   /** Messages tab: a purchasing room's conversation row. */
   conversationRoom: rule(true, false),
   /** Messages tab: another group's conversation row. */
-  conversationGroup: rule(true, true, 'A'),
+  conversationGroup: rule(true, true, 'A', { probeLoading: true, checkLoading: false }),
   /** Messages tab: the purchasing block row. */
-  purchasingBlock: rule(true, false),
+  purchasingBlock: rule(true, false, undefined, quiet),
   /** Messages tab: a mutual-follow friend row. */
-  contactFriend: rule(true, true, 'A'),
+  contactFriend: rule(true, true, 'A', quiet),
   /** Messages tab: my groups and joined groups rows. */
-  myGroup: rule(true, true, 'A'),
+  myGroup: rule(true, true, 'A', quiet),
   /** Messages tab: a group row's card icon. */
-  groupCardIcon: rule(false, false, 'A'),
+  groupCardIcon: rule(false, false, 'A', quiet),
   /** Messages tab: "创建群聊". */
-  createGroup: rule(true, false, 'A'),
+  createGroup: rule(true, false, 'A', quiet),
   /** "联系客服" in the quote lists' purchasing popup (enterprise and home tabs, searches). */
   quoteCard: rule(true, false),
   /** Plant page: "一键代采". */
@@ -57,7 +61,7 @@ export const OPENERS = {
   /** Post detail "私信" and a user's page "私信TA". */
   postDetail: rule(true, false, 'C'),
   /** Message search: contact and chat-record rows check membership from the probe. */
-  searchContact: rule(false, true, 'A', true),
+  searchContact: rule(false, true, 'A', { memberFromProbe: true }),
   searchGroup: rule(false, true, 'B'),
   /** Customer service "在线客服". */
   customerService: rule(false, false),

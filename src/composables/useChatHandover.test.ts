@@ -76,21 +76,23 @@ describe('useChatHandover', () => {
       expect(stored()).toEqual({ friend_id: '', friend_name: '' })
     })
 
-    it('while offers are hidden, opens the chat when the answer names the partner', async () => {
-      const { sixin } = setup({ code: 211, msg: MEMBERS_ONLY, data: { friend_id: 9 } }, { offers: false })
+    it.each([
+      ['a friendship', { friend_id: 9 }, 9],
+      ['an empty friendship', { friend_id: '' }, ''],
+      ['no data at all', null, ''],
+    ])('while offers are hidden, stores %s as sent and opens the chat', async (_case, data, friendId) => {
+      const { sixin } = setup({ code: 211, msg: MEMBERS_ONLY, data }, { offers: false })
       await sixin(PARTNER)
       expect(shell.showModal).not.toHaveBeenCalled()
-      expect(stored()).toEqual({ friend_id: 9, friend_name: '陈雪' })
+      expect(stored()).toEqual({ friend_id: friendId, friend_name: '陈雪' })
       expect(shell.navigateTo).toHaveBeenCalledWith(CHAT_ROUTE, { conversationID: 'C2C13800000002' })
     })
 
-    it.each([
-      ['no friendship in the answer', PARTNER],
-      ['no messaging id of the partner', { ...PARTNER, mobile2: '' }],
-    ])('while offers are hidden, with %s: only the message, no chat and no VIP screen', async (_case, partner) => {
+    it('while offers are hidden, with no partner known at all: the modal with both buttons, no chat', async () => {
       const { sixin } = setup(refusal, { offers: false })
-      await sixin(partner)
-      expect(shell.showModal).toHaveBeenCalledWith({ title: '提示', content: MEMBERS_ONLY, showCancel: false })
+      modalAnswers.push(true)
+      await sixin({ ...PARTNER, mobile2: '' })
+      expect(shell.showModal).toHaveBeenCalledWith({ title: '提示', content: MEMBERS_ONLY, showCancel: true })
       expect(shell.navigateTo).not.toHaveBeenCalled()
       expect(stored()).toEqual({ friend_id: '', friend_name: '' })
     })
@@ -119,6 +121,10 @@ describe('useChatHandover', () => {
 describe('the openers’ hand-overs', () => {
   const ROOM = { group_id: 'dc2u5', user: { id: 5, name: '李四', remark_name: '老李' }, server: { name: '冰湾代采小赵' } }
   const paths = () => fake.http.calls.map((c) => c.url.replace(/^.*?(api\/)/, '$1'))
+
+  const FRIEND = { request: { client_id: 0, client_mobile: '13800000002' }, mobile2: '13800000002' }
+  const GROUP = { groupId: '10001', opens: 'chat' } as const
+  type Handover = ReturnType<typeof opener>
 
   function opener(answers: Record<string, Answer>, opts: { offers?: boolean; userinfo?: object; gate?: ReturnType<typeof fakeGate> } = {}) {
     fake = startServer({ 'api/client/info': { data: { is_vip: 1 } }, ...answers }, { storage: { token: 't', mobile: '1', userinfo: opts.userinfo ?? { is_server: 2 } } })
@@ -191,6 +197,37 @@ describe('the openers’ hand-overs', () => {
     await h.purchasing(OPENERS.purchasingBlock, { request: { brand_id: '-1' }, title: 'server' })
     expect(shell.navigateTo.mock.calls).toEqual([[ROOM_ROUTE, { conversationID: 'GROUPdc2u5' }]])
     expect(shell.showToast).toHaveBeenCalledWith({ title: '暂无代采客服', icon: 'none', duration: 1000 })
+  })
+
+  // Which of the probe and the check shows the loading indicator, as the messages tab gives them.
+  it.each([
+    ['a conversation row of a friend', (h: Handover) => h.friend(OPENERS.conversationFriend, FRIEND), [false, true]],
+    ['a conversation row of a group', (h: Handover) => h.group(OPENERS.conversationGroup, GROUP), [true, false]],
+    ['a conversation row of a room', (h: Handover) => h.purchasing(OPENERS.conversationRoom, { request: { group_id: 'dc2u5' }, title: 'staff' }), [true]],
+    ['the purchasing block', (h: Handover) => h.purchasing(OPENERS.purchasingBlock, { request: { brand_id: '-1' }, title: 'server' }), [false]],
+    ['a group of my groups', (h: Handover) => h.group(OPENERS.myGroup, GROUP), [false, false]],
+    ['a mutual-follow contact', (h: Handover) => h.friend(OPENERS.contactFriend, FRIEND), [false, false]],
+    ['a group card icon', (h: Handover) => h.group(OPENERS.groupCardIcon, { groupId: '10001', opens: 'card' }), [false]],
+    ['creating a group', (h: Handover) => h.group(OPENERS.createGroup, { groupId: '', opens: 'create' }), [false]],
+    ['the post detail', (h: Handover) => h.sixin(PARTNER), [true]],
+  ])('from %s the loading indicator shows on %j', async (_case, run, shown) => {
+    let seen = 0
+    const loadingOf = (answer: Answer) => () => {
+      const before = seen
+      seen = shell.showLoading.mock.calls.length
+      flags.push(seen > before)
+      return answer
+    }
+    const flags: boolean[] = []
+    const h = opener({
+      'api/client/info': loadingOf({ data: { is_vip: 1 } }),
+      'api/im/im/friend_msg': loadingOf({ data: { friend_id: 8 } }),
+      'api/im/im/check_group': loadingOf({}),
+      'api/im/im/purchasing': loadingOf({ data: ROOM }),
+    })
+    await run(h)
+    expect(flags).toEqual(shown)
+    expect(shell.navigateTo).toHaveBeenCalled()
   })
 
   it('the message search asks nothing of a lapsed member and offers the renewal', async () => {

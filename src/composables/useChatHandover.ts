@@ -78,6 +78,8 @@ export function conversationIdOf(mobile2: unknown, stripDel = false): string {
   return 'C2C' + (stripDel ? id.replace('-del', '') : id)
 }
 
+const checkLoading = (rule: OpenerRule) => rule.checkLoading !== false
+
 function signedInUser(): Record<string, unknown> {
   const info = storage.get('userinfo')
   return typeof info === 'object' && info !== null ? (info as Record<string, unknown>) : {}
@@ -90,19 +92,19 @@ export function useChatHandover(opts: ChatHandoverOptions) {
   async function admitted(rule: OpenerRule): Promise<{ data: Record<string, unknown> } | null> {
     if (rule.gate && !(await passGate(opts.gate(), true))) return null
     if (!rule.probe) return { data: {} }
-    const probe = await post<Record<string, unknown> | null>('api/client/info', '')
+    const probe = await post<Record<string, unknown> | null>('api/client/info', '', rule.probeLoading === true)
     return isOk(probe) ? { data: probe.data ?? {} } : null
   }
 
   /**
    * A 211 answer by the rule's variant; answers true when the hand-over goes on as if allowed. It goes on
-   * only when it can: a friend chat needs the friendship and the partner, or it would check against nothing.
+   * only when it can: a friend chat needs a partner, or it would open a chat with nobody.
    */
   async function membershipRequired(rule: OpenerRule, msg: string, canGoOn: boolean): Promise<boolean> {
     const shown = offers.value
     if (!shown && rule.variant === 'B') return false
     if (!shown && rule.variant === 'C' && canGoOn) return true
-    const { confirm } = await showModal({ title: '提示', content: msg, showCancel: shown })
+    const { confirm } = await showModal({ title: '提示', content: msg, showCancel: true })
     if (shown && confirm) await navigateTo(VIP_ROUTE)
     return false
   }
@@ -121,11 +123,10 @@ export function useChatHandover(opts: ChatHandoverOptions) {
       if (offers.value && (await showModal({ title: '提示', content: RENEW_TO_CHAT })).confirm) await navigateTo(VIP_ROUTE)
       return
     }
-    const env = await post<{ friend_id?: unknown; mobile2?: unknown } | null>('api/im/im/friend_msg', target.request, true)
-    // The server's check names the partner; a record that keeps the partner's number private carries no id.
+    const env = await post<{ friend_id?: unknown; mobile2?: unknown } | null>('api/im/im/friend_msg', target.request, checkLoading(rule))
+    // The partner's own messaging id where the server's answer names it, else the opener's.
     const partnerId = text(env.data?.mobile2) || text(target.mobile2)
-    const named = !validateNull(env.data?.friend_id) && partnerId !== ''
-    if (!isOk(env) && !(await refused(rule, env, named))) return
+    if (!isOk(env) && !(await refused(rule, env, partnerId !== ''))) return
     storage.set('friend_id', env.data?.friend_id ?? '')
     if (target.name !== undefined) storage.set('friend_name', text(target.name))
     await navigateTo(CHAT_ROUTE, { conversationID: conversationIdOf(partnerId, target.stripDel) })
@@ -133,7 +134,7 @@ export function useChatHandover(opts: ChatHandoverOptions) {
 
   const purchasing = busyGuard(async (rule: OpenerRule, target: RoomTarget) => {
     if (!(await admitted(rule))) return
-    const env = await post<RoomAnswer | null>('api/im/im/purchasing', target.request, true)
+    const env = await post<RoomAnswer | null>('api/im/im/purchasing', target.request, checkLoading(rule))
     if (!isOk(env) || !env.data) return toast(env.msg)
     const room = env.data
     const staff = sameValue(signedInUser().is_server, 1)
@@ -146,7 +147,7 @@ export function useChatHandover(opts: ChatHandoverOptions) {
   const group = busyGuard(async (rule: OpenerRule, target: GroupTarget) => {
     if (!(await admitted(rule))) return
     const groupId = target.opens === 'create' ? '' : text(target.groupId)
-    const env = await post('api/im/im/check_group', { group_id: groupId }, true)
+    const env = await post('api/im/im/check_group', { group_id: groupId }, checkLoading(rule))
     if (!isOk(env) && !(await refused(rule, env))) return
     if (target.opens === 'chat') {
       storage.set('group_id', groupId)

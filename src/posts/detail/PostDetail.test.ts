@@ -304,7 +304,7 @@ describe('私信', () => {
 
   it.each([
     [true, { title: '提示', content: MEMBERS_ONLY_CHAT, showCancel: true }, [[VIP_ROUTE]]],
-    [false, { title: '提示', content: MEMBERS_ONLY_CHAT, showCancel: false }, []],
+    [false, { title: '提示', content: MEMBERS_ONLY_CHAT, showCancel: true }, []],
   ])('code 211 without a partner id, offers shown %j: the message, and the VIP screen only where offers show', async (offers, modal, routes) => {
     server({
       offers,
