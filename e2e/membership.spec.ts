@@ -161,25 +161,44 @@ test('follows and a block are lifted from their lists', async ({ page, signIn })
 
 test('an undone follow leaves its row in place: nothing is reloaded and the next page is asked by its number', async ({ page, signIn }) => {
   await signIn(page, 1)
-  const asked: { type: number; page: number }[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/client/attention')) asked.push(r.postDataJSON() as { type: number; page: number })
-  })
   await openMeTab(page)
+  // Three pages of followed users: the seeded ones and a few more.
+  const followed = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+    const call = async (path: string, body: object) =>
+      (await (await fetch(path, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
+        data: { data: { client: { id: number } }[]; total: number }
+      }
+    const ids = new Set((await call('/api/client/attention', { type: 2, page: 1, limit: 100 })).data.data.map((r) => r.client.id))
+    for (const id of [4, 5, 6, 7, 8, 9, 10, 20]) if (!ids.has(id)) await call('/api/client/attention_client', { client_id: id })
+    return (await call('/api/client/attention', { type: 2, page: 1, limit: 100 })).data.total
+  })
+  expect(followed).toBeGreaterThan(20)
+
+  const asked: number[] = []
+  page.on('request', (r) => {
+    const body = r.url().endsWith('/api/client/attention') ? (r.postDataJSON() as { type: number; page: number }) : null
+    if (body?.type === 2) asked.push(body.page)
+  })
   await topPage(page).locator('[data-tile="我的关注"]').tap()
   await topPage(page).locator('[data-tab="用户"]').tap()
   const rows = topPage(page).locator('.relations__row')
+  const scroller = topPage(page).locator('.shell-scroll')
+  const toBottom = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows).toHaveCount(10)
+  await toBottom()
+  await expect(rows).toHaveCount(20)
+
   const first = await rows.first().getAttribute('data-row')
   await rows.first().locator('.relations__undo').tap()
   await expect(toast(page, '已取消关注')).toBeVisible()
-  await expect(rows).toHaveCount(9)
+  await expect(rows).toHaveCount(19)
   await expect(topPage(page).locator(`[data-row="${first}"]`)).toHaveCount(0)
-  expect(asked.filter((b) => b.type === 2).map((b) => b.page)).toEqual([1])
+  expect(asked).toEqual([1, 2])
 
-  await topPage(page).locator('.shell-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect.poll(() => asked.filter((b) => b.type === 2).map((b) => b.page)).toEqual([1, 2])
-  await expect(rows.nth(9)).toBeVisible()
+  await toBottom()
+  await expect.poll(() => asked).toEqual([1, 2, 3])
+  await expect(rows).toHaveCount(followed - 2)
   await expect(topPage(page).locator(`[data-row="${first}"]`)).toHaveCount(0)
 })
 

@@ -89,3 +89,29 @@ test('the group card says the request timed out, and shows none of its controls'
   await card.locator('.record-failed__retry').tap()
   await expect(card.getByText('退出群聊')).toBeVisible()
 })
+
+test('the enterprise centre keeps its controls under the reason when its record fails; 重试 brings the record', async ({ page, control, signIn }) => {
+  await signIn(page, 1)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await control.override({ path: 'api/firm/info', status: 500, code: 500, msg: '服务器开小差了' })
+  await shell.navigateTo(page, '/subpages/pages/shopjia')
+  const centre = topPage(page)
+  await expect(centre.locator('.record-failed__message')).toHaveText('服务器开小差了')
+  await expect(centre.locator('.record-failed__back')).toHaveCount(0)
+  await expect(centre.locator('.centre__logo')).toBeVisible()
+  const reason = (await centre.locator('.record-failed').boundingBox())!
+  const tiles = (await centre.locator('.centre__tiles').boundingBox())!
+  expect(reason.y + reason.height).toBeLessThanOrEqual(tiles.y)
+
+  await centre.locator('.centre__tile', { hasText: '员工列表' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/yg_list')
+  await expect(topPage(page).locator('.person__name').first()).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/shopjia')
+
+  await control.clearOverrides()
+  await topPage(page).locator('.record-failed__retry').tap()
+  await expect(topPage(page).locator('.record-failed')).toHaveCount(0)
+  await expect(topPage(page).locator('.centre__name')).toHaveText('海港冷链贸易有限公司【经销商】')
+})

@@ -156,6 +156,24 @@ describe('the locked twins while under review', () => {
     vi.useRealTimers()
   })
 
+  it.each([
+    ['/subpages/pages/sj_xg1', true],
+    ['/subpages/pages/qy_xg1', true],
+    ['/subpages/pages/sj_xg', false],
+    ['/subpages/pages/qy_xg', false],
+  ])('%s with a refused record: the locked twin keeps its rows under the reason (%s); an edit form shows only why', async (path, rowsShown) => {
+    vi.useFakeTimers()
+    fake = setupScreen('/subpages/pages/shopjia', path)
+    fake.http.respond('api/firm/info', () => answer(null, 0, '企业不存在'))
+    const w = mount(FirmForm)
+    open()
+    await flushPromises()
+    expect(w.find('.record-failed__message').text()).toBe('企业不存在')
+    expect(w.find('.record-failed__back').exists()).toBe(!rowsShown)
+    expect(w.find('.firm-form__card').exists()).toBe(rowsShown)
+    vi.useRealTimers()
+  })
+
   it('the service firm\'s twin reads the record again on every show, each chip once', async () => {
     const w = await mountForm('/subpages/pages/qy_xg1', { ...logisticsFirm, status: 0 })
     fire('show')
