@@ -9,9 +9,9 @@ describe('posterHeader', () => {
   it.each<[string, PostDetailRecord, ReturnType<typeof posterHeader>]>([
     ['a member', { type: 2, user: { ...person, is_vip: 1 } }, { name: '陈雪', subName: '', colour: 'vip', badge: 'vip', second: ['雪域冻品', '经理'] }],
     ['a remark name and the name', { type: '2', user: { ...person, is_vip: '2', remark_name: '雪姐' } }, { name: '雪姐', subName: '陈雪', colour: 'expired', badge: 'expired', second: ['雪域冻品', '经理'] }],
-    ['the name of a poster who never was a member, in the default colour', { type: 2, user: { ...person, is_vip: 0, remark_name: '雪姐', position: '' } }, { name: '雪姐', subName: '陈雪', colour: '', badge: null, second: ['雪域冻品'] }],
+    ['no name for a poster who never was a member', { type: 2, user: { ...person, is_vip: 0, remark_name: '雪姐', position: '' } }, { name: '', subName: '', colour: '', badge: null, second: ['雪域冻品'] }],
     ['the firm and the person who posted', { type: 1, user: { ...firm, is_vip: 1 } }, { name: '顺达冷链物流', subName: '', colour: 'vip', badge: 'firm', second: ['吴昊', '调度主管'] }],
-    ['the firm and its badge whatever the membership', { type: 1, user: { ...firm, is_vip: 0 } }, { name: '顺达冷链物流', subName: '', colour: '', badge: 'firm', second: ['吴昊', '调度主管'] }],
+    ['the firm badge whatever the membership', { type: 1, user: { ...firm, is_vip: 0 } }, { name: '', subName: '', colour: '', badge: 'firm', second: ['吴昊', '调度主管'] }],
     ['nothing before the post arrives', { like: 2, collect: 2 }, { name: '', subName: '', colour: '', badge: null, second: [] }],
   ])('%s', (_case, post, header) => {
     expect(posterHeader(post)).toEqual(header)

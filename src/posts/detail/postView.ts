@@ -16,8 +16,7 @@ export function posterHeader(post: PostDetailRecord): PosterHeader {
   const colour = memberColour(u)
   const firmPost = isFirmPost({ type: post.type ?? '' })
   return {
-    name: posterName(post),
-    subName: !firmPost && u.remark_name ? (u.name ?? '') : '',
+    ...posterName(post, 'detail'),
     colour,
     badge: firmPost ? 'firm' : colour || null,
     second: posterSecond(post),

@@ -40,20 +40,44 @@ export function posterSecond(row: { type?: unknown; user?: ClientSummary | null 
   return sameValue(row.type, 1) ? filled(u.user_nickname, u.user_position) : filled(u.company, u.position)
 }
 
-/**
- * The poster's name wherever a post is shown: the enterprise's on an enterprise post, else the remark
- * name or the person's own, whether or not the poster is a member.
- */
-export function posterName(row: { type?: unknown; user?: ClientSummary | null }): string {
-  const u = row.user ?? {}
-  return isFirmPost({ type: row.type }) ? (u.nickname ?? '') : u.remark_name || u.name || ''
+/** Where a poster is named: a feed row, the post detail, my posts, a search card. */
+export type NamePlace = 'feed' | 'detail' | 'mine' | 'search'
+
+export interface ShownName {
+  name: string
+  /** The person's own name after a remark name, in smaller type (the post detail only). */
+  subName: string
 }
 
-/** What the author block of a row shows. */
-export function authorLines(row: VoiceRow): AuthorLines {
+const personName = (u: ClientSummary) => u.remark_name || u.name || ''
+const namesThePerson = (u: ClientSummary): ShownName => ({ name: personName(u), subName: '' })
+
+/**
+ * Whom each place names. The feed and the detail name the enterprise on an enterprise post; my posts
+ * and the search cards always name the person.
+ */
+const namers: Record<NamePlace, (u: ClientSummary, firmPost: boolean) => ShownName> = {
+  feed: (u, firmPost) => ({ name: firmPost ? (u.nickname ?? '') : personName(u), subName: '' }),
+  detail: (u, firmPost) => ({
+    name: firmPost ? (u.nickname ?? '') : personName(u),
+    subName: !firmPost && u.remark_name ? (u.name ?? '') : '',
+  }),
+  mine: namesThePerson,
+  search: namesThePerson,
+}
+
+/** The poster's name as `place` shows it; none for a poster who never was a member. */
+export function posterName(row: { type?: unknown; user?: ClientSummary | null }, place: NamePlace): ShownName {
+  const u = row.user ?? {}
+  if (!memberColour(u)) return { name: '', subName: '' }
+  return namers[place](u, isFirmPost(row))
+}
+
+/** What the author block of a row shows: a feed row's by default, or a search card's. */
+export function authorLines(row: VoiceRow, place: 'feed' | 'search' = 'feed'): AuthorLines {
   const u = row.user ?? {}
   const certified = sameValue(u.firm_check, 1) ? ['已认证'] : []
   const colour = memberColour(u)
   const second = [...certified, ...posterSecond(row)]
-  return { name: posterName(row), colour, badge: isFirmPost(row) ? 'firm' : colour || null, second }
+  return { name: posterName(row, place).name, colour, badge: isFirmPost(row) ? 'firm' : colour || null, second }
 }

@@ -248,6 +248,20 @@ describe('the filter popup', () => {
     expect(chips(w)).toEqual(['推荐', '最新*', '热门'])
   })
 
+  it('the chip shown checked is the type asked for: a second tap keeps it, and overlapping loads leave one chip per type', async () => {
+    const w = await start()
+    // The load's and a pull-down's answers both arrive.
+    await Promise.all([feed.loadPostTypes(), feed.loadPostTypes()])
+    const popup = await openPopup(w)
+    const typeChips = () => [...popup.querySelectorAll('.feed-filter__types .feed-filter__chip')].map((c) => `${c.textContent?.trim()}${c.classList.contains('is-checked') ? '*' : ''}`)
+    expect(typeChips()).toEqual(['供应', '求购'])
+    await tap(popup, '.feed-filter__types .feed-filter__chip', '求购')
+    await tap(popup, '.feed-filter__types .feed-filter__chip', '求购')
+    expect(typeChips()).toEqual(['供应', '求购*'])
+    await tap(popup, 'button', '确定')
+    expect(feedCalls().at(-1)).toMatchObject({ page: 1, category_id: 2 })
+  })
+
   it('取消 clears every choice and reloads', async () => {
     const w = await start()
     const popup = await openPopup(w)
@@ -265,11 +279,13 @@ describe('the filter popup', () => {
 })
 
 describe('blocking a poster', () => {
-  it('after the gate and the confirmation, removes every row of the poster and reloads from page 1', async () => {
+  it('after the gate and the confirmation, removes the one row tapped and reloads nothing', async () => {
     const w = await start()
+    fake.http.respond('api/index/voice', () => feedPage(range(11, 10)))
     await feed.nextPage().then(flushPromises)
     fake.http.respond('api/client/black_client', () => answer(1, null, '拉黑成功'))
-    fake.http.respond('api/index/voice', () => feedPage([1, 2, 4, 5, 6, 7, 8, 9, 10, 11]))
+    const calls = feedCalls().length
+    // Rows 3 and 13 are the same poster's.
     await w.findAll('.feed-row')[2].find('.feed-row__close').trigger('click')
     await flushPromises()
     ;(document.body.querySelector('.feed-block__entry') as HTMLElement).click()
@@ -277,9 +293,10 @@ describe('blocking a poster', () => {
     expect(homeShell.showModal).toHaveBeenCalledWith({ title: '确定拉黑该用户？', content: '拉黑后看不到此用户发的帖子，需要到黑名单解除！' })
     expect(fake.http.callsTo('api/client/black_client').map((c) => c.body)).toEqual([{ client_id: 3 }])
     expect(shellModule.showToast).toHaveBeenCalledWith({ title: '拉黑成功', icon: 'none', duration: 1000 })
-    expect(feedCalls().at(-1)).toMatchObject({ page: 1 })
-    expect(rowIds(w)).not.toContain(3)
-    expect(rowIds(w)).toHaveLength(10)
+    expect(rowIds(w)).toEqual(range(1, 20).filter((id) => id !== 3))
+    expect(feedCalls()).toHaveLength(calls)
+    await feed.nextPage().then(flushPromises)
+    expect(feedCalls().at(-1)).toMatchObject({ page: 3 })
   })
 
   it.each([
@@ -299,10 +316,10 @@ describe('blocking a poster', () => {
 })
 
 describe('a row', () => {
-  it('shows a non-member’s name in the default colour and opens the post on a tap of its body', async () => {
+  it('shows no name for a non-member and opens the post on a tap of its body', async () => {
     const w = await start()
     const row = w.findAll('.feed-row')[0]
-    expect(row.find('.feed-row__name').text()).toBe('用户1')
+    expect(row.find('.feed-row__name').text()).toBe('')
     expect(row.find('.feed-row__name').classes()).toEqual(['post-author__name', 'feed-row__name'])
     await row.find('.feed-row__body').trigger('click')
     expect(shellModule.navigateTo).toHaveBeenCalledWith('/fenbao/pages/wenzhang/wzxq', { id: 1 })

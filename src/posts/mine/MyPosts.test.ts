@@ -5,7 +5,7 @@ import { bodiesTo, startServer, type Answer } from '@/posts/publish/publishTesti
 import type { VoiceRow } from '@/posts/feed/types'
 import MyPosts from './MyPosts.vue'
 import { cardAuthor, type MyPostRow } from './myPosts'
-import { fire, modalAnswers, resetShell, shellModule as shell, toasts } from '@/components/testShell'
+import { fire, resetShell, shellModule as shell, toasts } from '@/components/testShell'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
@@ -87,29 +87,21 @@ describe('the list', () => {
 })
 
 describe('delete', () => {
-  it('asks first: cancelling sends nothing', async () => {
-    const w = await openList({ 'api/client/publish': page(range(1, 3)) })
-    modalAnswers.push(false)
-    await card(w, 2).find('.my-post__delete').trigger('click')
-    await flushPromises()
-    expect(shell.showModal).toHaveBeenCalledOnce()
-    expect(fake.http.callsTo('api/voice/delete')).toHaveLength(0)
-    expect(ids(w)).toEqual([1, 2, 3])
-  })
-
-  it('a confirmed delete removes the card and reloads from page 1', async () => {
-    let deleted = false
+  it('deletes at once, without asking; the card leaves in place and nothing is reloaded', async () => {
     const w = await openList({
-      'api/client/publish': () => page(range(1, 3).filter((r) => !(deleted && r.id === 2))),
-      'api/voice/delete': () => ((deleted = true), { msg: '删除成功' }),
+      'api/client/publish': (b) => page(b.page === 1 ? range(1, 10) : range(11, 3)),
+      'api/voice/delete': { msg: '删除成功' },
     })
     await card(w, 2).find('.my-post__delete').trigger('click')
     await flushPromises()
+    expect(shell.showModal).not.toHaveBeenCalled()
     expect(bodiesTo(fake, 'api/voice/delete')).toEqual([{ id: 2 }])
-    expect(toasts()).toEqual(['删除成功'])
     expect(shell.showToast).toHaveBeenCalledWith({ title: '删除成功', icon: 'none', duration: 1500 })
-    expect(bodiesTo(fake, 'api/client/publish').map((b) => b.page)).toEqual([1, 1])
-    expect(ids(w)).toEqual([1, 3])
+    expect(bodiesTo(fake, 'api/client/publish').map((b) => b.page)).toEqual([1])
+    expect(ids(w)).toEqual([1, ...range(3, 8).map((r) => r.id)])
+    fire('reachBottom')
+    await flushPromises()
+    expect(bodiesTo(fake, 'api/client/publish').map((b) => b.page)).toEqual([1, 2])
   })
 
   it('a refused delete shows the message and keeps the card', async () => {
@@ -143,8 +135,9 @@ describe('the author block of a card', () => {
   it.each<[string, Partial<VoiceRow>, ReturnType<typeof cardAuthor>]>([
     ['a member', { type: 2, user: { ...u, is_vip: 1 } }, { name: '王冰', colour: 'vip', badge: 'vip', second: ['北方冻品', '老板'] }],
     ['a lapsed member', { type: 2, user: { ...u, is_vip: 2, remark_name: '老王' } }, { name: '老王', colour: 'expired', badge: 'expired', second: ['北方冻品', '老板'] }],
-    ['never a member', { type: 2, user: { ...u, is_vip: 0, position: '' } }, { name: '王冰', colour: '', badge: null, second: ['北方冻品'] }],
-    ['an enterprise post', { type: 1, user: { ...u, is_vip: 0, nickname: '北方冻品' } }, { name: '北方冻品', colour: '', badge: 'firm', second: ['冰哥', '经理'] }],
+    ['never a member', { type: 2, user: { ...u, is_vip: 0, position: '' } }, { name: '', colour: '', badge: null, second: ['北方冻品'] }],
+    ['an enterprise post names the person', { type: 1, user: { ...u, is_vip: 1, nickname: '北方冻品' } }, { name: '王冰', colour: 'vip', badge: 'firm', second: ['冰哥', '经理'] }],
+    ['an enterprise post of a non-member', { type: 1, user: { ...u, is_vip: 0, nickname: '北方冻品' } }, { name: '', colour: '', badge: 'firm', second: ['冰哥', '经理'] }],
   ])('%s', (_n, fields, expected) => {
     expect(cardAuthor({ id: 1, user_id: 1, ...fields } as VoiceRow)).toEqual(expected)
   })

@@ -3,8 +3,9 @@ import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
 import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
+import { busyGuard } from '@/composables/gate'
 import { storage } from '@/platform'
-import { navigateTo, showModal } from '@/shell'
+import { navigateTo } from '@/shell'
 import { withFold } from '@/posts/feed/fold'
 import { isFirmPost, memberColour, posterName, posterSecond, type AuthorLines } from '@/posts/feed/poster'
 import type { VoiceRow } from '@/posts/feed/types'
@@ -24,7 +25,7 @@ export interface MyPostRow extends VoiceRow {
 export function cardAuthor(row: VoiceRow): AuthorLines {
   const colour = memberColour(row.user)
   return {
-    name: posterName(row),
+    name: posterName(row, 'mine').name,
     colour,
     badge: isFirmPost(row) ? 'firm' : colour || null,
     second: posterSecond(row),
@@ -32,32 +33,22 @@ export function cardAuthor(row: VoiceRow): AuthorLines {
 }
 
 export function useMyPosts() {
-  // The reload after a delete goes without the indicator, which would take the toast's place.
-  let indicator = true
   const list = usePagedList<MyPostRow>({
-    fetch: (page) => post('api/client/publish', { page, limit: MY_POSTS_LIMIT }, indicator),
+    fetch: (page) => post('api/client/publish', { page, limit: MY_POSTS_LIMIT }, true),
     limit: MY_POSTS_LIMIT,
     prepare: withFold,
     onFail: (env) => toast(env.msg, 1000),
   })
-  let deleting = false
 
   const openDetail = (id: MyPostRow['id']) => void navigateTo('/fenbao/pages/wenzhang/wzxq', { id })
 
-  /** Asks first; a refused delete says why and keeps the card. */
-  async function deletePost(id: MyPostRow['id']): Promise<void> {
-    if (deleting) return
-    deleting = true
-    const { confirm } = await showModal({ title: '提示', content: '确定删除这条发布吗？' })
-    const env = confirm ? await post('api/voice/delete', { id }, true) : null
-    deleting = false
-    if (!env) return
+  /** At once, without asking: the card leaves in place and nothing is reloaded; a refused delete says why and keeps it. */
+  const deletePost = busyGuard(async (id: MyPostRow['id']) => {
+    const env = await post('api/voice/delete', { id }, true)
     if (!isOk(env)) return toast(env.msg, 1000)
     toast(env.msg, 1500)
-    indicator = false
-    await list.removeWhere((row) => sameValue(row.id, id))
-    indicator = true
-  }
+    list.dropWhere((row) => sameValue(row.id, id))
+  })
 
   function republish(row: MyPostRow): void {
     if (!sameValue(row.refresh_status, 1)) return toast(row.refresh_text, 1000)
