@@ -84,15 +84,12 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
     if (!confirm) return
     const env = await post(kind.deletePath, { comment_id: commentId }, true)
     if (!isOk(env)) return toast(env.msg, 1000)
-    opts.onCount?.(-1)
-    if (parentId === undefined) {
-      await list.removeWhere((c) => sameValue(c.id, commentId))
-    } else {
-      const parent = list.rows.value.find((c) => sameValue(c.id, parentId))
-      if (parent) parent.child = (parent.child ?? []).filter((r) => !sameValue(r.id, commentId))
-    }
-    // After the reload, whose loading indicator would take the toast's place.
     toast(env.msg, 1000)
+    opts.onCount?.(-1)
+    // In place: the other rows, the page number and the end mark stay; nothing is reloaded.
+    if (parentId === undefined) return list.dropWhere((c) => sameValue(c.id, commentId))
+    const parent = list.rows.value.find((c) => sameValue(c.id, parentId))
+    if (parent) parent.child = (parent.child ?? []).filter((r) => !sameValue(r.id, commentId))
   })
 
   onUnmounted(() => {

@@ -84,6 +84,14 @@ describe('loading', () => {
     expect(w.findAll('.news-reply').map((r) => r.text())).toEqual(['甲：一删除', '乙：二删除'])
   })
 
+  it('asks the profile on every show, for a guest too', async () => {
+    server({}, {})
+    await open()
+    fire('show')
+    await flushPromises()
+    expect(bodiesTo(fake, 'api/client/info')).toHaveLength(2)
+  })
+
   it('a refused article asks no comments and shows why, with a new try and a way back', async () => {
     server({ 'api/information/info': { code: 0, msg: '资讯不存在' } })
     const w = await open()
@@ -242,15 +250,15 @@ describe('deleting', () => {
     expect(bodiesTo(fake, 'api/information/comment')).toHaveLength(calls)
   })
 
-  it('a comment leaves by its id and the list starts again from page 1', async () => {
+  it('a comment leaves by its id, in place: nothing is reloaded', async () => {
     server()
     const w = await open()
-    commentPage = [comment(5, replies)]
+    const calls = bodiesTo(fake, 'api/information/comment').length
     await w.find('.news-comment[data-comment="4"] .news-comment__delete').trigger('click')
     await flushPromises()
     expect(bodiesTo(fake, 'api/information/delete_comment')).toEqual([{ comment_id: 4 }])
     expect(w.findAll('.news-comment').map((c) => c.attributes('data-comment'))).toEqual(['5'])
-    expect(bodiesTo(fake, 'api/information/comment').at(-1)).toMatchObject({ page: 1 })
+    expect(bodiesTo(fake, 'api/information/comment')).toHaveLength(calls)
   })
 })
 

@@ -116,6 +116,17 @@ describe('the list', () => {
     expect(w.findAll('.news-list__tab')[1].classes()).toContain('is-on')
     expect(bodiesTo(fake, 'api/information').at(-1)).toEqual({ page: 1, category_id: 7, limit: 10 })
   })
+
+  it.each([
+    ['a guest', {}],
+    ['a signed-in user', { token: 't', mobile: '13800000002' }],
+  ])('asks the membership on every show, for %s', async (_who, storage) => {
+    server({ storage })
+    await open()
+    fire('show')
+    await flushPromises()
+    expect(bodiesTo(fake, 'api/user/info')).toHaveLength(2)
+  })
 })
 
 describe('a row tap', () => {

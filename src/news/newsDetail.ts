@@ -28,8 +28,8 @@ export function useNewsDetail(deps: NewsDetailDeps) {
   const degree = ref<number | string>('')
   const comments = useComments(NEWS_COMMENTS, { id, degree, gate: deps.gate, askProfile: deps.askProfile })
 
+  /** Asked on every show, signed in or not. */
   async function refreshDegree(): Promise<void> {
-    if (!storage.get('token')) return
     const env = await post('api/client/info', '', true)
     if (isOk(env) && env.data) degree.value = (env.data as { degree?: number | string }).degree ?? ''
   }

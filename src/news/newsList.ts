@@ -4,7 +4,6 @@ import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
 import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
-import { storage } from '@/platform'
 import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/shell'
 import { busyGuard, passGate, type Gate } from '@/composables/gate'
 import { iphonePayGate, payParams, wechatPay } from './pay'
@@ -94,8 +93,8 @@ export function useNewsList(deps: NewsListDeps) {
     await list.reload()
   }
 
+  /** Asked on every show, signed in or not. */
   async function show(): Promise<void> {
-    if (!storage.get('token')) return
     const env = await post('api/user/info', '', true)
     if (isOk(env) && env.data) state.is_vip = (env.data as { is_vip?: number | string }).is_vip ?? 0
   }

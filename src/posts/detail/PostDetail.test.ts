@@ -409,18 +409,15 @@ describe('comments', () => {
     expect(w.find('.post-detail__send').attributes('disabled')).toBeUndefined()
   })
 
-  it('deleting a comment with replies lowers the counter by one and reloads from page 1', async () => {
+  it('deleting a comment with replies lowers the counter by one; it leaves in place, nothing is reloaded', async () => {
     server()
     const w = await open()
-    commentPage = commentPage.slice(1)
     await tap(w, '.post-comment[data-comment="4"] .post-comment__head .post-comment__delete')
     expect(shell.showModal).toHaveBeenCalledWith({ title: '提示', content: '确定删除此条评论？' })
     expect(bodiesTo(fake, 'api/voice/delete_comment')).toEqual([{ comment_id: 4 }])
     expect(toasts()).toEqual(['删除成功'])
-    // The reload's loading indicator would take the place of a toast shown before it.
-    expect(shell.showToast.mock.invocationCallOrder[0]).toBeGreaterThan(Math.max(...shell.showLoading.mock.invocationCallOrder))
     expect(commentIds(w)).toEqual(['1'])
-    expect(bodiesTo(fake, 'api/voice/comment')).toHaveLength(2)
+    expect(bodiesTo(fake, 'api/voice/comment')).toHaveLength(1)
     expect(w.find('.post-card__comments').text()).toBe('(1)')
   })
 
