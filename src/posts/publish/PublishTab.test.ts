@@ -355,4 +355,28 @@ describe('another user', () => {
     expect(rowText(w, 'product')).toContain('请选择产品分类')
     expect(w.text()).not.toContain('138****')
   })
+
+  it('is offered the identities of their own record after the last one signed out', async () => {
+    let firmId: number | string = ''
+    const w = await openTab({ answers: { 'api/client/info': () => ({ data: { firm_id: firmId, degree: 100 } }) } })
+    const offered = async () => {
+      await w.find('[data-row="identity"]').trigger('click')
+      await flushPromises()
+      return shell.showActionSheet.mock.calls.at(-1)?.[0]
+    }
+    sheetAnswers.push(0)
+    expect(await offered()).toEqual({ itemList: ['个人'] })
+    const store = useSessionStore()
+    store.logout()
+    await flushPromises()
+    firmId = 7
+    fake.storage.set('token', 't2')
+    fake.storage.set('mobile', '13800000002')
+    store.changeToken('t2')
+    await flushPromises()
+    sheetAnswers.push(1)
+    expect(await offered()).toEqual({ itemList: ['个人', '企业'] })
+    expect(rowText(w, 'identity')).toContain('企业')
+    expect(rowText(w, 'mobile')).toContain('138****0002')
+  })
 })

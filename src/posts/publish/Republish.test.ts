@@ -155,11 +155,16 @@ describe('the re-publish form', () => {
     expect(toasts()).toEqual(['编辑成功'])
   })
 
-  it('a failed post record says why instead of an empty form, leaves tzid stored, and 重试 fills the form', async () => {
+  it('a failed post record says why above the empty form, which stays usable; tzid stays stored, and 重试 fills the form', async () => {
     let answer: Answer = { code: 0, msg: '帖子不存在' }
     const w = await openForm({ answers: { 'api/voice/info': () => answer as never } })
     expect(w.find('.record-failed__message').text()).toBe('帖子不存在')
-    expect(w.find('.publish-form').isVisible()).toBe(false)
+    expect(w.find('.record-failed__back').exists()).toBe(false)
+    expect(w.find('.record-failed').element.compareDocumentPosition(w.find('.publish-form').element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    expect(w.find('.publish-form').isVisible()).toBe(true)
+    await w.find('.publish-form__text').setValue('冻品猪蹄')
+    expect((w.find('.publish-form__text').element as HTMLTextAreaElement).value).toBe('冻品猪蹄')
+    expect(w.find('.publish-form__submit').exists()).toBe(true)
     expect(fake.storage.get('tzid')).toBe(18)
     fire('show')
     await flushPromises()

@@ -36,8 +36,12 @@ export function usePublishTab() {
     applyPrevious(state, isOk(env) ? env.data : null)
   }
 
-  async function loadIdentities(): Promise<void> {
-    if (!(await form.gate()?.open())) return
+  // Whether this run's tab has asked a user's record: a later user's record is then asked in its place.
+  let identitiesAsked = false
+
+  async function loadIdentities(gated = true): Promise<void> {
+    if (gated && !(await form.gate()?.open())) return
+    identitiesAsked = true
     const env = await post('api/client/info', '', true)
     if (isOk(env)) {
       state.identities = identityOptions(env.data?.firm_id)
@@ -73,10 +77,11 @@ export function usePublishTab() {
 
   onPullDownRefresh(form.stopRefreshLater)
 
-  // Nothing the last user typed, picked or was offered stays for the next one.
+  // Nothing the last user typed, picked or was offered stays for the next one, who is offered their own identities.
   onSessionChange(() => {
     const mobile = storedText('mobile')
     Object.assign(state, createForm(), { mobile, maskedMobile: hideMobile(mobile), address: storedText('address') })
+    if (identitiesAsked && signedIn()) void loadIdentities(false)
   })
 
   return { form, newsNum, openVipFromPoster }
