@@ -1,6 +1,7 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { SystemInfo } from '@/platform/types'
+import { sameValue } from '@/utils'
 import { post } from './request'
 
 export interface ToolRow {
@@ -40,12 +41,12 @@ export function useAuditIos(): { iosUpAppStore: Ref<boolean>; commonTools: Ref<T
     for (const row of commonTools.value) if (row.type === 'order') row.show = true
   }
 
-  /** Offers stay hidden while this version is under store review, and when the answer has no data. */
+  /** Offers stay hidden only while the answer says this version is under store review (`is_audit` 1). */
   async function auditIosVersion(info: SystemInfo) {
     const env = await post('api/index/appVersionControl', { type: 'ios', version: info.appVersionCode })
     const data: unknown = env.data
-    if (typeof data !== 'object' || data === null) return
-    if (Number((data as { is_audit?: unknown }).is_audit) !== 1) allowOffers()
+    const audit = typeof data === 'object' && data !== null ? (data as { is_audit?: unknown }).is_audit : undefined
+    if (!sameValue(audit, 1)) allowOffers()
   }
 
   onMounted(() => {

@@ -106,7 +106,7 @@ describe('promotion posters', () => {
     await w.find('.promotion__save').trigger('click')
     await flushPromises()
     expect(shell.showModal).toHaveBeenCalledWith({ title: '您已拒绝获取相册权限', content: '是否进入权限管理，调整授权？' })
-    expect(toasts()).toEqual(['已取消！'])
+    expect(shell.showToast).toHaveBeenLastCalledWith({ title: '已取消！', icon: 'success', duration: 1500 })
     await w.find('.promotion__save').trigger('click')
     await flushPromises()
     expect(perms.intents).toHaveLength(1)

@@ -3,7 +3,6 @@ import { album } from '@/platform/album'
 import { permissions, PERMISSION_GRANTED } from '@/platform/permission'
 import { openAppSettingPermissions } from '@/composables/androidPermission'
 import { hideLoading, showModal, showToast } from '@/shell'
-import { toast } from '@/common/toast'
 
 export const WRITE_ALBUM = 'scope.writePhotosAlbum'
 
@@ -19,7 +18,8 @@ export async function saveToAlbum(canvas: () => Promise<HTMLCanvasElement | null
     hideLoading()
     const { confirm } = await showModal({ title: '您已拒绝获取相册权限', content: '是否进入权限管理，调整授权？' })
     if (confirm) openAppSettingPermissions()
-    else toast('已取消！', 1500)
+    // The platform toast's own defaults: its success icon for 1500 ms.
+    else showToast({ title: '已取消！', icon: 'success', duration: 1500 })
     return
   }
   const el = await canvas()

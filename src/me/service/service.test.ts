@@ -28,12 +28,22 @@ const QUESTIONS = { code: 1, data: [{ id: 3, title: '如何认证企业？' }] }
 const SITE = { code: 1, data: { service_mobile: '400-800-1234' } }
 
 describe('customer service', () => {
-  it('without questions shows no greeting, but both service buttons stay within reach', async () => {
-    const w = await show(CustomerService, { 'api/index/problem': { code: 0, msg: '失败' }, 'api/index/site': SITE })
+  it.each([
+    ['a refused list', { code: 0, msg: '失败' }],
+    ['no questions', { code: 1, data: [] }],
+  ])('with %s shows neither the greeting nor the two service buttons, and asks the review check on iOS', async (_name, problems) => {
+    const w = await show(CustomerService, { 'api/index/problem': problems, 'api/index/site': SITE })
     expect(w.text()).not.toContain('Hi~，有什么可以帮您!')
-    expect(w.find('[data-el="phone"]').text()).toBe('☎电话客服')
-    expect(w.find('[data-el="online"]').exists()).toBe(true)
+    expect(w.find('[data-el="phone"]').exists()).toBe(false)
+    expect(w.find('[data-el="online"]').exists()).toBe(false)
     expect(toasts()).toEqual([])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fake.http.callsTo('api/index/appVersionControl')).toHaveLength(1)
+  })
+
+  it('the phone button dials the site\'s service number', async () => {
+    const w = await show(CustomerService, { 'api/index/problem': QUESTIONS, 'api/index/site': SITE })
+    expect(w.find('[data-el="phone"]').text()).toBe('☎电话客服')
     await w.find('[data-el="phone"]').trigger('click')
     await flushPromises()
     expect(dialled).toEqual(['400-800-1234'])
