@@ -75,6 +75,30 @@ describe('NoLoginToast.open', () => {
     expect(await tapThenOpen('.reply')).toBe(true)
   })
 
+  // Controls whose handler sits on a cell around an icon and a text, as the like cell and the follow line.
+  const CELLS = `
+    <span class="like"><i class="like-icon"></i>12</span>
+    <p class="follow"><i class="follow-icon"></i>关注该用户</p>
+    <button class="send">发送</button>`
+
+  it.each([
+    ['icon, then the count 300 ms later: one action', [['.like-icon', 0], ['.like', 300]], [true, false]],
+    ['the follow line by its text, then its icon', [['.follow', 0], ['.follow-icon', 300]], [true, false]],
+    ['another control within the second goes through', [['.like-icon', 0], ['.follow-icon', 300], ['.send', 100]], [true, true, true]],
+    ['the same control again after the second', [['.like-icon', 0], ['.like', 1000]], [true, true]],
+    ['back to the first control after another', [['.like', 0], ['.send', 300], ['.like-icon', 300]], [true, true, true]],
+  ] as const)('%s', async (_case, taps, answers) => {
+    const { gate } = setup({ token: 't1' })
+    document.body.innerHTML = CELLS
+    const seen: Promise<boolean>[] = []
+    for (const cell of ['.like', '.follow', '.send']) document.querySelector(cell)?.addEventListener('click', () => void seen.push(gate.open()))
+    for (const [target, after] of taps) {
+      vi.advanceTimersByTime(after)
+      ;(document.querySelector(target) as HTMLElement).click()
+    }
+    expect(await Promise.all(seen)).toEqual(answers)
+  })
+
   it('takes the token from the store when storage has none', async () => {
     const { gate } = setup()
     useSessionStore().token = 'from-store'

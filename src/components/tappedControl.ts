@@ -4,6 +4,7 @@
 const CONTROL = 'button, a, input, textarea, select, label, [role="button"], [role="tab"], [role="menuitem"], [role="link"], [role="checkbox"], [role="radio"]'
 
 let lastControl: Element | null = null
+let lastTap: Event | null = null
 let watching = false
 
 /** The control a tap on `target` meant: its nearest control, else the element itself. */
@@ -16,11 +17,24 @@ export function controlOf(target: EventTarget | null): Element | null {
 export function watchTaps(): void {
   if (watching || typeof document === 'undefined') return
   watching = true
-  document.addEventListener('click', (e) => void (lastControl = controlOf(e.target)), true)
+  document.addEventListener(
+    'click',
+    (e) => {
+      lastTap = e
+      lastControl = controlOf(e.target)
+    },
+    true,
+  )
 }
 
-export function lastTappedControl(): Element | null {
-  return lastControl
+/**
+ * The control a gated call comes from. Called from a tap's handler, it is the element that carries the
+ * handler, whichever part of it was hit (the icon or the count of a like cell); called later, the
+ * control tapped last.
+ */
+export function callingControl(): Element | null {
+  const running = lastTap && lastTap.eventPhase !== 0 ? lastTap.currentTarget : null
+  return running instanceof Element ? running : lastControl
 }
 
 /** Within the guard: the control of the call that started it (null for a call no tap started). */
