@@ -72,7 +72,7 @@ test('a refused logistics firm sees why, corrects its routes and sends them back
   await expect(topPage(page).locator('.firm-form__refusal')).toHaveCount(0)
 })
 
-test('the administrator adds a staff member by phone, who then sees the firm and colleagues; removes another', async ({ page, browser, baseURL, signIn }) => {
+test('the administrator invites a staff member by phone and removes another', async ({ page, signIn }) => {
   await signIn(page, ADMIN)
   await openEnterpriseRow(page, CENTRE)
   await topPage(page).locator('.centre__add').tap()
@@ -80,26 +80,21 @@ test('the administrator adds a staff member by phone, who then sees the firm and
   const add = topPage(page)
   await add.locator('.add-staff__confirm').tap()
   await expect(add.locator('.add-staff__msg')).toHaveText('请输入正确的手机号')
-  await add.locator('.add-staff__input').fill('13800000002')
+  await add.locator('.add-staff__input').fill('13800000005')
   await add.locator('.add-staff__confirm').tap()
-  await expect(add.locator('.add-staff__msg')).toHaveText('添加成功')
+  await expect(add.locator('.add-staff__msg')).toHaveText('邀请已发送，对方同意后即成为员工')
 
   await page.goBack()
   await route(page, CENTRE)
   await topPage(page).locator('.centre__tile', { hasText: '员工列表' }).tap()
   await route(page, '/subpages/pages/yg_list')
   const staff = topPage(page)
-  await expect(staff.locator('.person__name')).toHaveText(['陈雪', '周婷', '阿刚'])
+  await expect(staff.locator('.person__name')).toHaveText(['周婷', '阿刚'])
   await staff.locator('[data-row="8"] .is-warn').tap()
   await expect(page.locator('.van-dialog')).toContainText('您确定要移除该员工吗？')
   await confirm(page)
   await expect(toast(page, '移除成功')).toBeVisible()
-  await expect(staff.locator('.person__name')).toHaveText(['陈雪', '周婷'])
-
-  const added = await phone(browser, baseURL!, signIn, NO_FIRM)
-  await openEnterpriseRow(added, '/subpages/pages/yuangong')
-  await expect(added.locator('.shell-navbar')).toContainText('海港冷链贸易有限公司')
-  await expect(topPage(added).locator('.person__name')).toHaveText(['林海', '陈雪', '周婷'])
+  await expect(staff.locator('.person__name')).toHaveText(['周婷'])
 })
 
 test('the administrator approves one application and refuses another; the list stays while one waits', async ({ page, signIn }) => {

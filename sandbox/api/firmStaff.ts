@@ -1,4 +1,4 @@
-// A firm's people: staff listed, handed the administration, removed and added by phone by the
+// A firm's people: staff listed, handed the administration, removed and invited by phone by the
 // administrator; applications to join made by users without a firm and decided by the
 // administrator; colleagues seen by staff, who may leave.
 import { fail, ok, type Envelope } from '../envelope'
@@ -6,10 +6,10 @@ import { controller, type ApiContext } from '../routing'
 import { requireUser } from '../session'
 import type { SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
-import { addApplication, applicationById, decideApplication, joinFirm, namedFirm, waitingApplications } from './firmJoins'
+import { addApplication, applicationById, decideApplication, namedFirm, waitingApplications } from './firmJoins'
 import { idOf, pageOf } from './futures'
 import { managedFirms, ownFirm, type ManagedFirm } from './firmProfile'
-import { addFirmApplicationNotice } from './notices'
+import { addFirmApplicationNotice, addFirmInvitationNotice } from './notices'
 
 const summary = (u: ClientRecord) => ({ avatar: u.avatar, name: u.name, nickname: u.nickname, mobile: u.mobile })
 
@@ -76,8 +76,9 @@ export const firmStaffApi = controller('firm', {
     if (isMember(person, firm.id)) return fail(0, '该用户已是本企业员工')
     if (person.firm_user === 1 || person.company_check !== 0) return fail(0, '该用户已加入或正在认证其他企业')
     if (waitingApplications(state, (a) => a.client_id === person.id && a.firm_id !== firm.id).length) return fail(0, '该用户已申请加入其他企业')
-    joinFirm(state, person, namedFirm(firm))
-    return ok(null, '添加成功')
+    // The person becomes staff only by accepting the invitation from their notices.
+    if (!addFirmInvitationNotice(state, person, namedFirm(firm))) return fail(0, '已邀请该用户，请等待对方同意')
+    return ok(null, '邀请已发送，对方同意后即成为员工')
   }),
   check_success: decide(true),
   check_error: decide(false),

@@ -94,7 +94,7 @@ describe('staff and join applications', () => {
     expect(await api('api/firm/add_user', { mobile: '' }, ADMIN)).toMatchObject({ code: 0, msg: '请输入正确的手机号' })
     expect(await api('api/firm/add_user', { mobile: '13800000006' }, ADMIN)).toMatchObject({ code: 0 })
     expect(await api('api/firm/add_user', { mobile: '13800000005' }, ADMIN)).toMatchObject({ code: 1 })
-    expect(await staff()).toEqual([5, 7, 8])
+    expect(await staff()).toEqual([7, 8])
     expect(await api('api/firm/delete_user', { client_id: 7, firm_id: 1 }, OTHER_ADMIN)).toMatchObject({ code: 0 })
     expect(await api('api/firm/delete_user', { client_id: 1, firm_id: 1 }, ADMIN)).toMatchObject({ code: 0 })
     expect(await api('api/firm/delete_user', { client_id: 7, firm_id: 1 }, ADMIN)).toMatchObject({ code: 1 })
@@ -103,6 +103,30 @@ describe('staff and join applications', () => {
     expect(await info(ADMIN)).toMatchObject({ company_check: 0, firm_user: 1 })
     expect(await info(await session(8))).toMatchObject({ company_check: 2, firm_id: 1 })
     expect(await api('api/firm/user', { status: 1, page: 1, limit: 10 }, ADMIN)).toMatchObject({ code: 0 })
+  })
+
+  it('adding staff sends the person an invitation; only their own acceptance makes them staff', async () => {
+    const HE_JING = await session(5)
+    const invitation = async (token: string) => (await api('api/chat/notice_list', { page: 1, limit: 10 }, token)).data.data.find((n: { notice: { type: number } }) => n.notice.type === 5)
+    const before = await info(HE_JING)
+    expect(await api('api/firm/add_user', { mobile: '13800000005' }, ADMIN)).toMatchObject({ code: 1 })
+    expect(await api('api/firm/add_user', { mobile: '13800000005' }, ADMIN)).toMatchObject({ code: 0, msg: '已邀请该用户，请等待对方同意' })
+    expect(await info(HE_JING)).toMatchObject({ firm_user: before.firm_user, firm_id: '', company: '静好餐饮' })
+    const sent = await invitation(HE_JING)
+    expect(sent.notice).toMatchObject({ title: '企业邀请', main_content: '海港冷链贸易有限公司邀请您成为企业员工', is_check: 2 })
+    // The notice is the invited person's alone: the firm cannot accept it for them.
+    expect(await api('api/firm/join_company', { notice_id: sent.notice_id }, ADMIN)).toMatchObject({ code: 0 })
+    expect(await api('api/firm/join_company', { notice_id: sent.notice_id }, HE_JING)).toMatchObject({ code: 1 })
+    expect(await info(HE_JING)).toMatchObject({ firm_user: 1, firm_id: 1, company: '海港冷链贸易有限公司' })
+    expect((await invitation(HE_JING)).notice.is_check).toBe(1)
+
+    // A refusal leaves the person as they were; a new invitation may follow.
+    expect(await api('api/firm/add_user', { mobile: '13800000009' }, ADMIN)).toMatchObject({ code: 1 })
+    const refused = await invitation(APPLICANT)
+    expect(await api('api/firm/refuse_company', { notice_id: refused.notice_id }, APPLICANT)).toMatchObject({ code: 1 })
+    expect(await api('api/firm/join_company', { notice_id: refused.notice_id }, APPLICANT)).toMatchObject({ code: 0, msg: '该通知已处理' })
+    expect(await info(APPLICANT)).toMatchObject({ firm_user: 0, firm_id: '' })
+    expect(await api('api/firm/add_user', { mobile: '13800000009' }, ADMIN)).toMatchObject({ code: 1 })
   })
 
   it('a staff member leaves; the administrator cannot', async () => {

@@ -147,6 +147,17 @@ export function addFirmApplicationNotice(state: SandboxState, application: JoinA
   rows.unshift(applicationNotice(nextNoticeId(rows), admin.id, applicant, application.id, new Date(application.create_time * 1000)))
 }
 
+const waitingInvitation = (rows: Notice[], owner: number, firmId: number) =>
+  rows.some((n) => n.owner === owner && n.notice.type === 5 && n.firm_id === firmId && n.notice.is_check === 2)
+
+/** Sends a person the firm's invitation to join its staff (type 5); false while an earlier one still waits. */
+export function addFirmInvitationNotice(state: SandboxState, person: ClientRecord, firm: { id: number; name: string }): boolean {
+  const rows = inbox(state).notices
+  if (waitingInvitation(rows, person.id, firm.id)) return false
+  rows.unshift(notice(nextNoticeId(rows), person.id, 5, '企业邀请', `<p>${escapeText(firm.name)}邀请您成为企业员工</p>`, { firm_id: firm.id }))
+  return true
+}
+
 function remove<T extends { owner: number }>(rows: T[], row: T | undefined): boolean {
   if (!row) return false
   rows.splice(rows.indexOf(row), 1)
@@ -171,6 +182,7 @@ function decision(type: number, approve: boolean, act: Decide, done: string) {
 const invited: Decide = () => null
 const accept: Decide = (state, user, n) => {
   if (user.firm_user === 1 || user.company_check === 2) return '您已加入企业'
+  if (user.company_check === 1) return '已申请企业认证，正在审核中，请耐心等待!'
   const firm = publicFirm(state, n.firm_id)
   if (!firm) return '企业不存在'
   joinFirm(state, user, firm)
