@@ -64,6 +64,20 @@ async function type(w: VueWrapper, text: string) {
   await w.find('.message-input__box').setValue(text)
 }
 
+/** A friend chat whose text passed its check and then was lost with the connection. */
+async function sentButLost(text: string): Promise<VueWrapper> {
+  const w = open('chat', ID, { token: 't', friend_id: 7 }, { 'api/im/im/send_friend_msg': { code: 1 } })
+  await flushPromises()
+  im.script('sendMessage', async (message) => {
+    message.status = 'fail'
+    throw new ImError(2800, 'connection closed')
+  })
+  await type(w, text)
+  await w.find('.message-input__send').trigger('click')
+  await flushPromises()
+  return w
+}
+
 beforeEach(() => {
   resetShell()
   installKeyboard({ onHeightChange: (fn) => ((keyboardListener = fn), () => (keyboardListener = null)), hide: () => {} })
@@ -182,17 +196,17 @@ describe('sending', () => {
     expect((w.find('.message-input__box').element as HTMLTextAreaElement).value).toBe('')
   })
 
-  it('sends no blank text, and a refused check keeps the text and shows the message', async () => {
+  it('checks a text of spaces as it stands, and a refused check keeps the text and shows the message', async () => {
     const w = open('chat', ID, { token: 't', friend_id: 7 }, { 'api/im/im/send_friend_msg': { code: 0, msg: '对方已将您拉黑' } })
     await flushPromises()
     await type(w, '   ')
     await w.find('.message-input__send').trigger('click')
     await flushPromises()
-    expect(checks('api/im/im/send_friend_msg')).toEqual([])
+    expect(checks('api/im/im/send_friend_msg')).toEqual([{ friend_id: 7, from_content: '   ', from_type: 'TIMTextElem' }])
     await type(w, '还在吗')
     await w.find('.message-input__send').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['对方已将您拉黑'])
+    expect(toasts()).toEqual(['对方已将您拉黑', '对方已将您拉黑'])
     expect(im.callsOf('sendMessage')).toEqual([])
     expect((w.find('.message-input__box').element as HTMLTextAreaElement).value).toBe('还在吗')
   })
@@ -217,6 +231,16 @@ describe('sending', () => {
     const sent = im.callsOf('sendMessage').map((c) => (c.args[0] as { ID: string }).ID)
     expect(sent).toHaveLength(2)
     expect(new Set(sent).size).toBe(1)
+  })
+
+  it('appends received messages in the order given, also after an own failed message', async () => {
+    const w = await sentButLost('没发出')
+    im.emit('onMessageReceived', [
+      fakeMessage({ ID: 'r1', conversationID: ID, payload: { text: '一' } }),
+      fakeMessage({ ID: 'r2', conversationID: ID, payload: { text: '二' } }),
+    ])
+    await flushPromises()
+    expect(rows(w).map((r) => r[1]).slice(-3)).toEqual(['没发出', '一', '二'])
   })
 
   it('appends messages received for this conversation only, each once', async () => {
@@ -329,6 +353,31 @@ describe('a lost connection', () => {
     expect(w.find('.chat-room__offline').exists()).toBe(false)
   })
 
+  it('fails a text written while the client cannot send at once, unchecked; the tap that sends it again checks it then', async () => {
+    const w = open('chat', ID, { token: 't', friend_id: 7 }, allow)
+    await flushPromises()
+    im.emit('netStateChange', { state: 'disconnected' })
+    await flushPromises()
+    await type(w, '断网写的')
+    await w.find('.message-input__send').trigger('click')
+    await flushPromises()
+    expect([checks('api/im/im/send_friend_msg'), im.callsOf('sendMessage')]).toEqual([[], []])
+    expect(rows(w).at(-1)).toEqual(['is-out', '断网写的'])
+    expect(w.findAll('.message-row__failed')).toHaveLength(1)
+    expect((w.find('.message-input__box').element as HTMLTextAreaElement).value).toBe('')
+
+    await w.find('.message-row__failed').trigger('click')
+    await flushPromises()
+    expect([checks('api/im/im/send_friend_msg'), w.findAll('.message-row__failed').length]).toEqual([[], 1])
+    im.emit('sdkReload', undefined)
+    await flushPromises()
+    await w.find('.message-row__failed').trigger('click')
+    await flushPromises()
+    expect(checks('api/im/im/send_friend_msg')).toEqual([{ friend_id: 7, from_content: '断网写的', from_type: 'TIMTextElem' }])
+    expect(im.callsOf('sendMessage')).toHaveLength(1)
+    expect(w.findAll('.message-row__failed')).toHaveLength(0)
+  })
+
   it('keeps a text whose check could not reach the server as a failed message; a tap checks it again and sends it once', async () => {
     const w = open('chat', ID, { token: 't', friend_id: 7 })
     let reachable = false
@@ -356,15 +405,7 @@ describe('a lost connection', () => {
   })
 
   it('catches up in order after a reconnection: what was missed, then what came live meanwhile; an own text the relay had is shown sent', async () => {
-    const w = open('chat', ID, { token: 't', friend_id: 7 }, allow)
-    await flushPromises()
-    im.script('sendMessage', async (message) => {
-      message.status = 'fail'
-      throw new ImError(2800, 'connection closed')
-    })
-    await type(w, '半路断了')
-    await w.find('.message-input__send').trigger('click')
-    await flushPromises()
+    const w = await sentButLost('半路断了')
     const lost = im.callsOf('sendMessage')[0].args[0] as ReturnType<typeof fakeMessage>
     expect(w.findAll('.message-row__failed')).toHaveLength(1)
 

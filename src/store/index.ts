@@ -53,11 +53,10 @@ export const useSessionStore = defineStore('session', {
       const userID = storage.get('mobile2')
       if (!validateNull(userID)) quietly(() => imHooks.loginWithUserId(String(userID)))
     },
-    /** A phone bound to the signed-in user: keeps it and the messaging id, then signs the messaging client in as that id. */
+    /** A phone bound to the signed-in user: keeps it and the messaging id; the messaging client is not signed in here. */
     bindPhone(mobile: string, mobile2: string) {
       storage.set('mobile', mobile)
       storage.set('mobile2', mobile2)
-      if (!validateNull(mobile2)) quietly(() => imHooks.loginWithUserId(mobile2))
     },
     setToken(identity: MessagingIdentity) {
       this.isLogin = true

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { modalAnswers, resetShell, toasts } from '@/components/testShell'
-import { useContactBook, useGroupLists, type ContactRow } from './useContactBook'
+import { contactName, useContactBook, useGroupLists, type ContactRow } from './useContactBook'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
@@ -46,17 +46,29 @@ describe('the contact book', () => {
     expect(p.http.callsTo('api/im/im/friend_list').map((c) => (c.body as { page: number }).page)).toEqual([1, 1])
   })
 
-  it('pins with "1", unpins with "2", reloading from page 1 with the sheet left open', async () => {
-    p.http.respond('api/im/im/friend_list', reply(1, { data: rows(1, 3) }))
-    p.http.respond('api/im/im/friend_top', reply(1, null, '置顶成功'))
+  it('pins with "1", unpins with "2", the sheet following the contact as the restarted book has it', async () => {
+    const pinned = new Set<number>()
+    p.http.respond('api/im/im/friend_list', () => reply(1, { data: rows(1, 3).map((r) => ({ ...r, is_top: pinned.has(Number(r.id)) ? 1 : 2 })) })())
+    p.http.respond('api/im/im/friend_top', (body) => {
+      const { friend_id, is_top } = body as { friend_id: number; is_top: string }
+      if (is_top === '1') pinned.add(friend_id)
+      else pinned.delete(friend_id)
+      return reply(1, null, '置顶成功')()
+    })
     const b = useContactBook()
     await b.book.reload()
     b.openSheet(b.book.rows.value[1])
     await b.setPinned(true)
+    expect([b.chosen.value?.is_top, b.book.rows.value.length]).toEqual([1, 3])
     await b.setPinned(false)
+    expect(b.chosen.value?.is_top).toBe(2)
     expect(p.http.callsTo('api/im/im/friend_top').map((c) => c.body)).toEqual([{ friend_id: 2, is_top: '1' }, { friend_id: 2, is_top: '2' }])
     expect(p.http.callsTo('api/im/im/friend_list')).toHaveLength(3)
     expect(b.sheetOpen.value).toBe(true)
+
+    p.http.respond('api/im/im/friend_top', reply(0, null, '操作失败'))
+    await b.setPinned(true)
+    expect([b.chosen.value?.is_top, toasts().at(-1)]).toEqual([2, '操作失败'])
   })
 
   it('refuses an empty remark without asking, and sends a one-character one as it stands', async () => {
@@ -76,7 +88,7 @@ describe('the contact book', () => {
     expect(b.remarkOpen.value).toBe(false)
   })
 
-  it('unfollows the chosen contact by its id, even after a pin moved the rows; cancelling opens the sheet again', async () => {
+  it('unfollows the chosen contact by its id, even after a pin moved the rows, and reloads nothing; cancelling opens the sheet again', async () => {
     let page = rows(1, 4)
     p.http.respond('api/im/im/friend_list', () => reply(1, { data: page })())
     p.http.respond('api/im/im/friend_top', reply(1, null, '置顶成功'))
@@ -92,11 +104,28 @@ describe('the contact book', () => {
     expect([b.sheetOpen.value, p.http.callsTo('api/im/im/cancel_attention_friend').length]).toEqual([true, 0])
 
     modalAnswers.push(true)
-    page = rows(1, 3)
+    const asked = p.http.callsTo('api/im/im/friend_list').length
     await b.unfollow()
     await flush()
     expect(p.http.callsTo('api/im/im/cancel_attention_friend')[0].body).toEqual({ friend_id: 4 })
     expect(b.book.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(p.http.callsTo('api/im/im/friend_list')).toHaveLength(asked)
+    expect(b.book.page.value).toBe(2)
+  })
+
+  it('forgets the rows, the sheet and the dialog of a contact when signed out', async () => {
+    p.http.respond('api/im/im/friend_list', reply(1, { data: rows(1, 3) }))
+    const b = useContactBook()
+    await b.book.reload()
+    b.openSheet(b.book.rows.value[0])
+    b.forget()
+    expect([b.book.rows.value, b.chosen.value, b.sheetOpen.value, b.book.page.value]).toEqual([[], null, false, 1])
+  })
+})
+
+describe('a contact row', () => {
+  it('shows the remark name, else the contact’s own name', () => {
+    expect([contactName(contact(3)), contactName(contact(1)), contactName(null)]).toEqual(['老王', '人1', ''])
   })
 })
 

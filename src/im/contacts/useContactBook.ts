@@ -14,13 +14,16 @@ export interface ContactRow {
   client: { id: number | string; mobile2: string; name: string; avatar: string; company: string }
 }
 
+/** The name a contact row shows: the remark the user gave, else the contact's own name. */
+export const contactName = (row: Pick<ContactRow, 'client_name' | 'client'> | null | undefined): string =>
+  row?.client_name || row?.client?.name || ''
+
 export interface GroupRow {
   group_id: string | number
   avatar: string
   name: string
   introduction: string
 }
-
 
 export function useGroupLists() {
   const created = shallowRef<GroupRow[]>([])
@@ -32,7 +35,12 @@ export function useGroupLists() {
   }
 
   const load = () => Promise.all([fill('my_create_group', created), fill('my_join_group', joined)])
-  return { created, joined, load }
+  /** Nothing of a previous user's groups stays once the session is gone. */
+  const clear = () => {
+    created.value = []
+    joined.value = []
+  }
+  return { created, joined, load, clear }
 }
 
 export function useContactBook() {
@@ -62,9 +70,18 @@ export function useContactBook() {
     return env
   }
 
+  /** The book from page 1, its rows and marks cleared first. */
+  const restart = () => book.reset()
+
+  /** The sheet follows the contact as the server now has it: its new pin, then its row of the fresh book. */
   const setPinned = busyGuard(async (on: boolean) => {
-    if (!chosen.value) return
-    await change('friend_top', { friend_id: chosen.value.id, is_top: on ? '1' : '2' }, book.reload)
+    const row = chosen.value
+    if (!row) return
+    await change('friend_top', { friend_id: row.id, is_top: on ? '1' : '2' }, async () => {
+      chosen.value = { ...row, is_top: on ? 1 : 2 }
+      await restart()
+      if (chosen.value?.id === row.id) chosen.value = book.rows.value.find((r) => r.id === row.id) ?? chosen.value
+    })
   })
 
   function editRemark(): void {
@@ -84,18 +101,26 @@ export function useContactBook() {
     const env = await post('api/im/im/setFriendNickname', { friend_id: chosen.value.id, client_name: remarkText.value }, false)
     remarkOpen.value = false
     toast(env.msg)
-    if (isOk(env)) await book.reload()
+    if (isOk(env)) await restart()
   })
 
-  /** Unfollows the chosen contact; its row goes by its id and the book reloads from page 1. */
+  /** Unfollows the chosen contact; its row leaves in place and nothing is reloaded. */
   const unfollow = busyGuard(async () => {
     const row = chosen.value
     if (!row) return
     sheetOpen.value = false
     const { confirm } = await showModal({ title: '提示', content: '您确定取消关注该用户？' })
     if (!confirm) return void (sheetOpen.value = true)
-    await change('cancel_attention_friend', { friend_id: row.id }, () => book.removeWhere((r) => r.id === row.id))
+    await change('cancel_attention_friend', { friend_id: row.id }, async () => book.dropWhere((r) => r.id === row.id))
   })
 
-  return { book, showEmpty, chosen, sheetOpen, remarkOpen, remarkText, openSheet, setPinned, editRemark, cancelRemark, confirmRemark, unfollow }
+  /** Signed out: none of the rows, and no sheet or dialog of a contact, stays. */
+  function forget(): void {
+    book.clear()
+    chosen.value = null
+    sheetOpen.value = false
+    remarkOpen.value = false
+  }
+
+  return { book, restart, forget, showEmpty, chosen, sheetOpen, remarkOpen, remarkText, openSheet, setPinned, editRemark, cancelRemark, confirmRemark, unfollow }
 }

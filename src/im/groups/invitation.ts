@@ -44,7 +44,7 @@ export async function uploadAvatar(): Promise<string> {
   return res ? uploadedAddress(res.data) : ''
 }
 
-/** The phone-number button's step: the bound number goes through the session store, which signs the messaging client in. */
+/** The phone-number button's step: the bound number and the messaging id are kept through the session store; nothing signs in. */
 export async function bindWechatPhone(): Promise<string> {
   const button = await phoneNumberButton()
   if ('error' in button) return ''

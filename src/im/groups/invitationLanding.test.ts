@@ -4,7 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { open, resetShell, shellModule } from '@/components/testShell'
+import { installWechat } from '@/platform/wechat'
+import { installImHooks } from '@/store/imHooks'
 import InvitationLanding from './InvitationLanding.vue'
+import { bindWechatPhone } from './invitation'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
@@ -45,13 +48,17 @@ describe('the invitation landing', () => {
   it.each([
     ['a refused invitation', reply(0, null, '群聊不存在'), '群聊不存在'],
     ['an answer whose data is no record', reply(1, 'not json'), '内容加载失败，请稍后重试'],
-  ])('%s says why, with no card to accept', async (_case, answer, says) => {
-    p.http.respond('api/im/im/invite_wechat_group', () => answer)
-    const w = mount(InvitationLanding)
-    open({ group_id: '10001', name: '' })
-    await flush()
+  ])('%s says why above the empty card, whose "同意加入" still opens the authorisation; 重试 asks again', async (_case, answer, says) => {
+    const w = await landWith(answer)
     expect(w.find('.record-failed__message').text()).toBe(says)
-    expect(w.find('.invitation').exists()).toBe(false)
+    expect(w.find('.record-failed__back').exists()).toBe(false)
+    expect(w.find('.invitation__name').text()).toBe('')
+    expect(shellModule.navigateTo.mock.calls).toEqual([['/subpages/pages/shouquan', { group_id: '10001' }]])
+
+    p.http.respond('api/im/im/invite_wechat_group', () => reply(1, { group: { name: '冻品交流群' }, is_mobile: 1, is_edit: 1 }))
+    await w.find('.record-failed__retry').trigger('click')
+    await flush()
+    expect([w.find('.record-failed').exists(), w.find('.invitation__name').text()]).toEqual([false, '冻品交流群'])
   })
 
   it('sends a member straight to the messages tab', async () => {
@@ -60,5 +67,18 @@ describe('the invitation landing', () => {
     open({ group_id: '10001' })
     await flush()
     expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/xiaoxi')
+  })
+})
+
+describe('the authorisation’s phone step', () => {
+  it('keeps the number and the messaging id, and signs nothing in', async () => {
+    const signIn = vi.fn()
+    installImHooks({ loginWithUserId: signIn })
+    installWechat({ authorize: async () => ({ code: 'wx-code' }) })
+    p.http.respond('dev/wechat/phone', () => ({ status: 200, data: { iv: 'iv1', encryptedData: 'sealed' } }))
+    p.http.respond('api/wechat/phone', () => reply(1, { phoneNumber: '13900000099', mobile2: '100000042' }))
+    expect(await bindWechatPhone()).toBe('13900000099')
+    expect([p.storage.get('mobile'), p.storage.get('mobile2')]).toEqual(['13900000099', '100000042'])
+    expect(signIn).not.toHaveBeenCalled()
   })
 })

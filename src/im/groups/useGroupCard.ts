@@ -6,8 +6,8 @@ import { sameValue } from '@/utils'
 import { busyGuard } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
-import { navigateTo, showModal } from '@/shell'
-import { backFromGroup, later } from './leave'
+import { navigateBack, navigateTo, showModal } from '@/shell'
+import { later } from './leave'
 
 export interface GroupInfo {
   avatar: string
@@ -72,13 +72,13 @@ export function useGroupCard(iosUpAppStore: Ref<boolean>) {
     if (isOk(env)) later(load)
   })
 
-  /** Dissolving or quitting, after the question; a success leaves the card, never into the group's chat. */
+  /** Dissolving or quitting, after the question; a success goes one screen back, to the group's chat too. */
   const leave = (content: string, path: string) =>
     busyGuard(async () => {
       if (!(await showModal({ title: '提示', content })).confirm) return
       const env = await post(path, { group_id: id.value }, true)
       toast(env.msg)
-      if (isOk(env)) later(() => backFromGroup(id.value))
+      if (isOk(env)) later(() => navigateBack())
     })
 
   return {

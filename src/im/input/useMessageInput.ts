@@ -1,8 +1,9 @@
 // What the input bar sends: each text, picture or video is checked by the server first, then built
-// and handed to the messaging client. The text sent is the text at the tap; a blank one is not sent,
-// and no second send starts while a text's check is under way.
+// and handed to the messaging client. The text sent is the text at the tap; an empty box sends
+// nothing, and no second send starts while a text's check is under way. A text written while the
+// client cannot send is shown failed at once, unchecked: the tap that sends it again checks it then.
 import { ref } from 'vue'
-import { getIm } from '@/common/imSession'
+import { canSendMessages, getIm } from '@/common/imSession'
 import { BAD_ANSWER, isOk, NETWORK_FAILED, post1, TIMED_OUT, type Envelope } from '@/common/request'
 import { sameValue } from '@/utils'
 import type { ImConversation, ImMessage, TargetType } from '@/platform/im'
@@ -59,6 +60,7 @@ export function useMessageInput(deps: InputDeps) {
     message.status = 'fail'
     let checked = false
     const resend = async () => {
+      if (!canSendMessages.value) throw new Error('cannot send now')
       message.status = 'unSend'
       checked ||= (await check(text, 'TIMTextElem')) === 'allowed'
       const im = getIm()
@@ -74,9 +76,24 @@ export function useMessageInput(deps: InputDeps) {
     deps.closePanel()
   }
 
+  /** Empties the box of the text that was sent, keeping what was typed after it. */
+  function takeFromBox(text: string): void {
+    inputText.value = inputText.value.startsWith(text) ? inputText.value.slice(text.length) : inputText.value
+  }
+
+  /** The client cannot send now: the text is shown failed without a check, which would record what the partner never gets. */
+  function holdUnsent(text: string): boolean {
+    const im = getIm()
+    const conversation = deps.conversation()
+    if (canSendMessages.value || !im || !conversation || !sendCheckFor(deps.variant, conversation.type, deps.handover, text, 'TIMTextElem')) return false
+    showUnchecked(im.createTextMessage({ ...targetOf(conversation), payload: { text } }), text)
+    takeFromBox(text)
+    return true
+  }
+
   async function sendTextMessage(): Promise<void> {
     const text = inputText.value
-    if (checking || text.trim() === '') return
+    if (checking || text === '' || holdUnsent(text)) return
     checking = true
     sendBtnText.value = '发送中'
     try {
@@ -88,7 +105,7 @@ export function useMessageInput(deps: InputDeps) {
       // Sent before the box is emptied: the frame leaves ahead of the redraw that change would queue.
       if (verdict === 'unanswered') showUnchecked(message, text)
       else sendStep(message)
-      inputText.value = inputText.value.startsWith(text) ? inputText.value.slice(text.length) : inputText.value
+      takeFromBox(text)
     } finally {
       checking = false
       sendBtnText.value = '发送'

@@ -49,20 +49,12 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
     void nextTick(() => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(scroll) : scroll()))
   }
 
-  const pending = (item: ListItem) => item.type !== 'showTime' && item.flow === 'out' && item.status !== 'success'
-
-  /**
-   * Appends what is not shown yet. Received messages go before the own messages still unsent or failed
-   * at the end, which the relay has not taken yet: the list keeps the order the relay delivered in.
-   */
-  function append(list: ImMessage[], received = true): boolean {
+  /** Appends, in the order given, what is not shown yet. */
+  function append(list: ImMessage[]): boolean {
     const fresh = list.filter((m) => !known.has(m.ID))
     if (!fresh.length) return false
     fresh.forEach((m) => known.add(m.ID))
-    const all = items.value
-    let at = all.length
-    while (received && at > 0 && pending(all[at - 1])) at -= 1
-    items.value = [...all.slice(0, at), ...fresh, ...all.slice(at)]
+    items.value = [...items.value, ...fresh]
     return true
   }
 
@@ -158,7 +150,7 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
   /** A message the screen has just sent: shown at once, redrawn when its sending settles. */
   function updateMessageList(message: ImMessage, sending?: Promise<unknown>, resend?: () => Promise<unknown>): void {
     if (resend) resenders.set(message, resend)
-    append([message], false)
+    append([message])
     scrollToMsgBottom()
     if (sending) void redrawWhenSettled(sending)
   }

@@ -13,6 +13,12 @@ import Xiaoxi from '@/pages/index/Xiaoxi.vue'
 import { UPDATE_WAIT_MS } from '@/im/messages/useConversationList'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
+/** While set, the screens find no messaging client. */
+let noClient = false
+vi.mock('@/common/imSession', async (original) => {
+  const real = await original<typeof import('@/common/imSession')>()
+  return { ...real, getIm: () => (noClient ? null : real.getIm()) }
+})
 
 let p: FakePlatform
 let im: FakeIm
@@ -63,7 +69,10 @@ const rowNames = (w: VueWrapper) => w.findAll('.chat-card .conv-row__name').map(
 const tabBadge = (w: VueWrapper) => (w.find('.vorel-tabbar__badge').exists() ? w.find('.vorel-tabbar__badge').text() : 'dot')
 
 beforeEach(() => start(signedIn))
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  noClient = false
+  vi.useRealTimers()
+})
 
 describe('the messages tab, signed in', () => {
   it('lists the chats with their badges, puts rooms in the purchasing block and keeps the total without the system conversation', async () => {
@@ -136,6 +145,42 @@ describe('the messages tab, signed in', () => {
     await tapDelete()
     expect(toasts()).toContain('删除失败，请稍后重试')
     expect(rowNames(w)).toEqual(['陈雪'])
+
+    noClient = true
+    modalAnswers.push(true)
+    await tapDelete()
+    expect(w.find('.swipe-row__body').attributes('style')).toContain('translateX(-80px)')
+    expect(toasts().filter((t) => t === '删除失败，请稍后重试')).toHaveLength(2)
+  })
+
+  it('subscribes to the list and asks it also when the messaging sign-in failed', async () => {
+    im.script('login', async () => {
+      throw new ImError(6206, 'sig expired')
+    })
+    const w = await shown([chen()])
+    expect(rowNames(w)).toEqual(['陈雪'])
+    im.emit('onConversationListUpdated', [{ ...chen(), unreadCount: 8 }])
+    await vi.advanceTimersByTimeAsync(UPDATE_WAIT_MS + 20)
+    expect(p.storage.get('xiaoxi_num')).toBe(8)
+  })
+
+  it('shows none of the previous user’s contacts, groups or chats once signed out', async () => {
+    p.http.respond('api/im/im/friend_list', reply(1, { data: [{ id: 1, client_name: '', is_top: 2, client: { id: 2, mobile2: '1', name: '陈雪', avatar: '', company: '冻品' } }] }))
+    p.http.respond('api/im/im/my_create_group', reply(1, [{ group_id: 1, name: '冻品群', avatar: '', introduction: '' }]))
+    const w = await shown([chen()])
+    await w.findAll('.tab-nav__item').at(2)?.trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(w.find('.contact-book').attributes('data-rows')).toBe('1')
+    useSessionStore().logout()
+    fire('hide')
+    fire('show')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(w.find('.contact-book').attributes('data-rows')).toBe('0')
+    expect(rowNames(w)).toEqual([])
+    p.http.respond('api/im/im/my_create_group', reply(401, null, '请先登录'))
+    await w.findAll('.tab-nav__item').at(1)?.trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(w.text()).not.toContain('冻品群')
   })
 })
 

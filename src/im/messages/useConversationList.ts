@@ -7,6 +7,7 @@ import { onUnmounted } from 'vue'
 import { denglu_im, getIm, subscribeIm } from '@/common/imSession'
 import { whenIdle } from '@/common/whenIdle'
 import { IM_EVENT, type ImConversation } from '@/platform/im/types'
+import { storage } from '@/platform'
 
 export const LIST_DELAY_MS = 500
 /** The longest an update waits for an idle moment. */
@@ -39,12 +40,16 @@ export function useConversationList(take: (list: ImConversation[]) => void) {
     }
   }
 
-  /** Answers whether the messaging identity could be signed in. */
+  /**
+   * With a stored `mobile2`: signs it in, subscribes and asks the list, also when the sign-in failed
+   * (the list then comes with the next update). Answers whether the sign-in went through.
+   */
   async function start(): Promise<boolean> {
-    if (!(await denglu_im())) return false
+    if (!storage.get('mobile2')) return false
+    const signedIn = await denglu_im()
     unsubscribe ??= subscribeIm(IM_EVENT.CONVERSATION_LIST_UPDATED, updated)
     setTimeout(() => void askList(), LIST_DELAY_MS)
-    return true
+    return signedIn
   }
 
   onUnmounted(() => {

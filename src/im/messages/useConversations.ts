@@ -35,14 +35,18 @@ export function useConversations(layout: Ref<Layout>) {
     storage.set('xiaoxi_num', 0)
     total.value = 0
     list.value = []
+    remarks.value = new Map()
+    showEmptyNote.value = false
   }
 
-  /** Asks first; the row closes either way, and a failure says so. */
+  /** Asks first; the row closes once the client has deleted it, or at a cancel. A failure leaves it open and says so. */
   async function remove(conversationID: string, close: () => void): Promise<void> {
     const { confirm } = await showModal({ title: '', content: '确认删除会话？' })
     if (!confirm) return close()
     try {
-      await getIm()?.deleteConversation(conversationID)
+      const im = getIm()
+      if (!im) throw new Error('no messaging client')
+      await im.deleteConversation(conversationID)
       close()
       showEmptyNote.value = emptyNote(list.value, layout.value, showEmptyNote.value)
     } catch {

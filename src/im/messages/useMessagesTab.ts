@@ -34,14 +34,18 @@ export function useMessagesTab(gate: Ref<Gate | null>) {
   function show(): void {
     const me = storage.get<Record<string, unknown>>('userinfo')
     layout.value = typeof me === 'object' && me !== null && sameValue(me.is_server, 1) ? 'staff' : 'customer'
-    if (!storage.get('token')) return conversations.signedOut()
+    if (!storage.get('token')) {
+      book.forget()
+      groups.clear()
+      return conversations.signedOut()
+    }
     // Sent once the tab is made (or switched), each in a task of its own so that no task runs long; none waits for another.
-    for (const load of [summary.load, groups.load, book.book.reload, conversations.start]) setTimeout(() => void load(), 0)
+    for (const load of [summary.load, groups.load, book.restart, conversations.start]) setTimeout(() => void load(), 0)
   }
 
   function switchTab(position: number): void {
     tab.value = position
-    const load = position === 1 ? summary.load : position === 2 ? groups.load : book.book.reload
+    const load = position === 1 ? summary.load : position === 2 ? groups.load : book.restart
     setTimeout(() => void load(), 0)
   }
 

@@ -1,8 +1,13 @@
 // Message search: the user's contacts and groups 10 a page, or the chat records in one answer,
-// each row opening its chat through the hand-over.
+// each row opening its chat through the hand-over; a friend chat asks the session's membership first.
 import { ref, shallowRef, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
-import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
+import { OPENERS, RENEW_TO_CHAT, useChatHandover } from '@/composables/useChatHandover'
+import type { OpenerRule } from '@/composables/chatOpeners'
+import { VIP_ROUTE } from '@/composables/useMemberPhone'
+import { busyGuard } from '@/composables/gate'
+import { navigateTo, showModal } from '@/shell'
+import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { toast } from '@/common/toast'
 
@@ -23,6 +28,8 @@ export interface FriendRecord {
 }
 
 export type SearchTab = 1 | 2 | 3
+/** A member's friend chat from a result, once the probe said member: a refusal, 211 too, is its message. */
+const MEMBER_CHAT: OpenerRule = { gate: false, probe: false }
 const PATHS = { 1: 'api/im/im/search_contact', 2: 'api/im/im/search_group' } as const
 
 export function useMessageSearch(iosUpAppStore: Ref<boolean>) {
@@ -69,8 +76,14 @@ export function useMessageSearch(iosUpAppStore: Ref<boolean>) {
       reload()
     },
     more: () => (tab.value === 3 ? undefined : void list.loadMore()),
-    openFriend: (mobile2: unknown, clientId: unknown, name: unknown) =>
-      open.friend(OPENERS.searchContact, { request: { client_id: clientId }, mobile2, name: name ?? '' }),
+    openFriend: busyGuard(async (mobile2: unknown, clientId: unknown, name: unknown) => {
+      const probe = await post<{ is_vip?: unknown } | null>('api/client/info', '')
+      if (!isOk(probe)) return
+      const isVip = probe.data?.is_vip
+      if (sameValue(isVip, 1)) return open.friend(MEMBER_CHAT, { request: { client_id: clientId }, mobile2, name: name ?? '' })
+      if (!sameValue(isVip, 0) && !sameValue(isVip, 2)) return
+      if (iosUpAppStore.value && (await showModal({ title: '提示', content: RENEW_TO_CHAT })).confirm) await navigateTo(VIP_ROUTE)
+    }),
     openGroup: (groupId: unknown) => open.group(OPENERS.searchGroup, { groupId, opens: 'chat' }),
   }
 }
