@@ -150,35 +150,26 @@ describe('transport failures resolve with our own envelope', () => {
   })
 })
 
-describe('a stored session that cannot be used', () => {
+describe('which answers end a session', () => {
   it.each([
-    ['a token no header can carry', '令牌\n', () => {}],
-    ['a token the server refuses as malformed (400)', 'tk', () => p.http.respond('api/x', answer(400, '<html>Bad Request</html>'))],
-    ['a token too large for the server (431)', 'tk', () => p.http.respond('api/x', answer(431, ''))],
-  ])('%s ends the session as a 401 does, in words that do not blame the network', async (_case, token, serve) => {
-    p.storage.set('token', token)
-    serve()
-    const env = await post('api/x')
-    expect(env).toEqual({ code: 401, msg: SESSION_BROKEN, data: null })
-    expect(useSessionStore().token).toBe('')
-    expect(p.storage.get('token')).toBe('')
-  })
-
-  it('sends nothing with a token no header can carry', async () => {
-    p.storage.set('token', 'tök')
-    await post('api/x')
-    expect(p.http.calls).toHaveLength(0)
-  })
-
-  it('keeps a session that a 400 with the server\'s own envelope refuses, and a guest\'s 400 is only a bad answer', async () => {
+    ['a 401 envelope', 200, { code: 401, msg: '请先登录', data: null }, { code: 401, msg: '请先登录' }, false],
+    ['a 401 envelope with an error status', 500, { code: '401', msg: '请先登录', data: null }, { code: '401', msg: '请先登录' }, false],
+    ['a 400 without an envelope (a proxy page)', 400, '<html>Bad Request</html>', { code: -1, msg: BAD_ANSWER }, true],
+    ['a 431 without an envelope', 431, '', { code: -1, msg: BAD_ANSWER }, true],
+    ['a 400 with the server\'s own envelope', 400, { code: 0, msg: '请求格式错误', data: null }, { code: 0, msg: '请求格式错误' }, true],
+    ['a 502 without an envelope', 502, '<html>', { code: -1, msg: BAD_ANSWER }, true],
+  ])('%s', async (_case, status, body, env, kept) => {
     p.storage.set('token', 'tk')
-    p.http.respond('api/x', answer(400, { code: 0, msg: '请求格式错误', data: null }))
-    expect((await post('api/x')).msg).toBe('请求格式错误')
-    expect(p.storage.get('token')).toBe('tk')
-    p.storage.remove('token')
-    setActivePinia(createPinia())
-    p.http.respond('api/x', answer(400, 'Bad Request'))
-    expect(await post('api/x')).toEqual({ code: -1, msg: BAD_ANSWER, data: null })
+    p.http.respond('api/x', answer(status, body))
+    expect(await post('api/x')).toMatchObject(env)
+    expect([p.storage.get('token'), useSessionStore().token]).toEqual(kept ? ['tk', 'tk'] : ['', ''])
+  })
+
+  it('a stored token no header can carry is cleared before anything is sent', async () => {
+    p.storage.set('token', '令牌\n')
+    expect(await post('api/x')).toEqual({ code: 401, msg: SESSION_BROKEN, data: null })
+    expect(p.http.calls).toHaveLength(0)
+    expect(p.storage.get('token')).toBe('')
   })
 })
 

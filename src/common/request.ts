@@ -25,14 +25,11 @@ function ownEnvelope(msg: string, code = -1): Envelope<null> {
   return { code, msg, data: null }
 }
 
-/** A session that cannot be used: handled as the server's 401, so it ends before the caller goes on. */
+/** A stored token no request could carry: handled as the server's 401, so it ends before the caller goes on. */
 const brokenSession = () => ownEnvelope(SESSION_BROKEN, 401)
 
 /** A token a header can carry as it stands: printable ASCII. */
 const sendable = (token: string) => /^[\x20-\x7e]*$/.test(token)
-
-/** The server refuses a request it cannot read at all; with a token sent, the token is what it refused. */
-const REFUSED_AS_MALFORMED = [400, 431]
 
 function isEnvelope(v: unknown): v is Envelope {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && 'code' in v
@@ -42,10 +39,9 @@ function sessionToken(): string {
   return tokenText(useSessionStore().token || storage.get('token'))
 }
 
-/** An answer as an envelope: the server's own, or ours for a body that is none. */
-function envelopeOf(res: HttpResponse, token: string): Envelope {
-  if (isEnvelope(res.data)) return res.data
-  return token && REFUSED_AS_MALFORMED.includes(res.status) ? brokenSession() : ownEnvelope(BAD_ANSWER)
+/** An answer as an envelope: the server's own, whatever its status, or ours for a body that is none. */
+function envelopeOf(res: HttpResponse): Envelope {
+  return isEnvelope(res.data) ? res.data : ownEnvelope(BAD_ANSWER)
 }
 
 const failureOf = (e: unknown) => ownEnvelope(e instanceof HttpError && e.kind === 'timeout' ? TIMED_OUT : NETWORK_FAILED)
@@ -61,7 +57,7 @@ async function exchange(path: string, data: unknown, timeout = config.requestTim
       body: data ?? '',
       timeout,
     })
-    return envelopeOf(res, token)
+    return envelopeOf(res)
   } catch (e) {
     return failureOf(e)
   }
