@@ -106,5 +106,6 @@ export default defineConfig({
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts', 'bench/**/*.test.ts'],
+    setupFiles: ['src/platform/browser/setupTesting.ts'],
   },
 })

@@ -6,8 +6,7 @@ import App from '@/App.vue'
 import { createAppHooks } from '@/common/appLifecycle'
 import '@/common/pushHandler'
 import { installImSession } from '@/common/imSession'
-import { installPlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
+import { installBrowserPlatform } from '@/platform/browser'
 import { bootShell, getCurrentPages } from '@/shell'
 import { HOME_ROUTE } from '@/pages/index/route'
 import { routes } from '@/pages/routes'
@@ -16,7 +15,7 @@ import { useSessionStore } from '@/store'
 import { removeEarlyHome } from '@/early/takeOver'
 import '@/early/early.css'
 
-installPlatform(createBrowserPlatform())
+installBrowserPlatform()
 installImSession()
 const pinia = createPinia()
 const app = createApp(App)

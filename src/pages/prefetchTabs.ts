@@ -1,6 +1,6 @@
 // The code of the tabs: the first switch to a tab neither waits for it nor restyles the page when
-// its styles come in.
+// its styles come in. The tabs are those of the route table the shell was handed at start.
 import { prefetcher } from '@/common/prefetch'
-import { routes } from './routes'
+import { tabRoutes } from '@/shell'
 
-export const prefetchTabs = prefetcher(() => routes.filter((r) => r.tab).map((r) => r.load))
+export const prefetchTabs = prefetcher(() => tabRoutes().map((r) => r.load))

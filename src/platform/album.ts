@@ -1,5 +1,5 @@
 // Pictures for drawing on a canvas, canvas export, and saving to the photo album.
-import { createBrowserAlbum } from './browser/album'
+import { serviceSlot } from './slot'
 
 /** A picture ready to draw on a 2D canvas. */
 export type DrawablePicture = CanvasImageSource
@@ -13,12 +13,12 @@ export interface Album {
   savePicture(file: Blob, name: string): Promise<void>
 }
 
-let current: Album | null = null
+export const albumSlot = serviceSlot<Album>('album')
 
-export function installAlbum(a: Album): void {
-  current = a
+export function installAlbum(a: Album | null): void {
+  albumSlot.install(a)
 }
 
 export function album(): Album {
-  return (current ??= createBrowserAlbum())
+  return albumSlot.get()
 }

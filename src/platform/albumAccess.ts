@@ -1,6 +1,6 @@
 // The photo album's write authorization and downloading a file with its HTTP status, for
 // screens that save a picture the server made.
-import { createBrowserAlbumAccess } from './browser/albumAccess'
+import { serviceSlot } from './slot'
 
 export const ALBUM_SCOPE = 'scope.writePhotosAlbum'
 
@@ -20,12 +20,12 @@ export interface AlbumAccess {
   download(url: string): Promise<Downloaded>
 }
 
-let current: AlbumAccess | null = null
+export const albumAccessSlot = serviceSlot<AlbumAccess>('album access')
 
 export function installAlbumAccess(a: AlbumAccess | null): void {
-  current = a
+  albumAccessSlot.install(a)
 }
 
 export function albumAccess(): AlbumAccess {
-  return (current ??= createBrowserAlbumAccess())
+  return albumAccessSlot.get()
 }

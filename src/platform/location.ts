@@ -1,5 +1,5 @@
 // The location authorization, the map's place chooser and the region the device is in.
-import { createBrowserLocation } from './browser/location'
+import { serviceSlot } from './slot'
 
 /** The permission the location authorization asks on Android. */
 export const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
@@ -20,19 +20,19 @@ export interface LocationService {
   currentRegion(): string[] | null
 }
 
-let current: LocationService | null = null
+export const locationSlot = serviceSlot<LocationService>('location')
 
-/** Tests install their own; null brings back the browser's. */
-export function installLocation(service: LocationService | null): void {
-  current = service
+/** Tests install their own, whole or in part; null brings back the platform's. */
+export function installLocation(service: Partial<LocationService> | null): void {
+  locationSlot.install(service)
 }
 
 export function location(): LocationService {
-  return (current ??= createBrowserLocation())
+  return locationSlot.get()
 }
 
 // The place chooser under the names the enterprise forms used before; the same service.
 export const placeChooser = location
 export function installPlaceChooser(service: Pick<LocationService, 'authorize' | 'chooseLocation'> | null): void {
-  installLocation(service && { currentRegion: () => createBrowserLocation().currentRegion(), ...service })
+  installLocation(service)
 }

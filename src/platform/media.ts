@@ -1,5 +1,5 @@
 // Choosing pictures and videos from the camera or the album.
-import { createBrowserMedia } from './browser/media'
+import { serviceSlot } from './slot'
 
 export type MediaSource = 'camera' | 'album'
 
@@ -46,12 +46,12 @@ export interface Media {
   chooseVideo(opts: ChooseVideoOptions): Promise<VideoPick>
 }
 
-let current: Media | null = null
+export const mediaSlot = serviceSlot<Media>('media')
 
-export function installMedia(m: Media): void {
-  current = m
+export function installMedia(m: Media | null): void {
+  mediaSlot.install(m)
 }
 
 export function media(): Media {
-  return (current ??= createBrowserMedia())
+  return mediaSlot.get()
 }

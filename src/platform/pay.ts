@@ -1,7 +1,7 @@
 // App payments: WeChat Pay, and the pay links (Alipay, the quick-pay form) opened with the system.
 // In the browser the stand-in's pay pages play WeChat Pay and the apps behind its own links. What a
 // pay way reports never grants anything: membership comes from the server's record alone.
-import { createBrowserPay } from './browser/pay'
+import { serviceSlot } from './slot'
 
 /** The five parameters of a server's pay answer that WeChat Pay takes. */
 export interface WechatPayParams {
@@ -28,18 +28,14 @@ export interface PayService {
   openPayAddress(address: string): Promise<boolean>
 }
 
-let current: Partial<PayService> | null = null
-let browser: PayService | null = null
+export const paySlot = serviceSlot<PayService>('pay')
 
-/** Tests install a fake of the pay ways they use; null goes back to the browser's. */
+/** Tests install a fake of the pay ways they use; null goes back to the platform's. */
 export function installPay(service: Partial<PayService> | null): void {
-  current = service
+  paySlot.install(service)
 }
 
-function service(): PayService {
-  browser ??= createBrowserPay()
-  return { ...browser, ...current }
-}
+const service = () => paySlot.get()
 
 export function wechatPay(params: WechatPayParams): Promise<PayOutcome> {
   return service().wechatPay(params)

@@ -1,5 +1,5 @@
 // Runtime permissions, the notification switch and the system settings screens.
-import { createBrowserPermissions } from './browser/permission'
+import { serviceSlot } from './slot'
 
 /** `prompt`: not granted yet, and the system's dialog would grant it. */
 export type PermissionState = 'granted' | 'prompt' | 'denied' | 'denied_always'
@@ -62,12 +62,12 @@ export function notificationSettingsIntent(os: string, app: AppIdentity): Settin
   return { action: DETAILS_SETTINGS, data: `package:${app.packageName}` }
 }
 
-let current: Permissions | null = null
+export const permissionsSlot = serviceSlot<Permissions>('permissions')
 
-export function installPermissions(p: Permissions): void {
-  current = p
+export function installPermissions(p: Permissions | null): void {
+  permissionsSlot.install(p)
 }
 
 export function permissions(): Permissions {
-  return (current ??= createBrowserPermissions())
+  return permissionsSlot.get()
 }

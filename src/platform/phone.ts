@@ -1,17 +1,17 @@
 // Phone calls.
-import { createBrowserPhone } from './browser/phone'
+import { serviceSlot } from './slot'
 
 export interface Phone {
   /** Hands the number to the system's dialler as it stands. */
   makePhoneCall(phoneNumber: string): Promise<void>
 }
 
-let current: Phone | null = null
+export const phoneSlot = serviceSlot<Phone>('phone')
 
-export function installPhone(p: Phone): void {
-  current = p
+export function installPhone(p: Phone | null): void {
+  phoneSlot.install(p)
 }
 
 export function phone(): Phone {
-  return (current ??= createBrowserPhone())
+  return phoneSlot.get()
 }

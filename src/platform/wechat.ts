@@ -1,6 +1,5 @@
 // WeChat login in authorization-only mode: an authorization code, no user profile.
-import { platform } from './index'
-import { createBrowserWechat } from './browser/wechat'
+import { serviceSlot } from './slot'
 
 export type WechatAuthorization = { code: string } | { error: string }
 
@@ -9,12 +8,12 @@ export interface Wechat {
   authorize(): Promise<WechatAuthorization>
 }
 
-let current: Wechat | null = null
+export const wechatSlot = serviceSlot<Wechat>('WeChat')
 
 export function installWechat(w: Wechat | null): void {
-  current = w
+  wechatSlot.install(w)
 }
 
 export function wechat(): Wechat {
-  return (current ??= createBrowserWechat(platform().http))
+  return wechatSlot.get()
 }

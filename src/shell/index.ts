@@ -1,5 +1,5 @@
 // Everything screens use from the shell.
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './nav'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, tabRoutes } from './nav'
 export { setNavigationBarTitle, stopPullDownRefresh, pageScrollTo } from './nav'
 export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePageRoute } from './page'
 export { showToast, showModal, showLoading, hideLoading, isLoading, showActionSheet, previewImage } from './feedback'

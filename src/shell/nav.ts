@@ -18,6 +18,11 @@ export function setRoutes(routes: RouteDef[]): void {
   table = new Map(routes.map((r) => [r.path, r]))
 }
 
+/** The tab routes of the table the shell was handed, in its order. */
+export function tabRoutes(): RouteDef[] {
+  return [...table.values()].filter((r) => r.tab)
+}
+
 export function pageCtx(id: number): PageCtx | undefined {
   return contexts.get(id)
 }
