@@ -56,6 +56,13 @@ describe('the me tab', () => {
     expect(w.find('[data-el="badge"]').exists()).toBe(badge)
   })
 
+  it('takes the membership from a loaded record only: a stored member whose record fails shows none', async () => {
+    const w = await openTab(member, { code: 0, msg: '网络繁忙' })
+    expect(w.find('[data-el="name"]').text()).toBe('林海')
+    expect(w.find('[data-el="badge"]').exists()).toBe(false)
+    expect(w.find('[data-el="vip"]').text()).toBe('立即开通')
+  })
+
   it('asks for the record without the loading indicator and stores its push flags', async () => {
     await openTab(member)
     expect(fake.http.callsTo('api/client/info').map((c) => c.body)).toEqual([''])

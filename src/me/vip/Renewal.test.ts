@@ -62,7 +62,7 @@ describe('renewing', () => {
     expect(fake.http.callsTo('api/pay/vip_pay')).toHaveLength(1)
     expect(paid).toHaveLength(payments)
     expect(toasts()).toEqual(said)
-    if (!payments) expect(shell.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '由于相关规范，ios功能暂不可用！' }))
+    if (!payments) expect(shell.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '由于相关规范，ios功能暂不可用！' })
     expect(shell.switchTab).not.toHaveBeenCalled()
   })
 })
