@@ -16,6 +16,7 @@ import {
   type Quote,
 } from '../seed/futures'
 import type { ClientRecord } from '../seed/users'
+import { agoText } from '../seed/clock'
 import { plantArrays, subCategories } from '../seed/plants'
 
 /** A record id as the app sends it: a positive whole number, or its text. */
@@ -95,7 +96,7 @@ export function quoteRow(q: Quote, user: ClientRecord | null, follows: Set<numbe
     brand_name: brand.name,
     brand_en_name: brand.en_name,
     place: { name: place?.name ?? '', logo_image: place?.logo_image ?? '' },
-    create_time_tips: q.create_time_tips,
+    create_time_tips: agoText(q.published),
     create_time: q.create_time,
     en_content: q.en_content,
     cn_content: q.cn_content,

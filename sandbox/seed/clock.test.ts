@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
+import { agoText } from './clock'
 
 /** Runs the stand-in's clock in a fresh process on a machine set to `zone`. */
 function clockIn(zone: string): Record<string, string> {
@@ -30,5 +31,23 @@ describe('one clock', () => {
       review: '2026-12-27 03:18:05',
       nine: '09',
     })
+  })
+})
+
+describe('how long ago', () => {
+  // 2026-12-27 10:00 in China.
+  const now = Date.UTC(2026, 11, 27, 2, 0)
+  const MINUTE = 60000
+  it.each([
+    [59 * 1000, '刚刚'],
+    [MINUTE, '1分钟前'],
+    [30 * MINUTE, '30分钟前'],
+    [(23 * 60 + 59) * MINUTE, '23小时前'],
+    // 2026-12-26 09:00: a day and an hour, one calendar day back.
+    [25 * 60 * MINUTE, '1天前'],
+    // 2026-12-25 23:59: less than two days, but two calendar days back.
+    [(34 * 60 + 1) * MINUTE, '2天前'],
+  ])('%i ms before now reads %s', (before, text) => {
+    expect(agoText(now - before, now)).toBe(text)
   })
 })

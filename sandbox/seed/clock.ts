@@ -30,3 +30,16 @@ export const secondText = chinaSecond
 
 /** Unix seconds. */
 export const unixSeconds = (d: Date) => Math.floor(d.getTime() / 1000)
+
+/** How long ago `at` was, as the lists' short time texts say it: 刚刚, minutes, hours, then calendar days. */
+export function agoText(at: number, now = Date.now()): string {
+  const minutes = Math.floor((now - at) / MINUTE)
+  if (minutes < 1) return '刚刚'
+  if (minutes < 60) return `${minutes}分钟前`
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`
+  const day = (ms: number) => {
+    const p = chinaParts(ms)
+    return Date.UTC(p.year, p.month - 1, p.day)
+  }
+  return `${Math.round((day(now) - day(at)) / 86400000)}天前`
+}

@@ -54,7 +54,8 @@ export interface Quote {
   vip_en_content: string
   vip_cn_content: string
   create_time: string
-  create_time_tips: string
+  /** The moment of `create_time`, from which the answers tell how long ago it was. */
+  published: number
 }
 
 export const quoteCategories: QuoteCategory[] = [
@@ -94,23 +95,26 @@ export const brands: Brand[] = [
 /** The purchasing service's hotline that "拨打电话" calls. */
 export const purchasingPhone = '4008001234'
 
-const cuts: [en: string, cn: string][] = [
-  ['Brisket', '牛胸肉'],
-  ['Shin shank', '牛腱'],
-  ['Striploin', '西冷'],
-  ['Chuck roll', '上脑'],
-]
+/** The cuts each quote category's plants quote, in turn. */
+const cuts: Record<number, [en: string, cn: string][]> = {
+  1: [['Brisket', '牛胸肉'], ['Shin shank', '牛腱'], ['Striploin', '西冷'], ['Chuck roll', '上脑']],
+  2: [['Pork belly', '猪五花'], ['Front leg', '猪前腿'], ['Pork feet', '猪蹄'], ['Pork ears', '猪耳']],
+  3: [['Chicken paws', '鸡爪'], ['Mid joint wings', '鸡翅中'], ['Breast fillet', '鸡胸'], ['Whole leg', '鸡全腿']],
+  4: [['Lamb rack', '羊排'], ['Leg bone-in', '羊腿'], ['Shoulder', '羊肩'], ['Neck', '羊脖']],
+  5: [['Red shrimp', '红虾'], ['Squid tubes', '鱿鱼筒'], ['Hake', '鳕鱼'], ['Scallop', '扇贝']],
+}
 
 /** A plant's newest quote came minutes ago, each older one a day before the one after it. */
-function publishedAt(brandId: number, step: number): { create_time: string; create_time_tips: string } {
-  if (step === 0) return { create_time: minuteText(minutesAgo(2 + brandId)), create_time_tips: '刚刚' }
+function publishedAt(brandId: number, step: number): Date {
+  if (step === 0) return minutesAgo(2 + brandId)
   const d = daysAgo(step)
   d.setMinutes(10 + step)
-  return { create_time: minuteText(d), create_time_tips: `${step}天前` }
+  return d
 }
 
 function quoteOf(id: number, brand: Brand, step: number): Quote {
-  const [en, cn] = cuts[step % cuts.length]
+  const own = cuts[brand.manage_category_id] ?? cuts[1]
+  const [en, cn] = own[step % own.length]
   const price = 5200 + brand.id * 130 + step * 45
   const vip = price - 180
   return {
@@ -123,7 +127,8 @@ function quoteOf(id: number, brand: Brand, step: number): Quote {
     cn_content: `<p>${cn} 上海港到岸，1—2月船期，参考价 ${price} 美元/吨</p>`,
     vip_en_content: `<p><b>${en}</b> CFR Shanghai USD ${vip}/MT, 25 MT per container</p>`,
     vip_cn_content: `<p>${cn} 会员价 ${vip} 美元/吨，整柜25吨，可议价</p>`,
-    ...publishedAt(brand.id, step),
+    create_time: minuteText(publishedAt(brand.id, step)),
+    published: publishedAt(brand.id, step).getTime(),
   }
 }
 

@@ -195,7 +195,7 @@ export const futuresNotice = [
     { text: '潘帕草原 牛腱 到港预告', brand_id: 2 },
   ],
   [
-    { text: '南十字星 西冷 本周特价', brand_id: 3 },
+    { text: '南十字星 羊排 本周特价', brand_id: 3 },
     { text: '巴拉那禽业 鸡爪 新柜开售', brand_id: 5 },
   ],
 ]

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chinaDate } from '../../src/common/chinaTime'
 import { seededComments } from './comments'
 import { quotes } from './futures'
 import { newsArticles, newsComments } from './news'
@@ -10,7 +9,6 @@ import { profileDegree, users } from './users'
 const MINUTE = 60000
 /** A seed text, written on China's clock. */
 const parse = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime()
-const dayStart = (ms: number) => parse(`${chinaDate(ms)} 00:00`)
 
 describe('the seed agrees with itself and with the clock', () => {
   it('a post counts exactly its comments and replies', () => {
@@ -31,11 +29,8 @@ describe('the seed agrees with itself and with the clock', () => {
     for (const c of newsComments) expect(c.create_time).toBeGreaterThan(newsArticles.find((a) => a.id === c.news_id)!.show_time)
   })
 
-  it('a quote\'s time text says how long ago its date is', () => {
-    for (const q of quotes) {
-      const days = Math.round((dayStart(Date.now()) - dayStart(parse(q.create_time))) / 86400000)
-      expect(q.create_time_tips).toBe(days === 0 ? '刚刚' : `${days}天前`)
-    }
+  it('a quote\'s moment is the one its date shows', () => {
+    for (const q of quotes) expect(parse(q.create_time)).toBe(Math.floor(q.published / MINUTE) * MINUTE)
   })
 
   it('an account posts with its own number, and each number belongs to one person', () => {
