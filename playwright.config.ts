@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process'
+import { basename } from 'node:path'
 import { defineConfig, type ReporterDescription } from '@playwright/test'
 
 /** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. No browser is ever downloaded. */
@@ -14,8 +15,13 @@ function chromiumPath(): string | undefined {
 const reporter: ReporterDescription[] = [['list']]
 if (process.env.E2E_JSON) reporter.push(['json', { outputFile: process.env.E2E_JSON }])
 
+// Runs against a build of their own keep their results apart, so two runs never clear each other's.
+const dist = process.env.E2E_DIST
+const outputDir = dist && dist !== 'dist' ? `test-results/${basename(dist)}` : 'test-results'
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir,
   workers: 4,
   retries: 0,
   fullyParallel: true,
