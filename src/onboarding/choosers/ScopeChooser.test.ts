@@ -118,3 +118,17 @@ describe('the single-choice filter', () => {
     expect(fake.http.calls.every((c) => c.path === 'api/client/business')).toBe(true)
   })
 })
+
+describe('an empty level', () => {
+  it.each(['/fenbao/pages/wenzhang/qiye_fanwei1', '/sub/pages/my/dingyue', '/sub/pages/jiagong/scx'])(
+    '%s: a tree that did not come shows the empty-state picture with "暂无数据"',
+    async (path) => {
+      fake = setupScreen('/fenbao/pages/wenzhang/sousuo4', path)
+      const w = mount(ScopeChooser)
+      open({})
+      await flushPromises()
+      expect(w.find('.scope__empty img').exists()).toBe(true)
+      expect(w.find('.scope__empty').text()).toBe('暂无数据')
+    },
+  )
+})

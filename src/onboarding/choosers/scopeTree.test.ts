@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineChip, pathChip } from '@/onboarding/form/scopeText'
+import { lineChip, ownLineChip, pathChip } from '@/onboarding/form/scopeText'
 import { allRow, flipRows, secondLevelAll, subscriptionThirdAll, thirdLevelAll, type ScopeNode } from './scopeTree'
 
 const rows = (...subs: (number | string)[]): ScopeNode[] => subs.map((is_sub, k) => ({ id: k + 1, name: `n${k}`, is_sub }))
@@ -43,11 +43,12 @@ describe('the person\'s two levels flip their own rows', () => {
 
 describe('chips of chosen categories', () => {
   it.each([
-    [{ one: '牛肉', two: '', three: '' }, '牛肉', '牛肉-全部-全部'],
-    [{ one: '牛肉', two: '牛腱', three: '' }, '牛肉-牛腱', '牛肉-牛腱-全部'],
-    [{ one: '牛肉', two: '牛腱', three: '进口牛腱' }, '牛肉-牛腱-进口牛腱', '牛肉-牛腱-进口牛腱'],
-  ])('%j', (row, production, line) => {
+    [{ one: '牛肉', two: '', three: '' }, '牛肉', '牛肉-', '牛肉-全部-全部'],
+    [{ one: '牛肉', two: '牛腱', three: '' }, '牛肉-牛腱', '牛肉-牛腱', '牛肉-牛腱-全部'],
+    [{ one: '牛肉', two: '牛腱', three: '进口牛腱' }, '牛肉-牛腱-进口牛腱', '牛肉-牛腱-进口牛腱', '牛肉-牛腱-进口牛腱'],
+  ])('%j', (row, production, own, line) => {
     expect(pathChip(row)).toBe(production)
+    expect(ownLineChip(row)).toBe(own)
     expect(lineChip(row)).toBe(line)
   })
 })

@@ -19,5 +19,8 @@ export function pathChip(row: ScopePathRow): string {
   return row.two ? `${row.one}-${row.two}` : row.one
 }
 
+/** The edited firm's processing line: "one-two", or "one-two-three" (a first-level row reads "牛肉-"). */
+export const ownLineChip = (row: ScopePathRow) => (row.three ? [row.one, row.two, row.three] : [row.one, row.two]).join('-')
+
 /** A production line: every level shown, "全部" for the levels below the chosen one. */
 export const lineChip = (row: ScopePathRow) => [row.one, row.two || '全部', row.three || '全部'].join('-')

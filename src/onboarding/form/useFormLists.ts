@@ -6,7 +6,7 @@ import { listOf } from '@/utils'
 import type { FirmFormState, LogisticsField } from './application'
 import { addChoice, removeChoice } from './chosenList'
 import type { FirmFormKind } from './forms'
-import { businessChip, pathChip, type BusinessRow, type ScopePathRow } from './scopeText'
+import { businessChip, ownLineChip, pathChip, type BusinessRow, type ScopePathRow } from './scopeText'
 
 export interface LogisticsOption {
   id: number | string
@@ -58,7 +58,7 @@ export function useFormLists(kind: FirmFormKind, state: FirmFormState) {
     if (!isOk(env)) return
     chosenCategories.value = source === 'api/firm/business_list'
       ? listOf<BusinessRow>(env.data).map(businessChip)
-      : listOf<ScopePathRow>(env.data).map(pathChip)
+      : listOf<ScopePathRow>(env.data).map(ownLines ? ownLineChip : pathChip)
   }
 
   /** Each change of the name asks for registry names; an answer for an older text is dropped. */
