@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the two other slides */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -26,14 +25,24 @@ vi.mock('@/common/imSession', () => ({
     return () => {}
   }),
 }))
-vi.mock('@/quotes/QuoteSlide.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { __esModule: true, default: defineComponent({ props: { active: Boolean }, setup: (p) => () => h('div', { class: 'quote-stub', 'data-active': String(p.active) }) }) }
+// Stand-ins for the two other slides, counting their own openings as the home asks them again.
+const slides = vi.hoisted(() => {
+  const opened = { quotes: 0, news: 0 }
+  async function stub(cls: string, opening: 'reset' | 'open', key: keyof typeof opened) {
+    const { defineComponent, h } = await import('vue')
+    const component = defineComponent({
+      props: { active: Boolean },
+      setup: (p, { expose }) => {
+        expose({ [opening]: () => opened[key]++, toTop: () => {} })
+        return () => h('div', { class: cls, 'data-active': String(p.active) })
+      },
+    })
+    return { __esModule: true, default: component }
+  }
+  return { opened, stub }
 })
-vi.mock('@/news/NewsSlide.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { __esModule: true, default: defineComponent({ props: { active: Boolean }, setup: (p) => () => h('div', { class: 'news-stub', 'data-active': String(p.active) }) }) }
-})
+vi.mock('@/quotes/QuoteSlide.vue', () => slides.stub('quote-stub', 'reset', 'quotes'))
+vi.mock('@/news/NewsSlide.vue', () => slides.stub('news-stub', 'open', 'news'))
 
 let fake: FakePlatform
 
@@ -228,6 +237,24 @@ describe('the slides', () => {
     await w.find('.home-header__search').trigger('click')
     expect(shellModule.navigateTo).toHaveBeenLastCalledWith('/fenbao/pages/wenzhang/sousuo', { keywords: '', type: 4, index: 1 })
     await w.findAll('.tab-nav__item')[0].trigger('click')
+    await flushPromises()
+    expect(fake.http.callsTo('api/index/voice')).toHaveLength(1)
+  })
+
+  it('a tap on the tab of the slide shown opens its quotes or news afresh again; the posts tab reloads nothing', async () => {
+    const w = start()
+    await show()
+    const tabs = () => w.findAll('.tab-nav__item')
+    for (const [position, key] of [[1, 'quotes'], [2, 'news']] as const) {
+      await tabs()[position].trigger('click')
+      await flushPromises()
+      const before = slides.opened[key]
+      await tabs()[position].trigger('click')
+      await flushPromises()
+      expect(slides.opened[key]).toBe(before + 1)
+    }
+    await tabs()[0].trigger('click')
+    await tabs()[0].trigger('click')
     await flushPromises()
     expect(fake.http.callsTo('api/index/voice')).toHaveLength(1)
   })
