@@ -87,26 +87,28 @@ test('the filter popup sends the poster identities in tap order and the product 
   expect(body).not.toHaveProperty('district')
 })
 
-test('a signed-in user blocks a poster and every post of theirs leaves the feed', async ({ page, signIn }) => {
+test('a signed-in user blocks a poster: the one row tapped leaves, the poster\'s other rows stay and nothing is reloaded', async ({ page, signIn }) => {
   await signIn(page, 1)
   await openHome(page)
-  const byPoster = rows(page).filter({ has: page.locator('.feed-row__name', { hasText: '孙丽' }) })
-  await expect(byPoster).toHaveCount(1)
-  await byPoster.locator('.feed-row__close').tap()
+  const byPoster = rows(page).filter({ has: page.locator('.feed-row__name', { hasText: /^周凯$/ }) })
+  await expect(byPoster).toHaveCount(2)
+  const [tapped, other] = await byPoster.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))
+  await byPoster.first().locator('.feed-row__close').tap()
   await topPage(page).locator('.feed-block__entry').tap()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确定拉黑该用户？')
   await expect(dialog).toContainText('拉黑后看不到此用户发的帖子，需要到黑名单解除！')
-  const reload = page.waitForRequest((req) => isFeedRequest(req) && req.postDataJSON().page === 1)
+  const feedAsked: unknown[] = []
+  page.on('request', (req) => void (isFeedRequest(req) && feedAsked.push(req.postDataJSON())))
   await dialog.getByRole('button', { name: '确定' }).tap()
   await expect(page.locator('.van-toast', { hasText: '拉黑成功' })).toBeVisible()
-  await reload
-  for (const count of [10, 20, 25]) {
-    await expect(rows(page)).toHaveCount(count)
-    await scrollFeedToEnd(page)
-  }
-  await expect(feedSlide(page).getByText('没有更多了')).toBeVisible()
-  await expect(byPoster).toHaveCount(0)
+  await expect(rows(page)).toHaveCount(9)
+  await expect(feedSlide(page).locator(`.feed-row[data-id="${tapped}"]`)).toHaveCount(0)
+  await expect(feedSlide(page).locator(`.feed-row[data-id="${other}"]`)).toHaveCount(1)
+  expect(feedAsked).toEqual([])
+  // Paging goes on from the next page.
+  await scrollFeedToEnd(page)
+  await expect.poll(() => feedAsked.at(-1)).toMatchObject({ page: 2 })
 })
 
 test('the membership poster stays closed until the app has been in the background', async ({ page, control }) => {

@@ -84,8 +84,10 @@ export function useHomeFeed(region: Region) {
   async function loadPostTypes(): Promise<void> {
     const env = await post('api/index/voice_category')
     if (!isOk(env) || !Array.isArray(env.data)) return
+    // One chip per type, in the types' order: two loads that overlap (load and pull-down) must not
+    // leave chips without a type behind them.
     state.postTypes = env.data as Ordering[]
-    state.postTypeChips.push(...state.postTypes.map((r) => ({ name: r.name, check: false })))
+    state.postTypeChips = state.postTypes.map((r) => ({ name: r.name, check: false }))
   }
 
   function clearPostType(): void {
@@ -153,13 +155,12 @@ export function useHomeFeed(region: Region) {
     void loadOrderingsThenFeed()
   }
 
-  /** Blocks a poster; every row of theirs leaves the list. Answers whether it was done. */
-  async function blockPoster(userId: VoiceRow['user_id']): Promise<boolean> {
-    const env = await post('api/client/black_client', { client_id: userId }, true)
+  /** Blocks the poster of `row`; the one row tapped leaves, nothing is reloaded. Answers whether it was done. */
+  async function blockPoster(row: VoiceRow): Promise<boolean> {
+    const env = await post('api/client/black_client', { client_id: row.user_id }, true)
     if (env.msg) toast(env.msg)
     if (!isOk(env)) return false
-    indicator = false
-    await feed.removeWhere((row) => sameValue(row.user_id, userId))
+    feed.dropWhere((shown) => sameValue(shown.id, row.id))
     return true
   }
 
