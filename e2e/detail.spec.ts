@@ -56,13 +56,20 @@ test('a member comments, replies to the comment and deletes it', async ({ page, 
   await expect(count).toHaveText(`(${before + 2})`)
 
   await nextGatedTap(page)
+  const shown = await screen.locator('.post-comment').count()
+  const listAsked: unknown[] = []
+  page.on('request', (req) => void (req.url().includes('api/voice/comment') && listAsked.push(req.postDataJSON())))
   await mine.locator('.post-comment__head .post-comment__delete').tap()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确定删除此条评论？')
   await dialog.locator('.van-dialog__confirm').tap()
   await expect(page.locator('.van-toast--text')).toContainText('删除成功')
   await expect(mine).toHaveCount(0)
+  await expect(screen.locator('.post-comment')).toHaveCount(shown - 1)
   await expect(count).toHaveText(`(${before + 1})`)
+  // The comment leaves in place: the list is not asked again.
+  await page.waitForTimeout(300)
+  expect(listAsked).toEqual([])
 })
 
 test('"私信" on a post opens the chat with its poster, whose hidden number reaches the app nowhere', async ({ page, signIn, sandbox }) => {

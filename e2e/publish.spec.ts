@@ -126,7 +126,7 @@ test('publishing that must be paid: a cancelled payment keeps the form, a comple
   await expect(cards.filter({ hasText: '冻品猪蹄 8 吨，付费发布' })).toHaveCount(1)
 })
 
-test('from my posts a post is published again from its prefilled form, and another one deleted after confirming', async ({ page, signIn }) => {
+test('from my posts a post is published again from its prefilled form, and another one deleted at once, in place', async ({ page, signIn }) => {
   await signIn(page, 1)
   await page.goto('/')
   await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()
@@ -158,10 +158,70 @@ test('from my posts a post is published again from its prefilled form, and anoth
   await expect(again.locator('.my-post').first()).toContainText('内蒙草原羊排')
 
   const doomed = again.locator('.my-post', { hasText: '澳洲西冷' })
+  const listAsked: unknown[] = []
+  page.on('request', (req) => void (req.url().includes('api/client/publish') && listAsked.push(req.postDataJSON())))
   await doomed.locator('.my-post__delete').tap()
-  await expect(page.locator('.van-dialog')).toContainText('确定删除这条发布吗？')
-  await page.locator('.van-dialog__confirm').tap()
   await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(page.locator('.van-dialog')).toBeHidden()
   await expect(doomed).toHaveCount(0)
   await expect(again.locator('.my-post')).toHaveCount(3)
+  await page.waitForTimeout(300)
+  expect(listAsked).toEqual([])
+})
+
+/** Signs in by phone and the stand-in's SMS code, as a person does; the app lands on the home tab. */
+async function signInByPhone(page: Page, mobile: string): Promise<void> {
+  await shell.navigateTo(page, '/personal/otherPhoneLogin/index')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.locator('.user-agreement__box').tap()
+  await login.getByText('获取验证码').tap()
+  const codeScreen = topPage(page)
+  await expect(codeScreen).toHaveAttribute('data-route', '/personal/loginCode/index')
+  const { code } = (await (await page.request.get(`/__control/sms?mobile=${mobile}`)).json()) as { code: string }
+  await codeScreen.locator('.code-cells__input').pressSequentially(code)
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+}
+
+test('after a sign-out the next user is offered their own identities on the publish tab', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  const form = await openPublishTab(page)
+  // 陈雪's profile is not complete: the tab asks her to complete it first.
+  await page.locator('.settings-dialog__card').getByText('取消').tap()
+  await tapUntil(form.locator('[data-row="identity"]'), () => expect(page.locator('.van-action-sheet')).toBeVisible({ timeout: 300 }))
+  await expect(page.locator('.van-action-sheet__item')).toHaveText(['个人'])
+  await page.locator('.van-action-sheet__item').tap()
+
+  await shell.navigateTo(page, '/sub/pages/my/setting')
+  await topPage(page).locator('.setting__row[data-row="logout"]').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await signInByPhone(page, '13800000001')
+
+  await topPage(page).locator('.vorel-tabbar__item', { hasText: '发布' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', TAB)
+  await tapUntil(form.locator('[data-row="identity"]'), () => expect(page.locator('.van-action-sheet__item').first()).toBeVisible({ timeout: 300 }))
+  await expect(page.locator('.van-action-sheet__item:visible')).toHaveText(['个人', '企业'])
+  await page.locator('.van-action-sheet__item:visible', { hasText: '企业' }).tap()
+  await expect(form.locator('[data-row="identity"]')).toContainText('企业')
+  await expect(form.locator('[data-row="mobile"]')).toContainText('138****0001')
+})
+
+test('发布 stands clear of the tab bar\'s centre bump, at the top of the form and at its end', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  const form = await openPublishTab(page)
+  const button = publishButton(form)
+  for (const at of ['top', 'end']) {
+    if (at === 'end') await form.locator('.publish-form__agree').scrollIntoViewIfNeeded()
+    const box = (await button.boundingBox())!
+    const bump = (await form.locator('.vorel-tabbar__item--raised').boundingBox())!
+    expect(box.y + box.height, at).toBeLessThanOrEqual(bump.y)
+    const hit = await button.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.bottom - 2))
+    })
+    expect(hit, at).toBe(true)
+  }
+  const sent = page.waitForRequest((req) => req.url().includes('api/voice/publish'))
+  await button.tap()
+  await sent
 })
