@@ -10,6 +10,7 @@ import type { ClientRecord } from '../seed/users'
 import { membershipPoster } from '../seed/pictures'
 import { marksOf } from './voiceMarks'
 import { text } from '../input'
+import { inRegion } from './regionFilter'
 
 /** The posts of the stand-in; published posts are added here. */
 export function postsOf(state: SandboxState): PostRecord[] {
@@ -27,8 +28,6 @@ function whole(v: unknown, fallback: number, max = Infinity): number {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-const anyRegion = (v: string) => v === '' || v === '全国'
-
 /** The identity filter: 个人 "1" and 企业 "2", joined by ","; answers the post types asked for. */
 function posterKinds(v: unknown): Set<1 | 2> {
   const kinds = new Set<1 | 2>()
@@ -43,13 +42,9 @@ function posterKinds(v: unknown): Set<1 | 2> {
 export function matches(post: PostRecord, body: Record<string, unknown>): boolean {
   const category = text(body.category_id)
   const manage = text(body.voice_manage_id)
-  const province = text(body.province)
-  const city = text(body.city)
   if (category && String(post.category_id) !== category) return false
   if (manage && !post.manage_path.map(String).includes(manage)) return false
-  if (!anyRegion(province) && post.province !== province) return false
-  if (!anyRegion(city) && post.city !== city) return false
-  return posterKinds(body.type).has(post.type)
+  return inRegion(post, body) && posterKinds(body.type).has(post.type)
 }
 
 const byId = (a: PostRecord, b: PostRecord) => b.id - a.id

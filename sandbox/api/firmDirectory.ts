@@ -10,16 +10,10 @@ import { contactsOf, directoryFirms, firmCategories, markets, type DirectoryFirm
 import { maskMobile } from '../../src/firms/mask'
 import { idOf, pageOf } from './futures'
 import { blockedFirmsOf } from './relations'
+import { inRegion } from './regionFilter'
 import { cardFields, firmCategoryLevel, identityTitles, inFirmCategory, servesFilters } from './firmPages'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-/** A region field: empty and "全国" stand for anywhere. */
-const region = (v: unknown) => (text(v) === '全国' ? '' : text(v))
-
-function inRegion(place: { province: string; city: string }, body: Record<string, unknown>): boolean {
-  const [province, city] = [region(body.province), region(body.city)]
-  return (!province || place.province === province) && (!city || city === province || place.city === city)
-}
 
 function listed(firm: DirectoryFirm, body: Record<string, unknown>, blocked: Set<number>, serves: (f: DirectoryFirm) => boolean): boolean {
   const identity = identityOptions.find((o) => o.title === text(body.type))
