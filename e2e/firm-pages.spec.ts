@@ -119,22 +119,10 @@ test('a user whose card is not complete is asked to complete it before leaving a
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/xgmp')
 })
 
-test('a firm page offers its share with the firm’s share name and its own path; the service-firm page offers none', async ({ page }) => {
-  const shares = () => page.evaluate(() => (window as unknown as { __bw_shares?: unknown[] }).__bw_shares)
+test('neither firm page draws a share button of its own in the title bar', async ({ page }) => {
   const firm = await openOverHome(page, GENERAL, { id: 1, name: '海港冷链贸易有限公司' })
   await expect(firm.locator('.firm-header__name')).toHaveText('海港冷链贸易有限公司')
-  await firm.locator('.shell-navbar__share').tap()
-  await expect.poll(shares).toEqual([{ title: '海港冷链贸易有限公司', path: `${GENERAL}?id=1&name=海港冷链贸易有限公司`, imageUrl: '' }])
-
-  // A second firm page over the first: only the page in front answers.
-  await shell.navigateTo(page, GENERAL, { id: 2, name: '顺达' })
-  const second = topPage(page)
-  await expect(second.locator('.firm-header__name')).toHaveText('顺达冷链物流')
-  await second.locator('.shell-navbar__share').tap()
-  await expect.poll(async () => ((await shares()) ?? []).length).toBe(2)
-  await page.waitForTimeout(300)
-  expect((await shares())?.slice(1)).toEqual([{ title: '顺达冷链物流', path: `${GENERAL}?id=2&name=顺达`, imageUrl: '' }])
-
+  await expect(firm.locator('.shell-navbar__share')).toHaveCount(0)
   const service = await openOverHome(page, SERVICE, { id: 2, name: '顺达冷链物流' })
   await expect(service.locator('.firm-intro__row').first()).toBeVisible()
   await expect(service.locator('.shell-navbar__share')).toHaveCount(0)

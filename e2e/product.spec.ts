@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, shell, test, topPage } from './fixtures'
 
-// A product: pictures, price, firm and description, its recommendations replacing the screen, the
-// share poster saved to the album and the share menu's answer.
+// A product: pictures, price, firm and description, its recommendations replacing the screen, and the
+// share poster saved to the album.
 const PRODUCT = '/subpages/pages/yx_xq'
 const TWIN = '/subpages/pages/yx_xq1'
 
@@ -10,7 +10,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 interface BwWindow {
   __bw_saved?: { type: string }[]
-  __bw_shares?: { title: string; path: string }[]
   __hacked?: number
 }
 
@@ -57,23 +56,8 @@ test('a product page with its description, recommendations, poster and share', a
   await expect(topPage(page).locator('.product-card__name')).toHaveText('阿根廷冷冻牛腩块')
   expect((await shell.stack(page)).length).toBe(depth)
 
-  // Without a share sheet nothing is shared, so nothing is claimed.
-  const claims: string[] = []
-  page.on('request', (r) => void (r.url().includes('api/share/share') && claims.push(r.url())))
-  await topPage(page).locator('.shell-navbar__share').tap()
-  await expect(toast(page, '当前环境无法分享')).toBeVisible()
-  await page.waitForTimeout(300)
-  expect(claims).toEqual([])
-
-  // A sheet that reports the share made: the share counts.
-  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: async () => undefined, configurable: true }))
-  await topPage(page).locator('.shell-navbar__share').tap()
-  await expect(toast(page, '分享成功')).toBeVisible()
-  expect(claims).toHaveLength(1)
-  expect(await page.evaluate(() => (window as unknown as BwWindow).__bw_shares)).toEqual([
-    expect.objectContaining({ title: '阿根廷冷冻牛腩块', path: `${PRODUCT}?id=2` }),
-    expect.objectContaining({ title: '阿根廷冷冻牛腩块', path: `${PRODUCT}?id=2` }),
-  ])
+  // The product routes draw no share button of their own in the title bar.
+  await expect(topPage(page).locator('.shell-navbar__share')).toHaveCount(0)
 })
 
 test('a product opened from its poster code, and a guest stopped at the login offer', async ({ page }) => {

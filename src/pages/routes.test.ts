@@ -39,7 +39,9 @@ describe('route table', () => {
     ['/fenbao/pages/shou/hangqing', '新闻列表', { tab: false, custom: false, pullDown: true, share: false }],
     ['/subpages/pages/xgmp', null, { tab: false, custom: true, pullDown: false, share: false }],
     ['/sub/pages/my/bzzxxq', ' ', { tab: false, custom: false, pullDown: true, share: false }],
-    ['/fenbao/pages/wenzhang/qyxq', '', { tab: false, custom: false, pullDown: false, share: true, noBounce: true }],
+    ['/fenbao/pages/wenzhang/qyxq', '', { tab: false, custom: false, pullDown: false, share: false }],
+    ['/subpages/pages/yx_xq', '产品详情', { tab: false, custom: false, pullDown: true, share: false }],
+    ['/subpages/pages/yx_xq1', '产品详情', { tab: false, custom: false, pullDown: true, share: false }],
     ['/fenbao/pages/wenzhang/wzxq', '帖子详情', { tab: false, custom: false, pullDown: false, share: false }],
   ])('%s: title %j and its flags', (path, title, flags) => {
     const r = findRoute(path)

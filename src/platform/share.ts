@@ -16,14 +16,20 @@ export interface ShareService {
 
 type ShareWindow = Window & { __bw_shares?: SharePayload[] }
 
-/** The system share sheet where the browser has one; elsewhere nothing is shared. Every offer is recorded for the journeys. */
+/** The app's own address: what a share sheet hands on must open for whoever gets it, which a route of the app does not. */
+const appAddress = () => location.origin + location.pathname
+
+/**
+ * The system share sheet where the browser has one, with the title and the app's address; elsewhere
+ * nothing is shared. Every offer is recorded for the journeys.
+ */
 function browserShare(): ShareService {
   return {
     async share(payload) {
       const w = window as ShareWindow
       ;(w.__bw_shares ??= []).push(payload)
       if (typeof navigator.share !== 'function') return 'unavailable'
-      return navigator.share({ title: payload.title, text: payload.path }).then(
+      return navigator.share({ title: payload.title, url: appAddress() }).then(
         () => 'done' as const,
         () => 'cancelled' as const,
       )

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test'
+import { messagingIdOfAccount } from '../sandbox/seed/users'
+import { chatFromUserPage, secondPhone } from './chatPhones'
+import { expect, readStorage, shell, test, topPage } from './fixtures'
+
+const HOME = '/pages/index/index'
+const CHAT = '/im/chat/chat'
+const LIN = { id: 1, mobile: '13800000001' }
+
+const bubbles = (room: ReturnType<typeof topPage>) => room.locator('.chat-room__row')
+
+async function ask<T>(page: Page, path: string): Promise<T> {
+  const res = await page.request.get(path)
+  expect(res.ok()).toBe(true)
+  return (await res.json()) as T
+}
+
+async function send(room: ReturnType<typeof topPage>, text: string) {
+  await room.locator('.message-input__box').fill(text)
+  await room.locator('.message-input__send').tap()
+  await expect(room.locator('.message-input__box')).toHaveValue('')
+}
+
+test('a login answer without a messaging id signs chat in by the phone, and texts go both ways', async ({ page, browser, baseURL, control, signIn }) => {
+  await control.user(2, { is_vip: 1 })
+  // The login answer as the phone login gives it: the token, the account's number and fields, no messaging id.
+  const token = await control.session(LIN.id)
+  await control.override({ path: 'api/client/mobile_code_login', data: { token, id: LIN.id, mobile: LIN.mobile, nickname: '林海' } })
+
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await shell.navigateTo(page, '/personal/otherPhoneLogin/index')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(LIN.mobile)
+  await login.locator('.user-agreement__box').tap()
+  await login.getByText('获取验证码').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/personal/loginCode/index')
+  await topPage(page).locator('.code-cells__input').pressSequentially('1234')
+
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  expect([await readStorage(page, 'token'), await readStorage(page, 'mobile'), await readStorage(page, 'mobile2')]).toEqual([token, LIN.mobile, LIN.mobile])
+  // Signed in by the number, the relay knows the account by its own messaging id.
+  const own = messagingIdOfAccount(LIN.id)
+  await expect.poll(async () => (await ask<{ online: boolean }>(page, `/__control/im/online?userID=${own}`)).online).toBe(true)
+  await control.clearOverrides()
+
+  const a = await chatFromUserPage(page, 2)
+  await send(a, '号码登录也能聊')
+  await expect(a.locator('.chat-room__row.is-out')).toHaveText(['号码登录也能聊'])
+
+  const phoneB = await secondPhone(browser, baseURL!, signIn, 2)
+  await phoneB.goto('/')
+  await topPage(phoneB).locator('.vorel-tabbar__item', { hasText: '交流' }).tap()
+  const row = topPage(phoneB).locator('.chat-card .swipe-row').filter({ has: phoneB.locator('.conv-row__name', { hasText: /^林海$/ }) })
+  await expect(row.locator('.conv-row__badge')).toHaveText('1')
+  await row.tap()
+  const b = topPage(phoneB)
+  await expect(b).toHaveAttribute('data-route', CHAT)
+  await expect(bubbles(b).last()).toHaveText('号码登录也能聊')
+  await expect(b.locator('.chat-room__row.is-in')).toHaveCount(1)
+
+  await send(b, '收到')
+  await expect(a.locator('.chat-room__row.is-in')).toHaveText(['收到'])
+  await phoneB.context().close()
+})
+
+test('a double tap of one control acts once wherever it lands: the like cell and the follow line', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.endsWith('api/voice/like') || path.endsWith('api/client/attention_client')) asked.push(path.replace(/^.*api\//, 'api/'))
+  })
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+
+  // The icon first, then the count beside it 300 ms later.
+  await shell.navigateTo(page, '/fenbao/pages/wenzhang/wzxq', { id: 3 })
+  const like = topPage(page).locator('.post-card__like')
+  await expect(like).toBeVisible()
+  const state = await like.getAttribute('data-state')
+  await like.locator('.van-icon').tap()
+  await page.waitForTimeout(300)
+  const cell = (await like.boundingBox())!
+  await like.tap({ position: { x: cell.width - 2, y: cell.height / 2 } })
+  await expect(like).not.toHaveAttribute('data-state', state ?? '')
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual(['api/voice/like'])
+
+  // The follow line by its text, then its icon.
+  asked.length = 0
+  await shell.navigateTo(page, '/fenbao/pages/wenzhang/yhxx', { id: 2 })
+  const follow = topPage(page).locator('.user-card__follow')
+  await expect(follow).toBeVisible()
+  const line = (await follow.boundingBox())!
+  await follow.tap({ position: { x: line.width - 4, y: line.height / 2 } })
+  await page.waitForTimeout(300)
+  await follow.locator('.van-icon').tap()
+  await page.waitForTimeout(1000)
+  expect(asked).toEqual(['api/client/attention_client'])
+})
+
+test("the browser's share sheet gets the post's title and the app's own address, not a route", async ({ page, signIn, baseURL }) => {
+  await signIn(page, 1)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await page.evaluate(() => {
+    const handed: ShareData[] = []
+    Object.assign(window, { __handed: handed })
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void handed.push(data) })
+  })
+  await shell.navigateTo(page, '/fenbao/pages/wenzhang/wzxq', { id: 3 })
+  await expect(topPage(page).locator('.post-card__text')).not.toBeEmpty()
+  await topPage(page).locator('.post-detail__share').tap()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __handed: ShareData[] }).__handed.length)).toBe(1)
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __handed: ShareData[]; __bw_shares: { title: string }[] }
+    return { handed: w.__handed, offered: w.__bw_shares }
+  })
+  expect(seen.offered[0].title).not.toBe('')
+  expect(seen.handed).toEqual([{ title: seen.offered[0].title, url: new URL('/', baseURL).href }])
+})
