@@ -23,6 +23,8 @@ export interface FirmListOptions {
   guard?: () => boolean
   /** The market chooser the market item opens. */
   marketChooser?: string
+  /** The list and category requests show the loading indicator (the identity request always does). */
+  loading?: boolean
 }
 
 const noFilters = () => ({ leixing: '', qihuo5: '', bazaar_id: '', qihuo3: '', category_id: '' as string | number, qihuo6: '' })
@@ -54,7 +56,7 @@ export function useFirmList(opts: FirmListOptions) {
   }
 
   const list = usePagedList<FirmCard>({
-    fetch: (page) => post('api/firm_data', body(page)),
+    fetch: (page) => post('api/firm_data', body(page), opts.loading === true),
     limit: FIRM_LIMIT,
     onFail: (env) => toast(env.msg),
   })
@@ -71,7 +73,7 @@ export function useFirmList(opts: FirmListOptions) {
 
   async function loadCategories(): Promise<void> {
     state.categories = []
-    const env = await post('api/firm_data/category')
+    const env = await post('api/firm_data/category', undefined, opts.loading === true)
     if (isOk(env)) state.categories = listOf<FirmCategory>(env.data)
   }
 

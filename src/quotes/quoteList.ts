@@ -100,14 +100,15 @@ export function useQuoteList(opts: QuoteListOptions) {
 
   const optionsLoading = variant.optionsLoading === true
 
-  async function options(path: string, body: unknown): Promise<QuoteOption[]> {
+  /** The options of an answer; null when the server refused. */
+  async function options(path: string, body: unknown): Promise<QuoteOption[] | null> {
     const env = await post(path, body, optionsLoading)
-    return isOk(env) ? listOf<QuoteOption>(env.data) : []
+    return isOk(env) ? listOf<QuoteOption>(env.data) : null
   }
 
   async function loadCrafts(): Promise<void> {
     if (variant.categoryFilter) {
-      state.crafts = await options('api/futures/manage', '')
+      state.crafts = (await options('api/futures/manage', '')) ?? []
       state.craftLabel = '分类'
       return
     }
@@ -121,7 +122,7 @@ export function useQuoteList(opts: QuoteListOptions) {
 
   async function loadPlaces(): Promise<void> {
     state.places = []
-    state.places = await options('api/futures/place', variant.bareOptions ? '' : { manage_category_ids: '' })
+    state.places = (await options('api/futures/place', variant.bareOptions ? '' : { manage_category_ids: '' })) ?? []
   }
 
   // Typing asks once per change; only the answer to the latest text is shown. Without words (at
@@ -131,7 +132,8 @@ export function useQuoteList(opts: QuoteListOptions) {
     const asked = ++numberAsk
     const words = keywords === undefined && variant.numbersWithoutWords ? {} : { keywords: keywords ?? '' }
     const rows = await options('api/futures/specification', variant.bareOptions ? words : { manage_category_ids: state.subCategory, ...words })
-    if (asked === numberAsk) state.numbers = rows
+    // A refused lookup keeps the grid's rows.
+    if (asked === numberAsk && rows) state.numbers = rows
   }
 
   /** Page 1 again, unless the screen's guard refuses. */

@@ -39,6 +39,8 @@ export interface QuoteVariant {
   optionsLoading?: boolean
   /** The plant-number options asked at opening and on a mode switch carry no `keywords`. */
   numbersWithoutWords?: boolean
+  /** The plant-number box carries a search icon. */
+  numberIcon?: boolean
 }
 
 export type QuoteVariantName = 'home' | 'tab' | 'category' | 'search'
@@ -106,5 +108,7 @@ export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
     allLabel: '全部价格',
     wholeLabels: true,
     bareOptions: true,
+    optionsLoading: true,
+    numberIcon: true,
   },
 }

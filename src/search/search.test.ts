@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
-import { fire, resetShell, toasts } from '@/components/testShell'
+import { fire, resetShell, shellModule, toasts } from '@/components/testShell'
 import { isBlankKeyword } from './keyword'
 import { SEARCH_SCREENS } from './searchScreens'
 import CombinedSearch from './CombinedSearch.vue'
@@ -26,15 +26,26 @@ const LIST_PATHS = ['api/index/search_complete', 'api/voice', 'api/firm_data', '
 
 let fake: FakePlatform
 const mounted: VueWrapper[] = []
+/** Per path, whether each request of it went out with the loading indicator. */
+let indicated: Record<string, boolean[]> = {}
+let indicatorsSeen = 0
 
 type Reply = { code: number; msg?: string; data?: unknown }
 
 function setup(screen: Component, query: Record<string, string>, answers: Record<string, (body: Record<string, unknown>) => Reply | Promise<Reply>> = {}) {
   resetShell()
+  indicated = {}
+  indicatorsSeen = 0
   fake = createFakePlatform({ storage: { token: 't-1', mobile: '13800000001', sheng: '广东省', shi: '广州市' } })
   for (const path of [...LIST_PATHS, 'api/index/history_search', 'api/client/info', 'api/index/voice_category', 'api/firm_data/get_type', 'api/firm_data/category', 'api/futures/manage', 'api/futures/place', 'api/futures/specification']) {
     const answer = answers[path] ?? (() => ({ code: 1, data: path === 'api/index/search_complete' ? {} : { data: [] } }))
-    fake.http.respond(path, async (body) => ({ status: 200, data: { msg: '', data: null, ...(await answer(body as Record<string, unknown>)) } }))
+    fake.http.respond(path, async (body) => {
+      // `post` shows the indicator just before it sends, so a new one counted here is this request's.
+      const shown = shellModule.showLoading.mock.calls.length
+      ;(indicated[path] ??= []).push(shown > indicatorsSeen)
+      indicatorsSeen = shown
+      return { status: 200, data: { msg: '', data: null, ...(await answer(body as Record<string, unknown>)) } }
+    })
   }
   installPlatform(fake)
   setActivePinia(createPinia())
@@ -164,5 +175,31 @@ describe('the quote search', () => {
     document.querySelector<HTMLElement>('.van-picker__confirm')?.click()
     await flushPromises()
     expect(bodiesOf('api/futures').at(-1)).toMatchObject({ page: 1, place_ids: 71 })
+  })
+
+  it('asks its options with the loading indicator; a refused plant-number lookup keeps the grid', async () => {
+    const numbers = [{ id: 7, name: 'SIF 1751' }]
+    const w = setup(QuoteSearch, { keywords: KW }, {
+      'api/futures/specification': (body) => (body.keywords === '' ? { code: 1, data: numbers } : { code: 0, msg: '网络繁忙' }),
+    })
+    await flushPromises()
+    expect(indicated).toMatchObject({ 'api/futures/manage': [true], 'api/futures/place': [true], 'api/futures/specification': [true], 'api/futures': [true] })
+    await w.find('.quote-filters__item[data-item="4"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.quote-numbers__icon')).not.toBeNull()
+    const box = document.querySelector<HTMLInputElement>('.quote-numbers__search')!
+    box.value = '17'
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(fake.http.calls.filter((c) => c.path === 'api/futures/specification').map((c) => c.body)).toEqual([{ keywords: '' }, { keywords: '17' }])
+    expect([...document.querySelectorAll('.quote-numbers__tile')].map((t) => t.textContent)).toEqual(['SIF 1751'])
+  })
+})
+
+describe('the enterprise search', () => {
+  it('asks its list and both option lists with the loading indicator', async () => {
+    setup(FirmSearch, { keywords: KW })
+    await flushPromises()
+    expect(indicated).toMatchObject({ 'api/firm_data': [true], 'api/firm_data/category': [true], 'api/firm_data/get_type': [true] })
   })
 })
