@@ -212,7 +212,7 @@ describe('the openers’ hand-overs', () => {
     ['the post detail', (h: Handover) => h.sixin(PARTNER), [true]],
   ])('from %s the loading indicator shows on %j', async (_case, run, shown) => {
     let seen = 0
-    const loadingOf = (answer: Answer) => () => {
+    const loadingOf = (answer: Exclude<Answer, (...args: never[]) => unknown>) => () => {
       const before = seen
       seen = shell.showLoading.mock.calls.length
       flags.push(seen > before)
