@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
+import { drag } from './touch'
 
 const HOME = '/pages/index/index'
 const QIYE = '/pages/index/qiye'
@@ -83,4 +84,20 @@ test('the floating buttons leave every card\'s counts free to read and tap', asy
     await slide.evaluate((el, t) => el.scrollTo({ top: t }), offset)
     expect(await missed(), `at ${offset}px`).toEqual([])
   }
+})
+
+test('a swipe changes the home\'s slide, but a swipe along the news categories scrolls them and keeps the slide', async ({ page }) => {
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(10)
+  const home = topPage(page)
+  const marked = home.locator('.tab-nav__item.is-selected')
+  await home.locator('.tab-nav__item', { hasText: '新闻资讯' }).tap()
+  const news = home.locator('.news-slide')
+  await expect(news.locator('.news-row').first()).toBeVisible()
+  const categories = news.locator('.vgt-tab')
+  await drag(page, categories, 200, 0, 10)
+  await expect(marked).toHaveText('新闻资讯')
+  await drag(page, news, 300, 0, 300)
+  await expect(marked).toHaveText('海外报价')
+  await expect(home.locator('.quote-row').first()).toBeInViewport()
 })
