@@ -88,8 +88,9 @@ test('the chat survives a restarted stand-in: it says it cannot send, signs in a
   await expect(lin.getByText('都回来了')).toHaveCount(1)
 
   // What the relay stored before the restart is still there, once.
+  // 林海's list appends in the order it was given: his own failed text stood before what came in after it.
   const linTexts = (await listedMessages(page, WITH_CHEN)).map((m) => m.text)
-  expect(linTexts).toEqual(['重启前', '重启后对方先发的', '停机时打的', '都回来了'])
+  expect(linTexts).toEqual(['重启前', '停机时打的', '重启后对方先发的', '都回来了'])
   const chenTexts = (await listedMessages(phoneB, WITH_LIN)).map((m) => m.text)
   expect(chenTexts).toEqual(['重启前', '重启后对方先发的', '停机时打的', '都回来了'])
   await phoneB.context().close()

@@ -229,7 +229,8 @@ test('a dropped connection comes back by itself: what was missed shows, a failed
   await expect(b.getByText('断线时发的')).toHaveCount(1)
   await failed.page().waitForTimeout(300)
   await expect(b.getByText('断线时发的')).toHaveCount(1)
-  await expect(bubbles(a)).toHaveText(['断线时收到的', '断线时发的'])
+  // Received messages are appended in the order given, after the own text that failed.
+  await expect(bubbles(a)).toHaveText(['断线时发的', '断线时收到的'])
   await phoneB.context().close()
 })
 

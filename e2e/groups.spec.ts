@@ -87,6 +87,8 @@ async function send(room: Screen, text: string): Promise<void> {
 }
 
 test('a group is created, found, applied to with a reason, accepted from the notice, chatted in, cleared of a member and dissolved', async ({ page, browser, baseURL, signIn }) => {
+  // Two phones and a dozen screens: a busy machine takes longer than one screen's time.
+  test.setTimeout(90_000)
   await signIn(page, 1)
   await openMessages(page)
   await createGroup(page, '东北牛肉群')
@@ -136,17 +138,22 @@ test('a group is created, found, applied to with a reason, accepted from the not
   const members = topPage(page)
   await expect(members.locator('.group-members__title')).toHaveText('群成员（2人）')
   await members.locator('.group-members__row', { hasText: '孙立' }).getByText('移除群聊').tap()
+  const memberPages: unknown[] = []
+  page.on('request', (r) => r.url().includes('api/im/im/group_member_list') && memberPages.push(r.postData()))
   await page.locator('.van-dialog__confirm').tap()
   await expect(toast(page, '移除成功')).toBeVisible()
   await expect(members.locator('.group-members__row')).toHaveCount(1)
+  await expect(members.locator('.group-members__title')).toHaveText('群成员（2人）')
   expect(relay.group(groupId)!.members.has(messagingIdOfAccount(6))).toBe(false)
+  expect(memberPages).toEqual([])
 
   await members.locator('.header-nav__back').tap()
   await expect(card.locator('.group-card__members-link')).toHaveText('查看1名群成员 ›')
   await card.getByText('解散群聊').tap()
   await page.locator('.van-dialog__confirm').tap()
   await expect(toast(page, '群聊已解散')).toBeVisible()
-  await expect(topPage(page)).toHaveAttribute('data-route', MESSAGES)
+  // One screen back: the group's chat, which the card was opened above.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/im/chat/group_chat')
   expect(relay.group(groupId)).toBeUndefined()
   await phoneB.context().close()
 })

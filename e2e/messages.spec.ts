@@ -19,12 +19,16 @@ async function openMessages(page: Page): Promise<ReturnType<typeof topPage>> {
 const chatRow = (tab: ReturnType<typeof topPage>, name: string) =>
   tab.locator('.chat-card .swipe-row').filter({ has: tab.page().locator('.conv-row__name', { hasText: new RegExp(`^${name}$`) }) })
 
-/** A finger scrolling the page up to its top, then down to its end. */
+/** A finger scrolling the page up to its top, then down to its end, a little at a time. */
 async function scrollToEnd(page: Page): Promise<void> {
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   await page.mouse.move(200, 400)
   await page.mouse.wheel(0, -20000)
   await page.waitForTimeout(200)
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 120)
+    await page.waitForTimeout(30)
+  }
   await page.mouse.wheel(0, 20000)
 }
 
@@ -101,7 +105,7 @@ test('staff see purchasing rooms among their chats, a customer in the purchasing
   expect(await readStorage(staffPage, 'friend_name')).toBe('林海')
 })
 
-test('the contact book pages to its 16th contact, pins, keeps a remark (not an empty one) and unfollows exactly that contact', async ({ page, signIn }) => {
+test('the contact book pages to its 16th contact, pins and unpins at once, keeps a remark (not an empty one) and unfollows exactly that contact in place', async ({ page, signIn }) => {
   await signIn(page, 1)
   const tab = await openMessages(page)
   await tab.locator('.tab-nav__item', { hasText: '互关好友' }).tap()
@@ -111,9 +115,20 @@ test('the contact book pages to its 16th contact, pins, keeps a remark (not an e
   await expect(rows).toHaveCount(18)
 
   const last = rows.filter({ hasText: '越洋冻品' })
+  await expect(last.locator('.card-row__title')).toHaveText('潘越')
   await last.locator('.card-row__icon').tap()
-  await page.locator('.contact-sheet .van-switch').tap()
+  await expect(page.locator('.contact-sheet__heading')).toHaveText('潘越')
+  const pin = page.locator('.contact-sheet .van-switch')
+  await pin.tap()
   await expect(page.locator('.van-toast', { hasText: '置顶成功' })).toBeVisible()
+  await expect(pin).toHaveClass(/van-switch--on/)
+  await expect(rows.first()).toContainText('越洋冻品')
+  await pin.tap()
+  await expect(page.locator('.van-toast', { hasText: '已取消置顶' })).toBeVisible()
+  await expect(pin).not.toHaveClass(/van-switch--on/)
+  await expect(rows.first()).not.toContainText('越洋冻品')
+  await pin.tap()
+  await expect(pin).toHaveClass(/van-switch--on/)
   await expect(rows.first()).toContainText('越洋冻品')
 
   await page.locator('[data-action="remark"]').tap()
@@ -128,11 +143,17 @@ test('the contact book pages to its 16th contact, pins, keeps a remark (not an e
   await target.locator('.card-row__icon').tap()
   await page.locator('[data-action="unfollow"]').tap()
   await expect(page.locator('.van-dialog')).toContainText('您确定取消关注该用户？')
+  const pages: number[] = []
+  page.on('request', (r) => r.url().includes('api/im/im/friend_list') && pages.push(JSON.parse(r.postData() ?? '{}').page))
   await page.locator('.van-dialog__confirm').tap()
+  await expect(page.locator('.van-toast', { hasText: '已取消关注' })).toBeVisible()
   await expect(target).toHaveCount(0)
-  await expect(rows).toHaveCount(15)
+  await expect(rows).toHaveCount(14)
+  expect(pages).toEqual([])
   await scrollToEnd(page)
-  await expect(rows).toHaveCount(17)
+  // The next page is asked by its number; the server's list has moved up by the contact unfollowed.
+  await expect.poll(() => pages).toEqual([2])
+  await expect(rows).toHaveCount(16)
   await expect(rows.filter({ hasText: '越洋冻品' })).toHaveCount(1)
 })
 
