@@ -88,9 +88,10 @@ test('the filter popup sends the poster identities in tap order and the product 
 })
 
 test('a signed-in user blocks a poster: the one row tapped leaves, the poster\'s other rows stay and nothing is reloaded', async ({ page, signIn }) => {
-  await signIn(page, 1)
+  await signIn(page, 2)
   await openHome(page)
-  const byPoster = rows(page).filter({ has: page.locator('.feed-row__name', { hasText: /^周凯$/ }) })
+  // The firm's pinned post and its newest other post, both on the first page.
+  const byPoster = rows(page).filter({ has: page.locator('.feed-row__name', { hasText: /^海港冷链贸易有限公司$/ }) })
   await expect(byPoster).toHaveCount(2)
   const [tapped, other] = await byPoster.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))
   await byPoster.first().locator('.feed-row__close').tap()

@@ -46,10 +46,11 @@ describe('api/index/voice', () => {
     expect(rows.map((r) => r.id).sort((a, b) => a - b)).toEqual(posts.map((p) => p.id))
   })
 
-  it('puts pinned posts first when recommending, and answers VoiceRow fields without contact numbers', async () => {
+  it('puts pinned posts first when recommending, then the newest, and answers VoiceRow fields without contact numbers', async () => {
     const rows = await feed({ order_type: 1 })
-    expect(rows.slice(0, 2).map((r) => r.id)).toEqual([8, 1])
-    expect(rows[1]).toMatchObject({ type: 1, firm_id: 1, user: { nickname: '海港冷链贸易有限公司', firm_check: 1, special_manage: 1, user_nickname: '林海' } })
+    // Post 1 is the newest of the seed, each later id older.
+    expect(rows.slice(0, 4).map((r) => r.id)).toEqual([1, 8, 2, 3])
+    expect(rows[0]).toMatchObject({ type: 1, firm_id: 1, user: { nickname: '海港冷链贸易有限公司', firm_check: 1, special_manage: 1, user_nickname: '林海' } })
     expect(JSON.stringify(await allPages())).not.toMatch(/mobile|139\d{8}/)
   })
 

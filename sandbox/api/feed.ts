@@ -47,15 +47,16 @@ export function matches(post: PostRecord, body: Record<string, unknown>): boolea
   return inRegion(post, body) && posterKinds(body.type).has(post.type)
 }
 
-const byId = (a: PostRecord, b: PostRecord) => b.id - a.id
+/** Newest first; posts of one minute by id, so pages never overlap. */
+const newest = (a: PostRecord, b: PostRecord) => b.create_time.localeCompare(a.create_time) || b.id - a.id
 const heat = (p: PostRecord) => p.like_num + p.comment_num * 3 + p.collect_num * 2
 
-/** 1 recommended (pinned first), 2 newest, 3 most active; ties by newest id, so pages never overlap. */
+/** 1 recommended (pinned first, then the newest), 2 newest, 3 most active; ties by the newest. */
 export function ordered(list: PostRecord[], orderType: string): PostRecord[] {
   const sorted = [...list]
-  if (orderType === '3') return sorted.sort((a, b) => heat(b) - heat(a) || byId(a, b))
-  if (orderType === '2') return sorted.sort((a, b) => b.create_time.localeCompare(a.create_time) || byId(a, b))
-  return sorted.sort((a, b) => b.is_top - a.is_top || byId(a, b))
+  if (orderType === '3') return sorted.sort((a, b) => heat(b) - heat(a) || newest(a, b))
+  if (orderType === '2') return sorted.sort(newest)
+  return sorted.sort((a, b) => b.is_top - a.is_top || newest(a, b))
 }
 
 function authorOf(state: SandboxState, userId: number): Pick<ClientRecord, 'name' | 'avatar' | 'is_vip' | 'company' | 'position'> {

@@ -102,12 +102,12 @@ describe('service categories', () => {
   })
 
   it.each([
-    ['api/voice/service_voice_list', { voice_manage_id: 6 }, [27, 22, 17, 13, 4]],
-    ['api/voice/service_voice_list', { voice_manage_id: 6, type: 2 }, [22, 13, 4]],
+    ['api/voice/service_voice_list', { voice_manage_id: 6 }, [4, 13, 17, 22, 27]],
+    ['api/voice/service_voice_list', { voice_manage_id: 6, type: 2 }, [4, 13, 22]],
     ['api/voice/service_voice_list', { voice_manage_id: 6, voice_category_id: 1 }, []],
-    ['api/voice/special_voice_list', { type: 0 }, [27, 22, 17, 13, 4]],
-    ['api/voice/special_voice_list', { type: 1 }, [27, 17]],
-    ['api/voice/special_voice_list', { type: 2 }, [22, 13, 4]],
+    ['api/voice/special_voice_list', { type: 0 }, [4, 13, 17, 22, 27]],
+    ['api/voice/special_voice_list', { type: 1 }, [17, 27]],
+    ['api/voice/special_voice_list', { type: 2 }, [4, 13, 22]],
   ])('%s %j', async (path, body, expected) => {
     expect(ids(await posts(path, body))).toEqual(expected)
   })
@@ -116,13 +116,13 @@ describe('service categories', () => {
 describe('api/voice', () => {
   const base = { voice_category_id: '', voice_manage_id: 1, keywords: '', page: 1, limit: 10, longitude: '', latitude: '', province: '', type: '', order_type: 1 }
   it.each([
-    [{}, [1, 24, 21, 11, 10]],
+    [{}, [1, 10, 11, 21, 24]],
     [{ voice_manage_id: 101 }, [1, 24]],
     [{ voice_category_id: 2 }, [11]],
     [{ keywords: '牛舌' }, [21]],
     [{ province: '广东省', city: '深圳市' }, [10]],
     [{ type: '2' }, [1, 10]],
-    [{ type: '2,1' }, [1, 24, 21, 11, 10]],
+    [{ type: '2,1' }, [1, 10, 11, 21, 24]],
   ])('filters by %j', async (filter, expected) => {
     expect(ids((await api('api/voice', { ...base, ...filter })).data.data)).toEqual(expected)
   })
