@@ -62,10 +62,10 @@ test('a category list narrowed by sub-category, region and route, and a firm ope
   await expect.poll(() => firmIds(deeper)).toEqual([2])
 })
 
-test('the market tile shows the enterprise tab’s markets; every tile past the thirtieth keeps a page', async ({ page }) => {
+test('the market tile shows the enterprise tab’s markets; the grid shows at most 30 tiles', async ({ page }) => {
   const wide = await openOverHome(page, CATEGORY, { pid: 1, name: '进口肉类' })
-  await expect(wide.locator('.category-grid__tile')).toHaveCount(36)
-  await expect(wide.locator('.category-grid .van-swipe__indicator')).toHaveCount(4)
+  await expect(wide.locator('.category-grid__tile')).toHaveCount(30)
+  await expect(wide.locator('.category-grid .van-swipe__indicator')).toHaveCount(3)
 
   await shell.navigateTo(page, CATEGORY, { pid: 4, name: '冻品批发' })
   const list = topPage(page)

@@ -63,17 +63,23 @@ test('a market from the market slide: pictures, introduction, tiles, its firms p
     { page: 2, limit: 10, bazaar_manage_id: '', bazaar_id: '5' },
   ])
 
+  // Joining reads nothing again: "入驻此市场" stays until the market is opened anew.
+  const reads = bodiesTo(page, 'api/bazaar/info')
   await market.locator('.market-card__join').tap()
   await expect(page.locator('.van-dialog')).toContainText('确定入驻该市场吗')
   await page.locator('.van-dialog__confirm').tap()
   await expect(toast(page, '入驻成功')).toBeVisible()
-  await expect(market.locator('.market-card__joined')).toHaveText('已入驻')
-  await expect(market.locator('.market-card__join')).toHaveCount(0)
+  await expect(market.locator('.market-card__join')).toHaveText('入驻此市场')
+  await expect(market.locator('.market-card__joined')).toHaveCount(0)
+  expect(reads).toEqual([])
 
   // The firm card opens the firm's page as its kind says.
   await pause(page)
   await market.locator('.firm-card[data-firm="2"] .firm-card__main').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/wuliuqiye/wl_qyxq')
+
+  await shell.navigateTo(page, MARKET, { id: 5 })
+  await expect(topPage(page).locator('.market-card__joined')).toHaveText('已入驻')
 })
 
 test('a refused join is shown as refused, and a guest is offered the login first', async ({ page, signIn }) => {
@@ -144,8 +150,9 @@ test('a member sees the shop number in full and calls it', async ({ page, signIn
 test('my markets: a market opens its page, and leaving one removes its row without a reload', async ({ page, signIn }) => {
   await signIn(page, 1)
   const mine = await open(page, MINE)
-  await expect(mine.locator('.my-markets__row')).toHaveCount(10)
-  await expect(mine.locator('.my-markets__row[data-market="11"]')).toHaveCount(0)
+  // Ten short rows end above the bottom, so the second page comes too.
+  await expect(mine.locator('.my-markets__row')).toHaveCount(11)
+  await expect(mine.locator('.my-markets__row[data-market="11"]')).toHaveCount(1)
 
   await mine.locator('.my-markets__row[data-market="2"] .my-markets__leave').tap()
   await expect(page.locator('.van-dialog')).toContainText('确定退出该市场吗')
@@ -153,8 +160,8 @@ test('my markets: a market opens its page, and leaving one removes its row witho
   await expect(toast(page, '退出成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', MINE)
   await expect(mine.locator('.my-markets__row[data-market="2"]')).toHaveCount(0)
-  await expect(mine.locator('.my-markets__row')).toHaveCount(9)
-  await expect(mine.locator('.my-markets__row[data-market="11"]')).toHaveCount(0)
+  await expect(mine.locator('.my-markets__row')).toHaveCount(10)
+  await expect(mine.locator('.my-markets__row[data-market="11"]')).toHaveCount(1)
 
   await mine.locator('.my-markets__row[data-market="3"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', MARKET)

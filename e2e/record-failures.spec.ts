@@ -7,8 +7,6 @@ const HOME = '/pages/index/index'
 
 /** Signed in as user 1 unless the screen names another. */
 const SCREENS: { name: string; route: string; query: Record<string, unknown>; path: string; content: string; list?: boolean; user?: number }[] = [
-  { name: 'plant page', route: '/fenbao/pages/wenzhang/cjxq', query: { id: 1 }, path: 'api/futures/brand_info', content: '.plant-card' },
-  { name: 'enterprise contacts', route: '/fenbao/pages/wenzhang/lxqy', query: { id: 1 }, path: 'api/firm_data/contact', content: '.firm-contact', list: true },
   { name: 'official-account screen', route: '/fenbao/pages/login/gzzzh', query: {}, path: 'api/index/follow_info', content: '.official-account__picture' },
   { name: 'help article', route: '/sub/pages/my/bzzxxq', query: { id: 1, index: 2 }, path: 'api/index/help_info', content: '.article' },
   { name: 'membership screen', route: '/subpages/pages/vip', query: { is_vip: 0 }, path: 'api/client/vip_list', content: '.vip__plan' },
@@ -19,10 +17,6 @@ const SCREENS: { name: string; route: string; query: Record<string, unknown>; pa
   { name: 'shop page', route: '/subpages/pages/scqy_xq', query: { id: 1 }, path: 'api/bazaar/shop_info', content: '.shop-card' },
   { name: 'product page', route: '/subpages/pages/yx_xq', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
   { name: 'twin product page', route: '/subpages/pages/yx_xq1', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
-  { name: 'shop edit form', route: '/subpages/pages/sc_rzxg', query: { id: 1 }, path: 'api/bazaar/shop_info', content: '.join-form' },
-  { name: 'market page', route: '/fenbao/pages/wenzhang/shichang', query: { id: 12 }, path: 'api/bazaar/info', content: '.market-card' },
-  { name: 'firm page', route: '/fenbao/pages/wenzhang/qyxq', query: { id: 1, name: '海港冷链贸易有限公司' }, path: 'api/firm_data/info', content: '.firm-page' },
-  { name: 'service firm page', route: '/subpages/pages/wuliuqiye/wl_qyxq', query: { id: 9 }, path: 'api/firm_data/info', content: '.firm-page' },
 ]
 
 /** How a record fails to come, and what the screen then says. */

@@ -5,14 +5,15 @@ const subs = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, na
 
 describe('the sub-category grid', () => {
   it.each([
-    [0, [1], 1],
-    [9, [10], 10],
-    [10, [10, 1], 11],
-    [35, [10, 10, 10], 30],
-  ])('%i sub-categories fill pages of %j cells', (n, sizes, count) => {
+    [0, [1], false],
+    [9, [10], false],
+    [10, [10, 1], true],
+    [35, [10, 10, 10], true],
+  ])('%i sub-categories fill pages of %j cells, dots %s', (n, sizes, dots) => {
     const grid = gridPages(subs(n))
     expect(grid.pages.map((p) => p.length)).toEqual(sizes)
-    expect(grid.count).toBe(count)
+    expect(grid.dots).toBe(dots)
+    expect(grid.pages.flat().at(-1)?.index).toBe(Math.min(n, 29))
     expect(grid.pages[0][0]).toMatchObject({ index: 0, id: '', name: '全部' })
   })
 })

@@ -7,7 +7,6 @@ import { isOk, post } from '@/common/request'
 import { listOf, sameValue } from '@/utils'
 import { allTile, tilesOf, type GridTile } from '@/components/categoryGrid'
 import { usePagedList } from '@/composables/usePagedList'
-import { storage } from '@/platform'
 import { regionTree } from '@/data/regions'
 import { provinceCityColumns } from '@/regions/regionData'
 import { navigateTo } from '@/shell'
@@ -112,9 +111,9 @@ export function useCategoryFirms(kind: FirmListKind) {
 
   const restart = () => void list.reset()
 
-  /** Clears the production lines the server keeps for the user; a guest has none. */
+  /** Clears the production lines the server keeps for the user, asked for a guest too; the answer is not read. */
   function clearLines(): void {
-    if (storage.get('token')) cleared = post('api/firm_data/delete_firm_process', '', true)
+    cleared = post('api/firm_data/delete_firm_process', '', true)
   }
 
   async function loadGrid(): Promise<void> {

@@ -36,16 +36,17 @@ export const servicePageKinds: Record<string, ServicePageKind> = {
   [SECOND]: { second: true, postLayout: 'service2', moreText: '更多企业>' },
 }
 
-/** The tabs as the screen keeps them; rows without a text field are left out. */
+/** The tabs as the screen keeps them, every record of the answer; a `field` that is no text is the empty one. */
 export function serviceTabs(data: unknown): ServiceTab[] {
   return listOf<Partial<ServiceTab>>(data)
-    .filter((t) => t && typeof t.field === 'string' && t.field !== '')
-    .map((t, i) => ({ id: t.id ?? '', title: String(t.title ?? ''), field: String(t.field), scrollId: `a${i}` }))
+    .filter((t) => t !== null && typeof t === 'object')
+    .map((t, i) => ({ id: t.id ?? '', title: String(t.title ?? ''), field: typeof t.field === 'string' ? t.field : '', scrollId: `a${i}` }))
 }
 
-/** A page of the chosen tab's posts: the server's tab may set the category as well, never the paging. */
+/** A page of the chosen tab's posts: the server's tab may set the category as well, never the paging; a tab without a key sets none. */
 export function postBody(tab: ServiceTab, category: unknown, page: number): Record<string, unknown> {
-  return { voice_manage_id: category, [tab.field]: tab.id, page, limit: 10 }
+  const own = tab.field ? { [tab.field]: tab.id } : {}
+  return { voice_manage_id: category, ...own, page, limit: 10 }
 }
 
 export function useServiceCategory(kind: ServicePageKind) {
