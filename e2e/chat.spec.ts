@@ -60,6 +60,11 @@ test('two members chat: a text each way, live, and a picture; a refused check ke
   const received = b.locator('.chat-room__row.is-in .image-message__picture')
   await expect(received).toHaveCount(1)
   await expect(received).toHaveAttribute('src', /\/uploads\/[\w-]+\.png$/)
+  // Scaled to the frame's width and centred: a square picture is not stretched to the portrait frame.
+  await expect.poll(() => received.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
+  const [frame, picture] = [(await received.locator('..').boundingBox())!, (await received.boundingBox())!]
+  expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([Math.round(frame.width), Math.round(frame.width)])
+  expect(Math.round(picture.y - frame.y)).toBe(Math.round((frame.height - picture.height) / 2))
 
   await control.override({ path: 'api/im/im/send_friend_msg', code: 0, msg: '对方已将您拉黑' })
   await send(a, '还在吗')

@@ -153,6 +153,22 @@ describe('the messages tab, signed in', () => {
     expect(toasts().filter((t) => t === '删除失败，请稍后重试')).toHaveLength(2)
   })
 
+  it('opens the chat of a row that stands open on its "删除"', async () => {
+    p.http.respond('api/client/info', reply(1, {}))
+    p.http.respond('api/im/im/friend_msg', reply(1, { friend_id: 7 }))
+    const w = await shown([chen()])
+    const row = w.find('.swipe-row__body')
+    await row.trigger('pointerdown', { clientX: 300 })
+    await row.trigger('pointermove', { clientX: 200 })
+    await row.trigger('pointerup')
+    expect(row.attributes('style')).toContain('translateX(-80px)')
+    await row.trigger('pointerdown', { clientX: 200 })
+    await row.trigger('pointerup')
+    await row.trigger('click')
+    await flushPromises()
+    expect(shellModule.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2C13800000002' })
+  })
+
   it('subscribes to the list and asks it also when the messaging sign-in failed', async () => {
     im.script('login', async () => {
       throw new ImError(6206, 'sig expired')
