@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createEvents } from './events'
-import { createReachBottom } from './scroll'
+import { createFillCheck, createReachBottom } from './scroll'
 
 describe('events', () => {
   it('keeps the last payload of an event nobody heard and hands it to the first listener only', () => {
@@ -48,5 +48,30 @@ describe('reach bottom', () => {
     expect([at(300), at(451), at(460), at(500)]).toEqual([false, true, false, false])
     expect([at(200), at(455)]).toEqual([false, true])
     expect(at(460, 1010)).toBe(true)
+  })
+})
+
+describe('short content', () => {
+  it('asks once each time the content end moves down within reach of the bottom, never on the first measure', () => {
+    const grew = createFillCheck(50)
+    // [content end, visible bottom]: the mark, rows in, the end text, nothing new, a shrink, rows again, the screen filled.
+    const steps: [number, number, boolean][] = [
+      [100, 700, false],
+      [600, 700, true],
+      [640, 700, true],
+      [640, 700, false],
+      [120, 700, false],
+      [500, 700, true],
+      [900, 700, false],
+      [1200, 700, false],
+    ]
+    expect(steps.map(([end, bottom]) => grew(end, bottom))).toEqual(steps.map(([, , asks]) => asks))
+  })
+
+  it('counts an end just below the bottom as reached, as a scroll within the distance would', () => {
+    const grew = createFillCheck(50)
+    grew(0, 700)
+    expect(grew(749, 700)).toBe(true)
+    expect(grew(760, 700)).toBe(false)
   })
 })

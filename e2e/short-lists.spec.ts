@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test'
+import { expect, shell, test, topPage } from './fixtures'
+
+// A list whose rows end above the bottom of a tall screen can never be scrolled to its end: the
+// shell asks its next page each time its rows grow, until it ends or fills the screen.
+const MINE = '/subpages/pages/rzsc'
+
+function pagesAsked(page: Page, path: string): number[] {
+  const asked: number[] = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.replace(/^\/+/, '') === path) asked.push(Number(JSON.parse(req.postData() || '{}').page))
+  })
+  return asked
+}
+
+test('eleven markets on a tall screen: the eleventh row shows, then the end, with two pages asked', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  const asked = pagesAsked(page, 'api/client/bazaars_shop')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await shell.navigateTo(page, MINE)
+  const mine = topPage(page)
+  await expect(mine).toHaveAttribute('data-route', MINE)
+
+  await expect(mine.locator('.my-markets__row')).toHaveCount(11)
+  await expect(mine.locator('.my-markets__row[data-market="11"]')).toBeVisible()
+  await expect(mine.locator('.list-footer__end')).toHaveText('没有更多入驻市场')
+  // Ended: the end text's own growth asks nothing more.
+  await page.waitForTimeout(500)
+  expect(asked).toEqual([1, 2])
+  // The rows end above the bottom: nothing could have been scrolled.
+  expect(await mine.locator('.shell-scroll').evaluate((el) => el.scrollTop)).toBe(0)
+})
+
+test('a short list covered and shown again asks no further page while its rows have not grown', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await shell.navigateTo(page, MINE)
+  const mine = topPage(page)
+  await expect(mine.locator('.list-footer__end')).toBeVisible()
+
+  const asked = pagesAsked(page, 'api/client/bazaars_shop')
+  await mine.locator('.my-markets__row[data-market="3"]').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/shichang')
+  await page.evaluate(() => (window as unknown as { __bw: { back(): void } }).__bw.back())
+  await expect(topPage(page)).toHaveAttribute('data-route', MINE)
+  // Shown again, the list starts over from its first page and fills up to its end once more.
+  await expect(topPage(page).locator('.my-markets__row')).toHaveCount(11)
+  await page.waitForTimeout(500)
+  expect(asked).toEqual([1, 2])
+})
