@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_CLOSE_ACTION } from '../../src/common/closeAction'
+import { BANNER_PAGES } from '../../src/firms/firmSlide'
 import { openSession } from '../session'
 import { useTestServer } from '../testing'
 
@@ -41,6 +42,12 @@ describe('protocol pages', () => {
     expect(res.headers['content-type']).toContain('text/html')
     expect(res.body).toMatch(/<p>[^<]*[\u4e00-\u9fff]/)
     expect(res.body).toContain(`action: "${DEFAULT_CLOSE_ACTION}"`)
+  })
+
+  it.each(BANNER_PAGES)('serves the banner page %s, which the home and enterprise banners open', async (path) => {
+    const res = await app().inject({ method: 'GET', url: `/${path}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toMatch(/<h1>[\u4e00-\u9fff]/)
   })
 
   it.each(['nothing.html', 'vipuser.htm', 'constructor.html', '..%2Fpackage.json'])('answers 404 for %s', async (file) => {

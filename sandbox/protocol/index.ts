@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { DEFAULT_CLOSE_ACTION } from '../../src/common/closeAction'
-import { protocolPages } from './pages'
+import { protocolPages, type ProtocolPage } from './pages'
 
 export const PROTOCOL_PREFIX = '/assets/protocol/'
 
@@ -9,7 +9,7 @@ const closeAction = process.env.VITE_PROTOCOL_CLOSE_ACTION || DEFAULT_CLOSE_ACTI
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
-export function protocolHtml(page: { title: string; paragraphs: string[] }): string {
+export function protocolHtml(page: ProtocolPage): string {
   const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')
   return `<!doctype html>
 <html lang="zh-CN">
@@ -22,7 +22,7 @@ export function protocolHtml(page: { title: string; paragraphs: string[] }): str
 <body>
 <h1>${escapeHtml(page.title)}</h1>
 ${body}
-<button type="button" id="agree">我已阅读</button>
+<button type="button" id="agree">${escapeHtml(page.button ?? '我已阅读')}</button>
 <script>
 // The message carries nothing private; the app checks where it came from.
 document.getElementById('agree').addEventListener('click', function () {

@@ -1,5 +1,12 @@
-/** The agreement and notice pages under `assets/protocol/`: a title and paragraphs each. */
-export const protocolPages: Record<string, { title: string; paragraphs: string[] }> = {
+export interface ProtocolPage {
+  title: string
+  paragraphs: string[]
+  /** The closing button's text; the agreements' by default. */
+  button?: string
+}
+
+/** The agreement and notice pages under `assets/protocol/`, and the pages the banners open. */
+export const protocolPages: Record<string, ProtocolPage> = {
   vipuser: {
     title: '冰湾用户协议',
     paragraphs: [
@@ -27,5 +34,30 @@ export const protocolPages: Record<string, { title: string; paragraphs: string[]
   user: {
     title: '个人信息收集须知',
     paragraphs: ['为向您提供服务，我们会收集您的昵称、头像与手机号。', '这些信息仅用于本平台内的身份展示与联系。'],
+  },
+  // The banners' pages, by the pictures' order.
+  polviktl: {
+    title: '冷链直达 全国配送',
+    paragraphs: [
+      '冰湾汇集全国冷藏运输与冷库仓储企业：干线整车、零担拼车、城市配送，零下 18 度全程温控。',
+      '在首页“冷链物流”中按出发地和目的地找车，或发布求车信息，车主会主动联系您。',
+    ],
+    button: '知道了',
+  },
+  kpl: {
+    title: '海外工厂 源头直采',
+    paragraphs: [
+      '巴西、阿根廷、澳洲、新西兰、乌拉圭的肉类工厂每周在“海外报价”更新报价。',
+      '关注厂家即可收到新报价；需要整柜采购时，冰湾代采团队为您验厂、订舱、清关一站式服务。',
+    ],
+    button: '知道了',
+  },
+  mh: {
+    title: '开通会员 商机先知',
+    paragraphs: [
+      '会员可查看帖子和企业的联系方式、私信商家、查看会员报价。',
+      '在“我的”中开通会员，支持微信和支付宝支付，到期前可续费。',
+    ],
+    button: '知道了',
   },
 }
