@@ -1,38 +1,48 @@
-// Built into a script in the page's head: asks for the home's first feed page and the posts slide's
-// upper blocks at once, and draws them into the page's own home frame 300 ms after the start at the
-// earliest, as the home does after its show. The app's code is fetched once the feed's answer is in,
-// so that it does not share the network with it, and runs after that drawing.
+// Built into a script in the page's head: asks for the home's first feed page, the orderings and the
+// user's flags, and the posts slide's upper blocks at once, and draws them into the page's own home
+// frame 300 ms after the start at the earliest, as the home does after its show. The rows are drawn
+// only when the page asked the body the app will ask; else the frame waits for the app's own rows.
+// The app's code is fetched once the answers it needs first are in, so that it does not share the
+// network with them, and runs after that drawing.
 import { sendFromPage, tokenText } from '@/common/earlyRequest'
 import { config } from '@/config'
 import { parseStored } from '@/platform/browser/storage'
-import { FEED_DELAY_MS, FEED_PATH, launchFirstPage } from '@/posts/feed/request'
+import { FEED_DELAY_MS, FEED_PATH, launchFirstPage, type AnswerOf } from '@/posts/feed/request'
 import { BLOCK_PATHS, drawEarlyHome } from './drawHome'
+import { expectedOrderType, INFO_PATH, ORDERINGS_PATH, sameBody, settledFirstPage } from './firstFeed'
 import { awaitTestHook, startApp } from './startApp'
 
-/** Past this the app's code is fetched even while the feed's answer is still out. */
+/** Past this the app's code is fetched even while the answers are still out. */
 const APP_AT_LATEST_MS = 2500
 
-/** The envelope's `data` of an answer; null for a failure or another code. */
-const dataOf = (answer: Promise<{ data: unknown }>) =>
+/** The envelope of an answer; null for a transport failure or a body that is none. */
+const envelopeOf = (answer: Promise<{ data: unknown }>): Promise<AnswerOf | null> =>
   answer.then(
     (res) => {
-      const env = res.data as { code?: unknown; data?: unknown } | null
-      return env && Number(env.code) === 1 ? env.data : null
+      const env = res.data as AnswerOf | null
+      return env !== null && typeof env === 'object' && 'code' in env ? env : null
     },
     () => null,
   )
+
+/** The envelope's `data` of a code-1 answer, else null. */
+const dataOf = (answer: Promise<{ data: unknown }>) => envelopeOf(answer).then((env) => (env && Number(env.code) === 1 ? env.data : null))
 
 const whenParsed = (fn: () => void) => (document.readyState === 'loading' ? document.addEventListener('DOMContentLoaded', fn) : fn())
 
 try {
   awaitTestHook()
-  const token = tokenText(parseStored(window.localStorage.getItem('token')))
-  const [feed, banner, category, marquee] = [FEED_PATH, ...BLOCK_PATHS].map((path) =>
-    dataOf(sendFromPage(config.baseUrl, token, path, path === FEED_PATH ? launchFirstPage() : undefined).answer),
-  )
+  const stored = (key: string) => parseStored(window.localStorage.getItem(key))
+  const token = tokenText(stored('token'))
+  const ask = (path: string, body?: unknown) => sendFromPage(config.baseUrl, token, path, body).answer
+  const asked = launchFirstPage(expectedOrderType(token, stored('userinfo')))
+  const feed = dataOf(ask(FEED_PATH, asked))
+  const settled = Promise.all([envelopeOf(ask(ORDERINGS_PATH)), envelopeOf(ask(INFO_PATH))]).then(([o, i]) => settledFirstPage(o, i))
+  const [banner, category, marquee] = BLOCK_PATHS.map((path) => dataOf(ask(path)))
+  const rows = Promise.all([feed, settled]).then(([f, body]) => (sameBody(body, asked) ? f : null))
   const waited = new Promise((done) => setTimeout(done, FEED_DELAY_MS))
-  void Promise.race([feed, new Promise((done) => setTimeout(done, APP_AT_LATEST_MS))]).then(() => whenParsed(startApp))
-  void Promise.all([feed, banner, category, marquee, waited]).then(([f, b, c, m]) =>
+  void Promise.race([rows, new Promise((done) => setTimeout(done, APP_AT_LATEST_MS))]).then(() => whenParsed(startApp))
+  void Promise.all([rows, banner, category, marquee, waited]).then(([f, b, c, m]) =>
     whenParsed(() => drawEarlyHome({ feed: f, banner: b, category: c, marquee: m })),
   )
 } catch {

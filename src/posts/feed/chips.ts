@@ -1,6 +1,7 @@
 // The ordering chips over the feed and the chip groups of its filter popup.
 import { isOk, type Envelope } from '@/common/request'
 import { listOf, sameValue } from '@/utils'
+import { settledOrderType } from './request'
 
 export interface Ordering {
   id: number | string
@@ -50,7 +51,6 @@ export function settleOrderings(s: OrderingState, orders: Envelope, info: Envelo
   const fresh = isOk(orders)
   const rows = listOf<Ordering>(orders.data)
   const chips: OrderChip[] = rows.map((r, i) => ({ name: r.name, check: false, isShow: i !== 0 }))
-  let order = fresh ? (rows[0]?.id ?? s.order_type) : s.order_type
   const user = (info.data ?? {}) as Partial<UserFlags> & { is_recommend?: unknown }
   if (isOk(info)) {
     s.is_vip = user.is_vip ?? 0
@@ -61,16 +61,14 @@ export function settleOrderings(s: OrderingState, orders: Envelope, info: Envelo
     const at = recommend ? 0 : 1
     if (recommend && chips[0]) chips[0].isShow = true
     if (chips[at]) chips[at].check = true
-    order = recommend ? 1 : 2
   } else if (sameValue(info.code, 401)) {
     s.is_vip = 0
     if (chips[0]) Object.assign(chips[0], { isShow: true, check: true })
-    order = 1
   } else {
     s.is_vip = 0
   }
   if (!fresh) return
   s.orderings = rows
   s.orderChips = chips
-  s.order_type = order
+  s.order_type = settledOrderType(s.order_type, orders, info)
 }

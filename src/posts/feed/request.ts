@@ -1,4 +1,5 @@
 // The home feed's request, built from its filters as they stand when it is sent.
+import { listOf, sameValue } from '@/utils'
 
 export interface FeedFilters {
   /** The chosen post type; "" for all. */
@@ -32,7 +33,26 @@ export const startFilters = (region: { province: string; city: string }): FeedFi
 })
 
 /** The first page the home asks for at launch: the app's show has cleared the stored region then. */
-export const launchFirstPage = () => feedBody(startFilters({ province: '全国', city: '全国' }), 1)
+export const launchFirstPage = (order_type: number | string = 1) =>
+  feedBody({ ...startFilters({ province: '全国', city: '全国' }), order_type }, 1)
+
+/** An answer as the ordering rule reads it. */
+export interface AnswerOf {
+  code: unknown
+  data: unknown
+}
+
+/**
+ * The ordering the feed sends once the orderings and the user's flags are in, from the one it had:
+ * without orderings it stays; a user's own flags give the first (recommended) one, or the second
+ * when they switched recommendations off; a guest gets the first; else the first ordering's id.
+ */
+export function settledOrderType(current: number | string, orders: AnswerOf, info: AnswerOf): number | string {
+  if (!sameValue(orders.code, 1)) return current
+  if (sameValue(info.code, 1)) return sameValue((info.data as { is_recommend?: unknown } | null)?.is_recommend, 0) ? 2 : 1
+  if (sameValue(info.code, 401)) return 1
+  return listOf<{ id?: number | string }>(orders.data)[0]?.id ?? current
+}
 
 /** The body of `api/index/voice`, field by field; `district` only when the region has a third part. */
 export function feedBody(f: FeedFilters, page: number): Record<string, unknown> {
