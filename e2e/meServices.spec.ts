@@ -100,8 +100,12 @@ test('a coupon is claimed in the coupon centre and used from my coupons', async 
   await topPage(page).locator('[data-tab="待使用"]').tap()
   const mine = topPage(page).locator('.coupon', { hasText: '会员立减券' })
   await expect(mine.locator('.coupon__status')).toHaveText('待使用')
+  // The use's message shows until the tab's reload, with its loading indicator, takes its place.
+  const used = page.waitForResponse((r) => r.url().endsWith('/api/coupon/use_coupon'))
+  const reloaded = page.waitForRequest((r) => r.url().endsWith('/api/coupon/user_coupon'))
   await mine.locator('.coupon__button').tap()
-  await expect(toast(page, '使用成功')).toBeVisible()
+  expect(((await (await used).json()) as { msg: string }).msg).toBe('使用成功')
+  expect((await reloaded).postDataJSON()).toEqual({ page: 1, limit: 10, status: 2 })
   await expect(mine).toHaveCount(0)
   await topPage(page).locator('[data-tab="已使用"]').tap()
   await expect(mine.locator('.coupon__status')).toHaveText('已使用')
