@@ -17,6 +17,7 @@ test('signed out, the messages tab shows none of the previous user’s contacts,
   const tab = topPage(page)
   await expect(tab).toHaveAttribute('data-route', MESSAGES)
   await expect(tab.locator('.chat-card .conv-row').first()).toBeVisible()
+  await expect(tab.locator('.summary-card')).toContainText('您的企业认证已通过审核')
   await tab.locator('.tab-nav__item', { hasText: '互关好友' }).tap()
   await expect(tab.locator('.contact-book .card-row')).toHaveCount(15)
 
@@ -33,6 +34,8 @@ test('signed out, the messages tab shows none of the previous user’s contacts,
   await expect(tab.locator('.card-row')).toHaveCount(0)
   await tab.locator('.tab-nav__item', { hasText: '消息' }).tap()
   await expect(tab.locator('.conv-row')).toHaveCount(0)
+  await expect(tab.locator('.summary-card')).toContainText('暂无最新消息')
+  await expect(tab.locator('.summary-card')).not.toContainText('您的企业认证已通过审核')
 })
 
 test('a text written while the messaging connection is down fails at once, unchecked; the tap that sends it again checks it then', async ({ page, browser, baseURL, signIn, control }) => {

@@ -183,7 +183,9 @@ describe('the messages tab, signed in', () => {
   it('shows none of the previous user’s contacts, groups or chats once signed out', async () => {
     p.http.respond('api/im/im/friend_list', reply(1, { data: [{ id: 1, client_name: '', is_top: 2, client: { id: 2, mobile2: '1', name: '陈雪', avatar: '', company: '冻品' } }] }))
     p.http.respond('api/im/im/my_create_group', reply(1, [{ group_id: 1, name: '冻品群', avatar: '', introduction: '' }]))
+    p.http.respond('api/chat', reply(1, { is_look: 1, notice: { title: '认证已通过', create_time: '今天' } }))
     const w = await shown([chen()])
+    expect(w.text()).toContain('认证已通过')
     await w.findAll('.tab-nav__item').at(2)?.trigger('click')
     await vi.advanceTimersByTimeAsync(100)
     expect(w.find('.contact-book').attributes('data-rows')).toBe('1')
@@ -193,6 +195,7 @@ describe('the messages tab, signed in', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(w.find('.contact-book').attributes('data-rows')).toBe('0')
     expect(rowNames(w)).toEqual([])
+    expect(w.text()).toContain('暂无最新消息')
     p.http.respond('api/im/im/my_create_group', reply(401, null, '请先登录'))
     await w.findAll('.tab-nav__item').at(1)?.trigger('click')
     await vi.advanceTimersByTimeAsync(100)

@@ -37,6 +37,7 @@ export function useMessagesTab(gate: Ref<Gate | null>) {
     if (!storage.get('token')) {
       book.forget()
       groups.clear()
+      summary.clear()
       return conversations.signedOut()
     }
     // Sent once the tab is made (or switched), each in a task of its own so that no task runs long; none waits for another.

@@ -20,5 +20,5 @@ export function useSummary(refused: () => void) {
     summary.value = typeof data === 'object' && data !== null ? data : {}
   }
 
-  return { summary, load }
+  return { summary, load, clear: () => void (summary.value = {}) }
 }
