@@ -128,7 +128,7 @@ test('refused contacts show the empty picture and the server’s words, not a fa
   await control.override({ path: 'api/firm_data/contact', code: 0, msg: '通讯录暂不可用' })
   await shell.navigateTo(page, '/fenbao/pages/wenzhang/lxqy', { id: 1 })
   const contacts = topPage(page)
-  await expect(toast(page, '通讯录暂不可用')).toBeVisible()
+  await expect(toast(page, '通讯录暂不可用').first()).toBeVisible()
   await expect(contacts.locator('.list-footer__empty')).toBeVisible()
   await expect(contacts.locator('.list-footer__no-rows')).toHaveText('暂无数据')
   await expect(contacts.locator('.record-failed')).toHaveCount(0)

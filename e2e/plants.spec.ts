@@ -48,7 +48,8 @@ test('the plant page shows its introduction without running its script, takes a 
 test('contacts are masked for a non-member, whole for a member, and the call is for members', async ({ page, signIn, browser, baseURL }) => {
   await signIn(page, 2)
   const contacts = await open(page, CONTACTS, { id: 1 })
-  await expect(contacts.locator('.firm-contact')).toHaveCount(10)
+  // Ten rows may end above the bottom, which then asks the next page too.
+  await expect(contacts.locator('.firm-contact').nth(9)).toBeVisible()
   await expect(contacts.locator('.firm-contact__mobile').first()).toHaveText('139****0100')
   await expect(contacts.locator('.firm-contact__mobile').nth(1)).toHaveText('400-800')
   await expect(contacts.locator('.firm-contact__call')).toHaveCount(1)
