@@ -13,7 +13,11 @@ export const LIST_DELAY_MS = 500
 /** The longest an update waits for an idle moment. */
 export const UPDATE_WAIT_MS = 200
 
-export function useConversationList(take: (list: ImConversation[]) => void) {
+/**
+ * `alsoUnsigned`: the messages tab subscribes and asks the list also when the sign-in failed, so that
+ * the list comes with the next update; the home tab stops at a failed sign-in.
+ */
+export function useConversationList(take: (list: ImConversation[]) => void, { alsoUnsigned = false } = {}) {
   let unsubscribe: (() => void) | null = null
   let waiting: ImConversation[] | null = null
 
@@ -40,13 +44,11 @@ export function useConversationList(take: (list: ImConversation[]) => void) {
     }
   }
 
-  /**
-   * With a stored `mobile2`: signs it in, subscribes and asks the list, also when the sign-in failed
-   * (the list then comes with the next update). Answers whether the sign-in went through.
-   */
+  /** With a stored `mobile2`: signs it in, subscribes and asks the list. Answers whether the sign-in went through. */
   async function start(): Promise<boolean> {
     if (!storage.get('mobile2')) return false
     const signedIn = await denglu_im()
+    if (!signedIn && !alsoUnsigned) return false
     unsubscribe ??= subscribeIm(IM_EVENT.CONVERSATION_LIST_UPDATED, updated)
     setTimeout(() => void askList(), LIST_DELAY_MS)
     return signedIn
