@@ -50,3 +50,16 @@ test('a short list covered and shown again asks no further page while its rows h
   await page.waitForTimeout(500)
   expect(asked).toEqual([1, 2])
 })
+
+test('the message search lists every contact when ten rows do not fill the screen', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  const asked = pagesAsked(page, 'api/im/im/search_contact')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await shell.navigateTo(page, '/sub/pages/xx_sousuo')
+  const search = topPage(page)
+  await expect(search.locator('.message-search__row')).not.toHaveCount(0)
+  await expect.poll(() => asked).toEqual([1, 2])
+  await expect.poll(() => search.locator('.message-search__row').count()).toBeGreaterThan(10)
+  expect(await search.locator('.shell-scroll').evaluate((el) => el.scrollTop)).toBe(0)
+})
