@@ -30,8 +30,41 @@ test('the quotes of a category narrow to a sub-category and offer the purchasing
   await expect.poll(() => quotes.at(-1)).toMatchObject({ page: 1, manage_category_ids: '102' })
 })
 
+test('the quotes of a category: plant numbers asked without words until typed, one card form, and the search box opens the quote search', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  const numbers = bodiesTo(page, 'api/futures/specification')
+  const screen = await open(page, '/fenbao/pages/leibie/qh_baojia', { id: 1, name: '牛肉' })
+  await expect(screen.locator('.quote-row').first()).toBeVisible()
+  await expect.poll(() => numbers).toEqual([{ manage_category_ids: '' }])
+  const follow = screen.locator('.quote-row__follow').first()
+  if ((await follow.textContent())?.includes('关注厂家')) await follow.tap()
+  await expect(follow).toHaveText('取消关注')
+
+  await screen.locator('.quote-slide__switch-item[data-qi="2"]').tap()
+  await expect.poll(() => numbers.length).toBe(2)
+  expect(numbers[1]).toEqual({ manage_category_ids: '' })
+  await expect(screen.locator('.quote-row').first()).toBeVisible()
+  await expect(screen.locator('.quote-row__follow.is-follows')).toHaveCount(0)
+
+  await screen.locator('.quote-slide__switch-item[data-qi="1"]').tap()
+  await screen.locator('.quote-filters__item[data-item="4"]').tap()
+  await page.locator('.quote-numbers__search').fill('SIF')
+  await expect.poll(() => numbers.at(-1)).toEqual({ manage_category_ids: '', keywords: 'SIF' })
+  await page.locator('.quote-numbers__ok').tap()
+
+  await screen.locator('.directory-search__field').fill('牛腩')
+  await screen.locator('.directory-search__field').press('Enter')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/sousuo3')
+  await expect(topPage(page).locator('.search-frame__input')).toHaveValue('牛腩')
+})
+
 test('all plants show the plant numbers without their prefix and search by words', async ({ page }) => {
-  const screen = await open(page, '/fenbao/pages/wenzhang/qbpp')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  const users = bodiesTo(page, 'api/client/info')
+  await shell.navigateTo(page, '/fenbao/pages/wenzhang/qbpp')
+  const screen = topPage(page)
+  await expect.poll(() => users.length).toBe(1)
   await expect(screen.locator('.plant-row').first()).toBeVisible()
   await expect(screen.locator('.plant-row').first().locator('.plant-row__numbers')).toHaveText('厂号：SIF 1751')
   await screen.locator('.all-plants__search').fill('pampa')
