@@ -118,3 +118,14 @@ test('a category whose grid did not come keeps a later search to its own categor
   await expect.poll(() => firmIds(list)).toEqual([2, 6, 9])
   expect(asked).toEqual([expect.objectContaining({ keywords: '冷', manage_id: '5' })])
 })
+
+test('a guest’s production-line list clears the stored lines on load and from 全部 too', async ({ page }) => {
+  let cleared = 0
+  page.on('request', (r) => void (r.url().endsWith('/api/firm_data/delete_firm_process') && cleared++))
+  const list = await openOverHome(page, DEEPER, { pid: 71, name: '冻品加工厂' })
+  await expect.poll(() => firmIds(list)).toEqual([3, 5, 10])
+  expect(cleared).toBe(1)
+  await list.locator('.category-firms__item[data-item="1"]').tap()
+  await expect.poll(() => cleared).toBe(2)
+  await expect.poll(() => firmIds(list)).toEqual([3, 5, 10])
+})
