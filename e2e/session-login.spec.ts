@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { messagingIdOfAccount } from '../sandbox/seed/users'
-import { chatFromUserPage, secondPhone } from './chatPhones'
+import { chatFromUserPage, secondPhone, sendText } from './chatPhones'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
@@ -13,12 +13,6 @@ async function ask<T>(page: Page, path: string): Promise<T> {
   const res = await page.request.get(path)
   expect(res.ok()).toBe(true)
   return (await res.json()) as T
-}
-
-async function send(room: ReturnType<typeof topPage>, text: string) {
-  await room.locator('.message-input__box').fill(text)
-  await room.locator('.message-input__send').tap()
-  await expect(room.locator('.message-input__box')).toHaveValue('')
 }
 
 test('a login answer without a messaging id signs chat in by the phone, and texts go both ways', async ({ page, browser, baseURL, control, signIn }) => {
@@ -45,7 +39,7 @@ test('a login answer without a messaging id signs chat in by the phone, and text
   await control.clearOverrides()
 
   const a = await chatFromUserPage(page, 2)
-  await send(a, '号码登录也能聊')
+  await sendText(a, '号码登录也能聊')
   await expect(a.locator('.chat-room__row.is-out')).toHaveText(['号码登录也能聊'])
 
   const phoneB = await secondPhone(browser, baseURL!, signIn, 2)
@@ -59,7 +53,7 @@ test('a login answer without a messaging id signs chat in by the phone, and text
   await expect(bubbles(b).last()).toHaveText('号码登录也能聊')
   await expect(b.locator('.chat-room__row.is-in')).toHaveCount(1)
 
-  await send(b, '收到')
+  await sendText(b, '收到')
   await expect(a.locator('.chat-room__row.is-in')).toHaveText(['收到'])
   await phoneB.context().close()
 })
