@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, shell, test, topPage } from './fixtures'
 
-// The markets: a market's page from the enterprise tab with its firms page by page and joining it,
+// The markets: a market's page from the enterprise tab with its firms and joining it,
 // its firms by category, a shop with its member-only call, my markets with leaving, the market pickers.
 const QIYE = '/pages/index/qiye'
 const MARKET = '/fenbao/pages/wenzhang/shichang'
@@ -38,30 +38,25 @@ async function openEnterpriseTab(page: Page, tab: '企业' | '市场') {
   return qiye
 }
 
-test('a market from the market slide: pictures, introduction, tiles, its firms page by page, and joining it', async ({ page, signIn }) => {
+test('a market from the market slide: pictures, introduction, tiles, its own firms, and joining it', async ({ page, signIn }) => {
   await signIn(page, 2)
   const shops = bodiesTo(page, 'api/bazaar/shop')
   const qiye = await openEnterpriseTab(page, '市场')
-  await qiye.locator('.market-row[data-market="5"]').tap()
+  await qiye.locator('.market-row[data-market="1"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', MARKET)
   const market = topPage(page)
 
-  await expect(market.locator('.market-card__name')).toHaveText('成都银犁冷藏物流园')
+  await expect(market.locator('.market-card__name')).toHaveText('上海东方国际水产中心')
   await expect(market.locator('.market-page__pictures .van-swipe-item')).toHaveCount(2)
-  await expect(market.locator('.market-card__line').first()).toContainText('市场介绍：成都银犁冷藏物流园是')
+  await expect(market.locator('.market-card__line').first()).toContainText('市场介绍：上海东方国际水产中心是')
   await expect(market.locator('.market-tiles__tile')).toHaveCount(10)
-  await expect(market.locator('.firm-card')).toHaveCount(10)
-  await expect(market.locator('.firm-card').first()).toContainText('入驻市场：')
+  await expect(market.locator('.firm-card')).toHaveCount(2)
+  await expect(market.locator('.firm-card').first()).toContainText('入驻市场：上海东方国际水产中心')
   await expect(market.locator('.firm-card').first()).toContainText('浏览量：')
-  await toBottom(page)
-  await expect(market.locator('.firm-card')).toHaveCount(11)
   await expect(market.locator('.list-footer')).toContainText('没有更多了')
   await toBottom(page)
   await page.waitForTimeout(300)
-  expect(shops).toEqual([
-    { page: 1, limit: 10, bazaar_manage_id: '', bazaar_id: '5' },
-    { page: 2, limit: 10, bazaar_manage_id: '', bazaar_id: '5' },
-  ])
+  expect(shops).toEqual([{ page: 1, limit: 10, bazaar_manage_id: '', bazaar_id: '1' }])
 
   // Joining reads nothing again: "入驻此市场" stays until the market is opened anew.
   const reads = bodiesTo(page, 'api/bazaar/info')
@@ -75,10 +70,10 @@ test('a market from the market slide: pictures, introduction, tiles, its firms p
 
   // The firm card opens the firm's page as its kind says.
   await pause(page)
-  await market.locator('.firm-card[data-firm="2"] .firm-card__main').tap()
+  await market.locator('.firm-card[data-firm="6"] .firm-card__main').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/wuliuqiye/wl_qyxq')
 
-  await shell.navigateTo(page, MARKET, { id: 5 })
+  await shell.navigateTo(page, MARKET, { id: 1 })
   await expect(topPage(page).locator('.market-card__joined')).toHaveText('已入驻')
 })
 
@@ -99,25 +94,26 @@ test('a refused join is shown as refused, and a guest is offered the login first
 test('a market\'s firms by category: the tapped tile\'s tab and title, the words kept across tabs', async ({ page, signIn }) => {
   await signIn(page, 1)
   const shops = bodiesTo(page, 'api/bazaar/shop')
-  const market = await open(page, MARKET, { id: 5 })
-  await market.locator('.market-tiles__tile').nth(2).tap()
+  const market = await open(page, MARKET, { id: 1 })
+  await market.locator('.market-tiles__tile').nth(4).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/subpages/pages/sc_qiye')
   const screen = topPage(page)
-  await expect(screen.locator('.market-page__tab.is-on')).toHaveText('禽类')
-  await expect(screen.locator('.shell-navbar__title')).toHaveText('禽类')
-  await expect(screen.locator('.firm-card')).toHaveCount(2)
+  await expect(screen.locator('.market-page__tab.is-on')).toHaveText('水产')
+  await expect(screen.locator('.shell-navbar__title')).toHaveText('水产')
+  await expect(screen.locator('.firm-card')).toHaveCount(1)
   await expect(screen.locator('.list-footer')).toContainText('没有更多了')
 
-  await screen.locator('.directory-search__field').fill('冻')
+  await screen.locator('.directory-search__field').fill('物流')
   await screen.locator('.directory-search__field').press('Enter')
-  await expect(screen.locator('.firm-card')).toHaveCount(1)
+  await expect(screen.locator('.firm-card')).toHaveCount(0)
   await screen.locator('.market-page__tab', { hasText: '全部' }).tap()
-  await expect(screen.locator('.firm-card')).toHaveCount(2)
+  await expect(screen.locator('.firm-card')).toHaveCount(1)
+  await expect(screen.locator('.firm-card')).toContainText('海港冷链物流有限公司')
   await expect(screen.locator('.market-page__tab.is-on')).toHaveText('全部')
   expect(shops.slice(-3)).toEqual([
-    { page: 1, limit: 10, bazaar_id: '5', bazaar_manage_id: '3', keywords: '' },
-    { page: 1, limit: 10, bazaar_id: '5', bazaar_manage_id: '3', keywords: '冻' },
-    { page: 1, limit: 10, bazaar_id: '5', bazaar_manage_id: '0', keywords: '冻' },
+    { page: 1, limit: 10, bazaar_id: '1', bazaar_manage_id: '5', keywords: '' },
+    { page: 1, limit: 10, bazaar_id: '1', bazaar_manage_id: '5', keywords: '物流' },
+    { page: 1, limit: 10, bazaar_id: '1', bazaar_manage_id: '0', keywords: '物流' },
   ])
 })
 

@@ -23,16 +23,15 @@ describe('a market and its firms', () => {
   })
 
   it('pages the member firms as firm cards, by category ("0" and "" for all) and words', async () => {
-    const page = (body: Record<string, unknown>) => api('api/bazaar/shop', { page: 1, limit: 10, bazaar_id: 5, bazaar_manage_id: '', ...body })
+    const page = (body: Record<string, unknown>) => api('api/bazaar/shop', { page: 1, limit: 1, bazaar_id: 1, bazaar_manage_id: '', ...body })
+    const names = async (body: Record<string, unknown>) => (await page({ limit: 50, ...body })).data.data.map((f: { name: string }) => f.name)
     const first = (await page({})).data.data
-    expect(first).toHaveLength(10)
-    expect(first[0]).toMatchObject({ id: expect.any(Number), special_manage: expect.any(Number), bazaar: expect.arrayContaining([{ name: '成都银犁冷藏物流园' }]) })
-    expect((await page({ page: 2 })).data.data).toHaveLength(1)
-    expect((await page({ bazaar_manage_id: '0', limit: 50 })).data.data).toHaveLength(11)
-    const byCategory = (await page({ bazaar_manage_id: 1, limit: 50 })).data.data
-    expect(byCategory.length).toBeGreaterThan(0)
-    expect(byCategory.length).toBeLessThan(11)
-    expect((await page({ keywords: '冷库' })).data.data.map((f: { name: string }) => f.name)).toEqual(['冰城冷库'])
+    expect(first).toEqual([expect.objectContaining({ id: 5, special_manage: 3, bazaar: [{ name: '上海东方国际水产中心' }] })])
+    expect((await page({ page: 2 })).data.data.map((f: { id: number }) => f.id)).toEqual([6])
+    expect((await page({ page: 3 })).data.data).toEqual([])
+    expect(await names({ bazaar_manage_id: '0' })).toEqual(['东方水产加工有限公司', '海港冷链物流有限公司'])
+    expect(await names({ bazaar_manage_id: 5 })).toEqual(['东方水产加工有限公司'])
+    expect(await names({ keywords: '物流' })).toEqual(['海港冷链物流有限公司'])
   })
 })
 

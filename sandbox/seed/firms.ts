@@ -28,18 +28,18 @@ export interface Market {
 }
 
 export const markets: Market[] = [
-  ['上海东方国际水产中心', '上海市', '上海市', '浦东新区江浦路 1 号'],
-  ['天津海吉星冻品市场', '天津市', '天津市', '津南区海吉星大道 8 号'],
-  ['广州江南冻品城', '广东省', '广州市', '白云区江南大道北 2 号'],
-  ['青岛城阳蔬菜水产品批发市场', '山东省', '青岛市', '城阳区正阳路 99 号'],
-  ['成都银犁冷藏物流园', '四川省', '成都市', '新都区物流大道 3 号'],
-  ['港口冻品A&B区#2号(95%冷藏)', '天津市', '天津市', '滨海新区港城大道 5 号'],
-  ['深圳布吉海鲜市场', '广东省', '深圳市', '龙岗区布吉街道 12 号'],
-  ['广州黄沙水产交易市场', '广东省', '广州市', '荔湾区黄沙大道 1 号'],
-  ['济南堤口路冻品市场', '山东省', '济南市', '天桥区堤口路 66 号'],
-  ['北京京深海鲜市场', '北京市', '北京市', '丰台区西三环南路 2 号'],
-  ['沈阳盛发冻品市场', '辽宁省', '沈阳市', '于洪区北陵大街 7 号'],
-  ['武汉白沙洲冻品大市场', '湖北省', '武汉市', '洪山区白沙洲大道 18 号'],
+  ['上海东方国际水产中心', '上海市', '上海市', '上海市杨浦区军工路2600号'],
+  ['天津海吉星冻品市场', '天津市', '天津市', '天津市西青区津静公路12号'],
+  ['广州江南冻品城', '广东省', '广州市', '广州市白云区增槎路1号'],
+  ['青岛城阳蔬菜水产品批发市场', '山东省', '青岛市', '青岛市城阳区正阳路99号'],
+  ['成都银犁冷藏物流园', '四川省', '成都市', '成都市金牛区五块石路88号'],
+  ['港口冻品A&B区#2号(95%冷藏)', '天津市', '天津市', '天津市滨海新区港城大道5号'],
+  ['深圳布吉海鲜市场', '广东省', '深圳市', '深圳市龙岗区布吉街道12号'],
+  ['广州黄沙水产交易市场', '广东省', '广州市', '广州市荔湾区黄沙大道1号'],
+  ['济南堤口路冻品市场', '山东省', '济南市', '济南市天桥区堤口路66号'],
+  ['北京京深海鲜市场', '北京市', '北京市', '北京市丰台区西三环南路2号'],
+  ['沈阳盛发冻品市场', '辽宁省', '沈阳市', '沈阳市于洪区北陵大街7号'],
+  ['武汉白沙洲冻品大市场', '湖北省', '武汉市', '武汉市洪山区白沙洲大道18号'],
 ].map(([name, province, city, address], i) => ({ id: i + 1, name, province, city, address }))
 
 export interface DirectoryFirm {
@@ -80,9 +80,6 @@ const rows: Row[] = [
   ['齐鲁禽业', 1, [4, 2], [3], [9], '山东省', '济南市', '白羽鸡分割'],
 ]
 
-/** The Chengdu cold-chain park: every firm but the third keeps a stall there too, so its market page has more than a page of firms. */
-const PARK_MARKET = 5
-
 export const directoryFirms: DirectoryFirm[] = rows.map(([name, kind, identities, categories, marketIds, province, city, detail], i) => {
   const id = i + 1
   return {
@@ -92,7 +89,7 @@ export const directoryFirms: DirectoryFirm[] = rows.map(([name, kind, identities
     special_manage: kind,
     identities,
     categories,
-    markets: id === 3 ? marketIds : [...marketIds, PARK_MARKET],
+    markets: marketIds,
     province,
     city,
     manage: kind === 1 ? detail : '',

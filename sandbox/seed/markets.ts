@@ -45,8 +45,11 @@ export const marketCategories: MarketCategory[] = categoryRows.map(([name, kind]
   main_image: productPicture(kind, { width: 96, height: 96 }),
 }))
 
+/** directory firm id → the market category of its trade, which its stalls stand under. */
+const stallCategories: Record<number, number> = { 1: 1, 2: 7, 3: 8, 4: 2, 5: 5, 6: 7, 7: 9, 8: 1, 9: 7, 10: 8, 11: 6, 12: 3 }
+
 /** The market category a directory firm keeps its stalls under. */
-export const firmMarketCategory = (firmId: number) => ((firmId - 1) % 4) + 1
+export const firmMarketCategory = (firmId: number) => stallCategories[firmId] ?? 10
 
 export interface ShopRecord {
   id: number
