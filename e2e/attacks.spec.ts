@@ -88,7 +88,7 @@ for (const [name, route, path] of [
     await control.override({ path, drop: true })
     await shell.navigateTo(page, route, { id: 3 })
     await expect(topPage(page).locator('.record-failed__message')).toHaveText('网络连接失败，请检查网络')
-    await topPage(page).locator('.record-failed__back').tap()
+    await topPage(page).locator('.shell-navbar__back').tap()
     expect(await shell.stack(page)).toEqual([HOME, route])
   })
 }

@@ -9,6 +9,11 @@ async function openAuthorFromFeed(page: Page): Promise<void> {
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   const row = topPage(page).locator('.feed-row').filter({ hasText: '黑虎虾' })
+  // The post may stand on a later page of the feed.
+  await expect(async () => {
+    if (!(await row.count())) await topPage(page).locator('.feed-slide').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(row).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
   await row.scrollIntoViewIfNeeded()
   await row.locator('.feed-row__name').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', USER_PAGE)

@@ -92,13 +92,19 @@ describe('loading', () => {
     expect(bodiesTo(fake, 'api/client/info')).toHaveLength(2)
   })
 
-  it('a refused article asks no comments and shows why, with a new try and a way back', async () => {
+  it('a refused article asks no comments; why stands above the comment section and the bottom bar', async () => {
     server({ 'api/information/info': { code: 0, msg: '资讯不存在' } })
     const w = await open()
     expect(bodiesTo(fake, 'api/information/comment')).toEqual([])
     expect(w.find('.record-failed__message').text()).toBe('资讯不存在')
     expect(w.find('.news-detail__article').exists()).toBe(false)
-    expect(w.find('.record-failed__back').exists()).toBe(true)
+    expect(w.text()).toContain('暂无数据')
+    expect(w.find('.news-detail__home').exists()).toBe(true)
+    fake.http.respond('api/information/info', () => ({ status: 200, data: { code: 1, msg: '', data: ARTICLE } }))
+    await w.find('.record-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.record-failed').exists()).toBe(false)
+    expect(w.find('.news-detail__chip').text()).toBe('行业动态')
   })
 
   it('forgets the viewer when the session ends: the marks go out and the article comes again', async () => {

@@ -170,14 +170,14 @@ describe('loading and showing', () => {
     ['answered with a server error page', () => ({ status: 500, data: '<html>Internal Server Error</html>' }), BAD_ANSWER],
     ['lost on the way', () => new HttpError('network', 'reset'), NETWORK_FAILED],
     ['answered with no record', () => ({ status: 200, data: { code: 1, msg: 'ok', data: [] } }), RECORD_FAILED],
-  ])('a post %s shows why, no empty card, and comes on a new try', async (_case, failing, message) => {
+  ])('a post %s shows why above its comments and the bottom bar, no empty card, and comes on a new try', async (_case, failing, message) => {
     server()
     fake.http.respond('api/voice/info', failing)
     const w = await open()
     expect(w.find('.record-failed__message').text()).toBe(message)
     expect(w.find('.post-card').exists()).toBe(false)
-    expect(w.find('.post-detail__home').exists()).toBe(false)
-    await w.find('.record-failed__back').trigger('click')
+    expect(commentIds(w)).toEqual(['4', '1'])
+    await w.find('.post-detail__home').trigger('click')
     expect(shell.switchTab).toHaveBeenCalledWith('/pages/index/index')
     fake.http.respond('api/voice/info', () => ({ status: 200, data: { code: 1, msg: 'ok', data: POST } }))
     await w.find('.record-failed__retry').trigger('click')

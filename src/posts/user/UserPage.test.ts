@@ -187,11 +187,13 @@ describe('the card', () => {
   it.each([
     ['refused', { code: 0, msg: '用户不存在' }, '用户不存在'],
     ['answered with no record', { code: 1, data: '' }, RECORD_FAILED],
-  ])('a card %s shows why and no empty card; a new try brings it', async (_case, answer, message) => {
+  ])('a card %s shows why above the user\'s posts, which still list; a new try brings it', async (_case, answer, message) => {
     const w = setup({}, { 'api/voice/user': answer })
     await flushPromises()
     expect(w.find('.record-failed__message').text()).toBe(message)
     expect(w.find('.user-card').exists()).toBe(false)
+    expect(w.find('.user-page__heading').text()).toBe('他的动态')
+    expect(w.findAll('.user-post').length).toBeGreaterThan(0)
     fake.http.respond('api/voice/user', async () => ({ status: 200, data: { code: 1, msg: '', data: profile } }))
     await w.find('.record-failed__retry').trigger('click')
     await flushPromises()
