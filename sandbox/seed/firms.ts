@@ -110,15 +110,20 @@ export interface FirmContact {
   mobile: string
 }
 
-const surnames = ['张', '李', '王', '刘', '陈', '杨']
+const surnames = ['张', '李', '王', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何']
+const givenNames = ['建国', '晓燕', '志强', '海涛', '丽娟', '帆', '永刚', '小梅', '文斌', '桂芳', '立新', '佳琪', '俊']
 
-/** firm id → its contacts; firm 1 has more than a page of them. */
+/** The n-th contact of the seed: every one a different person. */
+const contactName = (n: number) => `${surnames[n % surnames.length]}${givenNames[n % givenNames.length]}`
+
+/** firm id → its contacts, each firm its own people; firm 1 has more than a page of them. */
 export function contactsOf(firmId: number): FirmContact[] {
   const count = firmId === 1 ? 12 : firmId === 3 ? 0 : 2
+  const first = firmId === 1 ? 0 : 12 + (firmId - 2) * 2
   return Array.from({ length: count }, (_, k) => ({
     id: 100 + firmId * 20 + k,
-    name: `${surnames[k % 6]}经理${k + 1}`,
-    avatar: svgPicture(surnames[k % 6], '#8e6bd8', 80, 80),
+    name: contactName(first + k),
+    avatar: svgPicture(contactName(first + k).slice(0, 1), '#8e6bd8', 80, 80),
     client_position_text: k % 3 === 2 ? [] : ['销售', '采购'].slice(0, 1 + (k % 2)),
     mobile: k === 1 ? '400-800' : `1390000${String(firmId).padStart(2, '0')}${String(k).padStart(2, '0')}`,
   }))

@@ -54,15 +54,15 @@ export const newsCategories: NewsCategory[] = [
 /** The article whose body carries a script and an image with an error handler. */
 export const UNSAFE_NEWS_ID = 3
 
-/** What each article's picture shows, in turn. */
-const kinds: ProductKind[] = ['frozen', 'beef', 'poultry', 'seafood', 'logistics', 'lamb', 'pork', 'processing']
+/** What each article's pictures show: the goods it is about, article by article. */
+const kinds: ProductKind[] = ['logistics', 'beef', 'frozen', 'beef', 'lamb', 'pork', 'frozen', 'beef', 'poultry', 'logistics', 'lamb', 'seafood', 'processing', 'beef']
 
 /** Unix seconds of the seed's moment; the first article is an hour and a half old, each later one a day older. */
 const now = unixSeconds(minutesAgo(0))
 const publishedAt = (i: number) => now - (90 + i * 1440) * 60
 
-const body = (lead: string) =>
-  `<p>${lead}</p><IMG src="${productPicture('seafood', { width: 640, height: 360 })}" style="width:640px"><p>业内人士表示，后市仍需关注船期与汇率变化。</p>`
+const body = (lead: string, kind: ProductKind) =>
+  `<p>${lead}</p><IMG src="${productPicture(kind, { width: 640, height: 360 })}" style="width:640px"><p>业内人士表示，后市仍需关注船期与汇率变化。</p>`
 
 interface Draft {
   category_id: number
@@ -99,7 +99,7 @@ const drafts: Draft[] = [
 export const newsArticles: NewsArticle[] = drafts.map((d, i) => {
   const id = i + 1
   const time = publishedAt(i)
-  const picture = productPicture(kinds[i % kinds.length], { width: 220, height: 176 })
+  const picture = productPicture(kinds[i], { width: 220, height: 176 })
   return {
     id,
     category_id: d.category_id,
@@ -116,7 +116,7 @@ export const newsArticles: NewsArticle[] = drafts.map((d, i) => {
     vip_price: '0.00',
     money: d.paid ? '3.00' : '0.00',
     read_score: d.paid ? 30 : 0,
-    main_content: d.content ?? body(d.text),
+    main_content: d.content ?? body(d.text, kinds[i]),
     transmit_title: d.title.replace(/<[^>]*>/g, ''),
     likes: i === 0 ? [2, 3] : i === UNSAFE_NEWS_ID - 1 ? [3] : [],
   }

@@ -93,7 +93,7 @@ export function plantArrays(id: number, prefixed: boolean) {
   return {
     place_array: id === 6 ? [] : [place?.name ?? ''],
     craft_array: crafts.map((c) => c.name),
-    specification_array: prefixed ? [`厂号：${number?.name ?? ''}`, '备用厂号'] : [number?.name ?? '', '备用厂号'],
+    specification_array: [prefixed ? `厂号：${number?.name ?? ''}` : number?.name ?? ''],
     manage_category_array: category ? [category.name] : [],
   }
 }

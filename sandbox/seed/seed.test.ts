@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { seededComments } from './comments'
+import { contactsOf, directoryFirms } from './firms'
 import { quotes } from './futures'
 import { newsArticles, newsComments } from './news'
 import { posts } from './posts'
@@ -41,6 +42,12 @@ describe('the seed agrees with itself and with the clock', () => {
     const owners = new Map<string, Set<number>>()
     for (const { mobile, id } of [...users, ...posts.map((p) => ({ mobile: p.mobile, id: p.user_id }))]) owners.set(mobile, (owners.get(mobile) ?? new Set()).add(id))
     expect([...owners].filter(([, ids]) => ids.size > 1)).toEqual([])
+  })
+
+  it('every firm contact is a person of their own, named as people are', () => {
+    const names = directoryFirms.flatMap((f) => contactsOf(f.id).map((c) => c.name))
+    expect(new Set(names).size).toBe(names.length)
+    for (const name of names) expect(name).toMatch(/^[\u4e00-\u9fff]{2,3}$/)
   })
 
   it('an account\'s completeness follows from its card', () => {
