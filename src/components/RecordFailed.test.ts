@@ -75,27 +75,29 @@ type Row = {
   path: string
   record: unknown
   /** What the screen shows once its record is in; nothing of it while the record failed. */
-  content: string
+  content?: string
   query?: Record<string, string>
   storage?: Record<string, unknown>
   more?: Record<string, unknown>
   /** The route a screen reads its table row by. */
   route?: string
-  /** What works without the record: it stays, under the reason and 重试 (no way back of its own). */
+  /** The reason and 重试 stand above the parts that work without the record, with no way back of their own. */
+  inline?: boolean
+  /** What works without the record: it stays under the reason. */
   works?: string
 }
 
 const SCREENS: Record<string, Row> = {
-  're-publish form': { screen: RepublishScreen, path: 'api/voice/info', record: { id: 18, main_content: '羊排' }, content: '.publish-form', query: { type: '2' }, storage: { tzid: 18, fb_type: 1 } },
-  'plant page': { screen: PlantPageScreen, path: 'api/futures/brand_info', record: { name: '一号厂' }, content: '.plant-card', query: { id: '5' }, works: '.plant-bar' },
+  're-publish form': { screen: RepublishScreen, path: 'api/voice/info', record: { id: 18, main_content: '羊排' }, works: '.publish-form', query: { type: '2' }, storage: { tzid: 18, fb_type: 1 }, inline: true },
+  'plant page': { screen: PlantPageScreen, path: 'api/futures/brand_info', record: { name: '一号厂' }, content: '.plant-card', query: { id: '5' }, inline: true, works: '.plant-bar' },
   'purchasing introduction': { screen: PurchasingIntroScreen, path: 'api/futures/brand_info', record: { title: '代采说明' }, content: '.purchasing-intro__title', query: { id: '5' } },
   'official account': { screen: OfficialAccountScreen, path: 'api/index/follow_info', record: { img: '/follow.png' }, content: '.official-account__picture' },
   'notice detail': { screen: NoticeDetailScreen, path: 'api/chat/notice_info', record: { title: '入驻通知' }, content: '.notice__title', query: { id: '3' } },
   'help article': { screen: HelpArticleScreen, path: 'api/index/help_info', record: { main_content: '帮助' }, content: '.article', query: { id: '2', index: '2' } },
   'personal card': { screen: PersonalCardScreen, path: 'api/client/info', record: { name: '林海' }, content: '.card__form' },
   'promotion posters': { screen: PromotionPostersScreen, path: 'api/client/qrcode', record: { qrcode: '/q.png', background: [] }, content: '.promotion__save' },
-  'enterprise centre': { screen: EnterpriseCentreScreen, path: 'api/firm/info', record: { name: '海港冷链' }, content: '.centre__tiles' },
-  'staff member’s view': { screen: StaffViewScreen, path: 'api/firm/info', record: { name: '海港冷链' }, content: '.staff-view__buttons', query: { fid: '1' } },
+  'enterprise centre': { screen: EnterpriseCentreScreen, path: 'api/firm/info', record: { name: '海港冷链' }, works: '.centre__tiles', inline: true },
+  'staff member’s view': { screen: StaffViewScreen, path: 'api/firm/info', record: { name: '海港冷链' }, works: '.staff-view__buttons', query: { fid: '1' }, inline: true },
   'firm profile form': { screen: FirmFormScreen, path: 'api/firm/info', record: { name: '海港冷链', status: 1 }, content: '.firm-form', route: '/subpages/pages/sj_xg' },
   'membership purchase': { screen: VipPurchaseScreen, path: 'api/client/vip_list', record: [{ id: 1, money: '398' }], content: '.vip__plan', more: { 'api/index/wechat_check': 1 } },
   'membership renewal': { screen: RenewalScreen, path: 'api/client/vip_list', record: [{ id: 1, money: '398' }], content: '.renew__plan', more: { 'api/index/wechat_check': 1 } },
@@ -124,15 +126,15 @@ describe.each(Object.entries(SCREENS))('the %s', (_name, row) => {
     open(row.query)
     await flushPromises()
     expect(w.find('.record-failed__message').text()).toBe('服务器开小差了')
-    expect(w.find('.record-failed__back').exists()).toBe(!row.works)
-    expect(shows(w, row.content)).toBe(false)
+    expect(w.find('.record-failed__back').exists()).toBe(!row.inline)
+    if (row.content) expect(shows(w, row.content)).toBe(false)
     if (row.works) expect(shows(w, row.works)).toBe(true)
 
     failing = false
     await w.find('.record-failed__retry').trigger('click')
     await flushPromises()
     expect(w.find('.record-failed').exists()).toBe(false)
-    expect(shows(w, row.content)).toBe(true)
+    expect(shows(w, row.content ?? row.works ?? '')).toBe(true)
     expect(fake.http.callsTo(row.path).length).toBeGreaterThanOrEqual(2)
     w.unmount()
   })
