@@ -90,6 +90,64 @@ test.describe('in a desktop window', () => {
   })
 })
 
+/** How a row's control shows: the selector to wait for, after an optional tap; a strip also scrolls. */
+interface Shown {
+  control: string
+  tap?: string
+  scrolls?: true
+}
+
+const strip = (control: string, tap?: string): Shown => ({ control, tap, scrolls: true })
+
+// Controls that show only with a screen's content: friends listed, a chooser's second level,
+// a form's place and agreement, a chat's input and its panels, tab strips that scroll once their
+// labels take their real width (with the Chinese fonts a phone has).
+const WITH_CONTENT: [route: string, query: Record<string, unknown>, shown: Shown][] = [
+  ['/sub/pages/yaoqing', { id: '10001' }, { control: '.friend-picker__mark' }],
+  ['/sub/pages/chengyuan', {}, { control: '.friend-picker__mark[aria-pressed="true"]', tap: '.friend-picker__mark' }],
+  ['/fenbao/pages/wenzhang/qiye_fanwei', {}, strip('.scope__strip')],
+  ['/fenbao/pages/login/fanwei', {}, strip('.scope__strip')],
+  ['/fenbao/pages/login/hang_xx', {}, strip('.scope__strip')],
+  ['/sub/pages/my/dingyue', {}, strip('.scope__strip')],
+  ['/fenbao/pages/wenzhang/user_fanwei', {}, strip('.scope__strip')],
+  ['/sub/pages/jiagong/jg_fanwei', {}, strip('.scope__strip:has(.scope__strip-item.is-on:nth-child(2))', '.scope__strip-item >> nth=1')],
+  ['/sub/pages/jiagong/scx', {}, strip('.scope__strip')],
+  ['/fenbao/pages/wenzhang/sj_rz', {}, { control: '.firm-form__locate' }],
+  ['/fenbao/pages/wenzhang/sj_rz', {}, { control: '.firm-form__tick' }],
+  ['/fenbao/pages/wenzhang/gt_rz', {}, { control: '.firm-form__tick' }],
+  ['/subpages/pages/qy_rz', {}, { control: '.firm-form__tick' }],
+  ['/sub/pages/jiagong/jg_rz', {}, { control: '.firm-form__tick' }],
+  ['/subpages/pages/sj_xg', {}, { control: '.firm-form__tick' }],
+  ['/subpages/pages/sc_rz', { id: 5 }, { control: '.firm-form__tick' }],
+  ['/im/chat/chat', { conversationID: 'C2C13800000002' }, { control: '.van-icon-smile-o' }],
+  ['/im/chat/chat', { conversationID: 'C2C13800000002' }, { control: '.emoji-panel', tap: '.van-icon-smile-o' }],
+  ['/im/chat/chat', { conversationID: 'C2C13800000002' }, { control: '.message-input__grid', tap: '.message-input__icon[aria-label="更多"]' }],
+  ['/fenbao/pages/shou/hangqing', {}, strip('.news-list__tabs')],
+  ['/subpages/pages/sc_qiye', { index: 0, id: '', sc_id: 5 }, strip('.market-page__tabs')],
+  ['/fenbao/pages/wenzhang/shichang', { id: 5 }, { control: '.market-page__tabs' }],
+]
+
+test('a member meets no serious accessibility fault on the controls the screens\' content shows', async ({ page, signIn }) => {
+  await signIn(page, 1)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', TABS[0])
+  const found: Record<string, Finding[]> = {}
+  for (const [route, query, { control, tap, scrolls }] of WITH_CONTENT) {
+    await shell.navigateTo(page, route, query)
+    const screen = topPage(page)
+    await expect(screen).toHaveAttribute('data-route', route)
+    if (tap) await screen.locator(tap).first().tap()
+    const shown = screen.locator(control).first()
+    await expect(shown, `${route} ${control}`).toBeVisible()
+    // Without the Chinese fonts the strips do not overflow, and the check would pass where a phone fails.
+    if (scrolls) expect(await shown.evaluate((el) => el.scrollWidth > el.clientWidth), `${route} ${control} scrolls`).toBe(true)
+    const findings = await check(page)
+    if (findings.length) found[`${route} ${control}`] = findings
+    await goBack(page)
+  }
+  expect(found).toEqual({})
+})
+
 /** The control's 44 px square, once its list has brought it to the middle (or as far as the list goes). */
 async function reachable(control: Locator, toward: Toward = 'centre'): Promise<{ control: string; hit: boolean[] }> {
   await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
