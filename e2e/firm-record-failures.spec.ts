@@ -54,12 +54,12 @@ const INLINE: { name: string; route: string; query: Record<string, unknown>; pat
   {
     name: 'market page: the category tiles and the firm list',
     route: '/fenbao/pages/wenzhang/shichang',
-    query: { id: 5 },
+    query: { id: 1 },
     path: 'api/bazaar/info',
     record: '.market-card',
     works: async (s) => {
       await expect(s.locator('.market-tiles__tile')).toHaveCount(10)
-      await expect(s.locator('.firm-card')).toHaveCount(10)
+      await expect(s.locator('.firm-card')).toHaveCount(2)
     },
   },
   {
@@ -100,7 +100,7 @@ test('the market page names each other fault above its working parts', async ({ 
   ] as const
   for (const [answer, says] of faults) {
     await control.override({ path: 'api/bazaar/info', ...answer })
-    await shell.navigateTo(page, '/fenbao/pages/wenzhang/shichang', { id: 5 })
+    await shell.navigateTo(page, '/fenbao/pages/wenzhang/shichang', { id: 1 })
     const market = topPage(page)
     await expect(market.locator('.record-failed__message'), says).toHaveText(says)
     await expect(market.locator('.market-card'), says).toHaveCount(0)
