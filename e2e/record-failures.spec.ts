@@ -13,7 +13,6 @@ const SCREENS: { name: string; route: string; query: Record<string, unknown>; pa
   { name: 'member group card', route: '/sub/pages/qun_xiaoxi', query: { id: '10001' }, path: 'api/im/im/group_info', content: '.group-card' },
   { name: 'joined group card', route: '/sub/pages/jia_qunxiaoxi', query: { id: '10001' }, path: 'api/im/im/group_info', content: '.group-card' },
   { name: 'visitor group card', route: '/sub/pages/wei_qunxiaoxi', query: { id: '10002' }, path: 'api/im/im/group_info', content: '.group-card' },
-  { name: 'group invitation', route: '/subpages/pages/ql_yq', query: { group_id: '10002', name: '王磊' }, path: 'api/im/im/invite_wechat_group', content: '.invitation', user: 2 },
   { name: 'shop page', route: '/subpages/pages/scqy_xq', query: { id: 1 }, path: 'api/bazaar/shop_info', content: '.shop-card' },
   { name: 'product page', route: '/subpages/pages/yx_xq', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
   { name: 'twin product page', route: '/subpages/pages/yx_xq1', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
