@@ -64,3 +64,8 @@ export function drawEarlyHome(answers: EarlyAnswers, doc: Document = document): 
   if (lines) part('marquee')?.replaceWith(toElement(lines, doc))
   part('rows')?.replaceChildren(...earlyRows(answers.feed, doc))
 }
+
+/** The page's rows leave: they are not the app's first page. The frame stays for the app's own. */
+export function clearEarlyRows(doc: Document = document): void {
+  doc.querySelector('#early [data-early="rows"]')?.replaceChildren()
+}

@@ -1,18 +1,20 @@
-// Built into a script in the page's head: asks for the home's first feed page, the orderings and the
-// user's flags, and the posts slide's upper blocks at once, and draws them into the page's own home
-// frame 300 ms after the start at the earliest, as the home does after its show. The rows are drawn
-// only when the page asked the body the app will ask; else the frame waits for the app's own rows.
-// The app's code is fetched once the answers it needs first are in, so that it does not share the
-// network with them, and runs after that drawing.
+// Built into a script in the page's head: asks for the home's first feed page and the posts slide's
+// upper blocks at once, then the orderings and the user's flags, and draws the blocks and the rows
+// into the page's own home frame 300 ms after the start at the earliest, as the home does after its
+// show. The feed page is asked with the ordering the stored session points to; the app takes the
+// page's orderings and flags, so its own first page is the one they settle: where that is another,
+// the page's rows are not drawn, or leave, and the frame waits for the app's own. The app's code is
+// fetched once the feed's answer is in, so that it does not share the network with it, and runs
+// after that drawing.
 import { sendFromPage, tokenText } from '@/common/earlyRequest'
 import { config } from '@/config'
 import { parseStored } from '@/platform/browser/storage'
 import { FEED_DELAY_MS, FEED_PATH, launchFirstPage, type AnswerOf } from '@/posts/feed/request'
-import { BLOCK_PATHS, drawEarlyHome } from './drawHome'
+import { BLOCK_PATHS, clearEarlyRows, drawEarlyHome } from './drawHome'
 import { expectedOrderType, INFO_PATH, ORDERINGS_PATH, sameBody, settledFirstPage } from './firstFeed'
 import { awaitTestHook, startApp } from './startApp'
 
-/** Past this the app's code is fetched even while the answers are still out. */
+/** Past this the app's code is fetched even while the feed's answer is still out. */
 const APP_AT_LATEST_MS = 2500
 
 /** The envelope of an answer; null for a transport failure or a body that is none. */
@@ -37,13 +39,18 @@ try {
   const ask = (path: string, body?: unknown) => sendFromPage(config.baseUrl, token, path, body).answer
   const asked = launchFirstPage(expectedOrderType(token, stored('userinfo')))
   const feed = dataOf(ask(FEED_PATH, asked))
-  const settled = Promise.all([envelopeOf(ask(ORDERINGS_PATH)), envelopeOf(ask(INFO_PATH))]).then(([o, i]) => settledFirstPage(o, i))
   const [banner, category, marquee] = BLOCK_PATHS.map((path) => dataOf(ask(path)))
-  const rows = Promise.all([feed, settled]).then(([f, body]) => (sameBody(body, asked) ? f : null))
+  // Last, so that they take no connection from what the page draws, which waits for neither.
+  const settled = Promise.all([envelopeOf(ask(ORDERINGS_PATH)), envelopeOf(ask(INFO_PATH))]).then(([o, i]) => sameBody(settledFirstPage(o, i), asked))
+  let agrees: boolean | null = null
+  void settled.then((same) => {
+    agrees = same
+    if (!same) whenParsed(() => clearEarlyRows())
+  })
   const waited = new Promise((done) => setTimeout(done, FEED_DELAY_MS))
-  void Promise.race([rows, new Promise((done) => setTimeout(done, APP_AT_LATEST_MS))]).then(() => whenParsed(startApp))
-  void Promise.all([rows, banner, category, marquee, waited]).then(([f, b, c, m]) =>
-    whenParsed(() => drawEarlyHome({ feed: f, banner: b, category: c, marquee: m })),
+  void Promise.race([feed, new Promise((done) => setTimeout(done, APP_AT_LATEST_MS))]).then(() => whenParsed(startApp))
+  void Promise.all([feed, banner, category, marquee, waited]).then(([f, b, c, m]) =>
+    whenParsed(() => drawEarlyHome({ feed: agrees === false ? null : f, banner: b, category: c, marquee: m })),
   )
 } catch {
   // No storage or no fetch: the app starts at once and its home asks for its page itself.
