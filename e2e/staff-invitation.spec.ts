@@ -41,12 +41,11 @@ async function openInvitation(browser: Browser, baseURL: string, signIn: (page: 
   return person
 }
 
-test('an invited person accepts from their notices and only then is staff; another refuses and stays outside', async ({ page, browser, baseURL, signIn, control }) => {
+test('an invited person becomes staff only once they accept from their notices', async ({ page, browser, baseURL, signIn, control }) => {
   // The membership poster this account is seeded with would cover the tabs.
   await control.user(INVITED.id, { vip_poster: 0 })
   await signIn(page, ADMIN)
   await invite(page, INVITED.mobile)
-  await invite(page, REFUSING.mobile)
   expect(await staffNames(page)).toEqual(['周婷', '阿刚'])
 
   const invited = await openInvitation(browser, baseURL!, signIn, INVITED.id)
@@ -59,6 +58,13 @@ test('an invited person accepts from their notices and only then is staff; anoth
   await expect(invited.locator('.shell-navbar')).toContainText('海港冷链贸易有限公司')
   await expect(topPage(invited).locator('.person__name')).toContainText(['林海', INVITED.name])
 
+  expect(await staffNames(page)).toEqual([INVITED.name, '周婷', '阿刚'])
+})
+
+test('an invited person who refuses stays outside the firm, and the notice shows the refusal', async ({ page, browser, baseURL, signIn }) => {
+  await signIn(page, ADMIN)
+  await invite(page, REFUSING.mobile)
+
   const refusing = await openInvitation(browser, baseURL!, signIn, REFUSING.id)
   await topPage(refusing).locator('.notice__no').tap()
   await expect(refusing.locator('.van-dialog')).toContainText('您确定拒绝该邀请？')
@@ -70,5 +76,5 @@ test('an invited person accepts from their notices and only then is staff; anoth
   await expect(topPage(refusing).locator('.notice__done')).toHaveText('审核已拒绝')
   await openEnterpriseRow(refusing, '/subpages/pages/fei_yuangong')
 
-  expect(await staffNames(page)).toEqual([INVITED.name, '周婷', '阿刚'])
+  expect(await staffNames(page)).toEqual(['周婷', '阿刚'])
 })
