@@ -115,9 +115,10 @@ test('the contact book pages to its 16th contact, pins and unpins at once, keeps
   await expect(rows).toHaveCount(18)
 
   const last = rows.filter({ hasText: '越洋冻品' })
-  await expect(last.locator('.card-row__title')).toHaveText('潘越')
+  // A contact without a remark name shows none, in the row and in the sheet's heading.
+  await expect(last.locator('.card-row__title')).toHaveText('')
   await last.locator('.card-row__icon').tap()
-  await expect(page.locator('.contact-sheet__heading')).toHaveText('潘越')
+  await expect(page.locator('.contact-sheet__heading')).toHaveText('')
   const pin = page.locator('.contact-sheet .van-switch')
   await pin.tap()
   await expect(page.locator('.van-toast', { hasText: '置顶成功' })).toBeVisible()

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/testing'
 import { modalAnswers, resetShell, toasts } from '@/components/testShell'
-import { contactName, useContactBook, useGroupLists, type ContactRow } from './useContactBook'
+import { useContactBook, useGroupLists, type ContactRow } from './useContactBook'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 
@@ -120,12 +120,6 @@ describe('the contact book', () => {
     b.openSheet(b.book.rows.value[0])
     b.forget()
     expect([b.book.rows.value, b.chosen.value, b.sheetOpen.value, b.book.page.value]).toEqual([[], null, false, 1])
-  })
-})
-
-describe('a contact row', () => {
-  it('shows the remark name, else the contact’s own name', () => {
-    expect([contactName(contact(3)), contactName(contact(1)), contactName(null)]).toEqual(['老王', '人1', ''])
   })
 })
 

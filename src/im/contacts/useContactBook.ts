@@ -14,10 +14,6 @@ export interface ContactRow {
   client: { id: number | string; mobile2: string; name: string; avatar: string; company: string }
 }
 
-/** The name a contact row shows: the remark the user gave, else the contact's own name. */
-export const contactName = (row: Pick<ContactRow, 'client_name' | 'client'> | null | undefined): string =>
-  row?.client_name || row?.client?.name || ''
-
 export interface GroupRow {
   group_id: string | number
   avatar: string
