@@ -91,7 +91,7 @@ export const managedFirms: ManagedFirmSeed[] = [
       district: '滨海新区',
       address: '港城大道 5 号',
       client_position: '6',
-      bazaar_id: '2',
+      bazaar_id: '2,6',
       enterprise_property: '21,22',
       vehicle_length: '2,3',
       car_type: '1',

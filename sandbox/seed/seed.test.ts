@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { seededComments } from './comments'
 import { contactsOf, directoryFirms } from './firms'
+import { managedFirms } from './management'
 import { quotes } from './futures'
 import { newsArticles, newsComments } from './news'
 import { posts } from './posts'
@@ -42,6 +43,13 @@ describe('the seed agrees with itself and with the clock', () => {
     const owners = new Map<string, Set<number>>()
     for (const { mobile, id } of [...users, ...posts.map((p) => ({ mobile: p.mobile, id: p.user_id }))]) owners.set(mobile, (owners.get(mobile) ?? new Set()).add(id))
     expect([...owners].filter(([, ids]) => ids.size > 1)).toEqual([])
+  })
+
+  it('a managed firm stands in the directory in the markets its own record names, and in no other', () => {
+    for (const firm of managedFirms) {
+      const listed = directoryFirms.find((f) => f.id === firm.id)?.markets.join(',')
+      expect([firm.id, listed]).toEqual([firm.id, String(firm.fields.bazaar_id)])
+    }
   })
 
   it('every firm contact is a person of their own, named as people are', () => {
