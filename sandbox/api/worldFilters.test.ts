@@ -30,14 +30,18 @@ describe('regions, as the pickers send them', () => {
 
   it('the whole country finds every post; a municipality covers the posts of its districts', async () => {
     expect((await api('api/index/voice', feedBody({}))).data.total).toBe(posts.length)
-    const published = await api('api/voice/publish', {
-      voice_category_id: '1', voice_manage_id: '501', main_content: '重庆到货冻虾', main_images: '', mobile: '13800000001', type: 2,
-      address: '', longitude: '', latitude: '', province: '重庆市', city: '渝中区', code: '', search_field: '', show_mobile: 1,
-    }, MEMBER)
-    expect(published.code).toBe(1)
-    const chongqing = (await api('api/index/voice', feedBody({ province: '重庆市', city: '重庆市' }))).data.data
-    expect(chongqing.map((r: { main_content: string }) => r.main_content)).toEqual(['重庆到货冻虾'])
-    expect((await api('api/index/voice', feedBody({ province: '重庆市', city: '江北区' }))).data.data).toEqual([])
+    const publish = async (main_content: string, province: string, city: string) =>
+      (await api('api/voice/publish', {
+        voice_category_id: '1', voice_manage_id: '501', main_content, main_images: '', mobile: '13800000001', type: 2,
+        address: '', longitude: '', latitude: '', province, city, code: '', search_field: '', show_mobile: 1,
+      }, MEMBER)).code
+    expect(await publish('重庆到货冻虾', '重庆市', '渝中区')).toBe(1)
+    expect(await publish('北京现货牛腩', '北京市', '')).toBe(1)
+    const texts = async (province: string, city: string) =>
+      (await api('api/index/voice', feedBody({ province, city }))).data.data.map((r: { main_content: string }) => r.main_content)
+    expect(await texts('重庆市', '重庆市')).toEqual(['重庆到货冻虾'])
+    expect(await texts('重庆市', '江北区')).toEqual([])
+    expect(await texts('北京市', '北京市')).toContain('北京现货牛腩')
   })
 })
 
