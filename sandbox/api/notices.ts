@@ -91,7 +91,7 @@ function seed() {
       interaction(1, 2, 1, '林海 赞了您的帖子', 2000, { voice_id: 2, interaction_client_id: 1 }),
       interaction(2, 2, 3, '王冰 关注了您', 2900, { interaction_client_id: 3 }),
       interaction(3, 1, 1, '陈雪 赞了您的帖子', 45, { voice_id: 1, interaction_client_id: 2 }),
-      interaction(4, 1, 3, '何静 关注了您', 300, { interaction_client_id: 101 }),
+      interaction(4, 1, 3, '何婧 关注了您', 300, { interaction_client_id: 101 }),
     ],
   }
 }

@@ -2,7 +2,7 @@
 import { clientRecord, type ClientRecord } from './users'
 
 const people: [name: string, company: string][] = [
-  ['何静', '静海水产'],
+  ['何婧', '静海水产'],
   ['吕鹏', '鹏程冷库'],
   ['施雨', ''],
   ['张强', '强盛肉业'],
