@@ -37,7 +37,8 @@ unit_args=()
 step typecheck npm run --silent typecheck
 step lint npm run --silent lint
 step unit npm run --silent test:unit -- "${unit_args[@]}"
-if step build npm run --silent build; then
+# The journeys' build carries the harness pages under /dev/.
+if VITE_DEV_PAGES=1 step build npm run --silent build; then
   E2E_JSON=${results:+$results/e2e.json} step e2e npm run --silent test:e2e
 else
   echo "== e2e skipped: the build failed"

@@ -22,8 +22,8 @@ const app = createApp(App)
 app.use(pinia)
 // The stored session is read before launch.
 useSessionStore(pinia)
-// Harness pages are left out of a build made with VITE_DEV_PAGES=0.
-const all = import.meta.env.VITE_DEV_PAGES === '0' ? routes : [...routes, ...devRoutes]
+// Harness pages are only in the builds the tests make (VITE_DEV_PAGES=1).
+const all = import.meta.env.VITE_DEV_PAGES === '1' ? [...routes, ...devRoutes] : routes
 // The page shows its own home frame meanwhile, so the start is split in three tasks: the code's
 // run above, the launch, then the first render. The launch runs before the first render, as on the
 // platform; the page's frame stays only for the home, which takes it over.
