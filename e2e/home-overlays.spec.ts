@@ -94,9 +94,13 @@ test('a swipe changes the home\'s slide, but a swipe along the news categories s
   await home.locator('.tab-nav__item', { hasText: '新闻资讯' }).tap()
   const news = home.locator('.news-slide')
   await expect(news.locator('.news-row').first()).toBeVisible()
+  // The fingers land where the slide stands once it has moved in.
+  await expect.poll(async () => (await news.boundingBox())?.x).toBe(0)
   const categories = news.locator('.vgt-tab')
   await drag(page, categories, 200, 0, 10)
   await expect(marked).toHaveText('新闻资讯')
+  // A finger lifts and lands again: the second swipe comes a moment after the first.
+  await page.waitForTimeout(200)
   await drag(page, news, 300, 0, 300)
   await expect(marked).toHaveText('海外报价')
   await expect(home.locator('.quote-row').first()).toBeInViewport()
