@@ -1,4 +1,5 @@
 import { expect, readStorage, shell, test, topPage } from './fixtures'
+import { askLoginCode, sentCode } from './phoneLogin'
 
 // An ordinary desktop browser, without the browser's device mode.
 test.use({
@@ -55,14 +56,8 @@ test('a phone login from the desktop sends the system it runs on', async ({ page
   const mobile = '13912345670'
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-  await shell.navigateTo(page, '/personal/otherPhoneLogin/index')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.locator('.user-agreement__box').click()
-  await login.getByText('获取验证码').click()
-  const codeScreen = topPage(page)
-  await expect(codeScreen).toHaveAttribute('data-route', '/personal/loginCode/index')
-  const { code } = (await (await page.request.get(`/__control/sms?mobile=${mobile}`)).json()) as { code: string }
+  const codeScreen = await askLoginCode(page, mobile, 'click')
+  const code = await sentCode(page, mobile)
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/client/mobile_code_login'))
   await codeScreen.locator('.code-cells__input').pressSequentially(code)
   expect((await sent).postDataJSON()).toMatchObject({ mobile, captcha: code, type: 'windows' })

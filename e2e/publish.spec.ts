@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
+import { askLoginCode, sentCode } from './phoneLogin'
 
 // Publishing as an Android phone does: the upload asks the album or the camera.
 test.use({
@@ -171,15 +172,8 @@ test('from my posts a post is published again from its prefilled form, and anoth
 
 /** Signs in by phone and the stand-in's SMS code, as a person does; the app lands on the home tab. */
 async function signInByPhone(page: Page, mobile: string): Promise<void> {
-  await shell.navigateTo(page, '/personal/otherPhoneLogin/index')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号').fill(mobile)
-  await login.locator('.user-agreement__box').tap()
-  await login.getByText('获取验证码').tap()
-  const codeScreen = topPage(page)
-  await expect(codeScreen).toHaveAttribute('data-route', '/personal/loginCode/index')
-  const { code } = (await (await page.request.get(`/__control/sms?mobile=${mobile}`)).json()) as { code: string }
-  await codeScreen.locator('.code-cells__input').pressSequentially(code)
+  const codeScreen = await askLoginCode(page, mobile)
+  await codeScreen.locator('.code-cells__input').pressSequentially(await sentCode(page, mobile))
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
 }
 

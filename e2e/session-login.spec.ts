@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { chatFromUserPage, secondPhone, sendText } from './chatPhones'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
+import { askLoginCode } from './phoneLogin'
 
 const HOME = '/pages/index/index'
 const CHAT = '/im/chat/chat'
@@ -23,13 +24,8 @@ test('a login answer without a messaging id signs chat in by the phone, and text
 
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-  await shell.navigateTo(page, '/personal/otherPhoneLogin/index')
-  const login = topPage(page)
-  await login.getByPlaceholder('请输入手机号').fill(LIN.mobile)
-  await login.locator('.user-agreement__box').tap()
-  await login.getByText('获取验证码').tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/personal/loginCode/index')
-  await topPage(page).locator('.code-cells__input').pressSequentially('1234')
+  const codeScreen = await askLoginCode(page, LIN.mobile)
+  await codeScreen.locator('.code-cells__input').pressSequentially('1234')
 
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   expect([await readStorage(page, 'token'), await readStorage(page, 'mobile'), await readStorage(page, 'mobile2')]).toEqual([token, LIN.mobile, LIN.mobile])
