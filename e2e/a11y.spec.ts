@@ -262,6 +262,8 @@ test('the small controls of the other screens are 44 px targets', async ({ page,
     await expect(screen).toHaveAttribute('data-route', route)
     const controls = selectors.map((s) => screen.locator(s).first())
     for (const control of controls) await expect(control, `${route} ${control}`).toBeVisible()
+    // A finger aims once the screen's loading indicator, which takes every tap, has gone.
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await expectReachable(controls)
     await goBack(page)
   }
