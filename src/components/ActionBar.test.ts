@@ -86,13 +86,13 @@ describe('ActionBar', () => {
     expect(fake.http.callsTo('api/voice/like')).toHaveLength(2)
   })
 
-  it.each(['like', 'collect'])('a refused %s shows the message and leaves the row as it was', async (part) => {
+  it.each(['like', 'collect'])('a refused %s shows nothing and leaves the row as it was', async (part) => {
     start(true)
     answer(`api/voice/${part}`, 0, '操作太频繁')
     const { row, w } = mountBar({ like: 1, like_num: 3, collect: 2, collect_num: 5 })
     await w.find(`.action-bar__${part}`).trigger('click')
     await flushPromises()
-    expect(shellModule.showToast).toHaveBeenCalledWith({ title: '操作太频繁', icon: 'none', duration: 1500 })
+    expect(shellModule.showToast).not.toHaveBeenCalled()
     expect(row).toMatchObject({ like: 1, like_num: 3, collect: 2, collect_num: 5 })
     expect(w.find(`.action-bar__${part}`).attributes('data-state')).toBe(part === 'like' ? 'on' : 'off')
   })
@@ -113,6 +113,22 @@ describe('ActionBar', () => {
     await vi.runAllTimersAsync()
     expect(fake.http.calls.map((c) => c.path)).toEqual(['api/voice/like'])
     expect(row).toMatchObject({ like: 1, like_num: 1, collect: 2, collect_num: 0 })
+  })
+
+  it('a collect 300 ms after a like is refused by the one gate of the bar; a second later it goes', async () => {
+    start(true)
+    vi.useFakeTimers()
+    answer('api/voice/like', 1)
+    answer('api/voice/collect', 1)
+    const { w } = mountBar({ like: 2, like_num: 0, collect: 2, collect_num: 0 })
+    await w.find('.action-bar__like').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    await w.find('.action-bar__collect').trigger('click')
+    await vi.advanceTimersByTimeAsync(800)
+    await w.find('.action-bar__collect').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(fake.http.calls.map((c) => c.path)).toEqual(['api/voice/like', 'api/voice/collect'])
+    expect(w.find('.login-gate').exists()).toBe(false)
   })
 
   it('opens the post detail from the comment item without a session', async () => {

@@ -56,47 +56,35 @@ describe('NoLoginToast.open', () => {
     expect(shellModule.navigateTo).toHaveBeenCalledWith('/personal/otherPhoneLogin/index')
   })
 
-  it('within the second refuses only a second tap of the same control', async () => {
-    const { gate } = setup({ token: 't1' })
-    document.body.innerHTML = '<button class="reply"><i class="icon"></i>回复</button><button class="send">发送</button>'
-    const tapThenOpen = (selector: string) => {
-      ;(document.querySelector(selector) as HTMLElement).click()
-      return gate.open()
-    }
-    const answers = [
-      await tapThenOpen('.reply'),
-      await tapThenOpen('.reply .icon'),
-      await tapThenOpen('.send'),
-      await tapThenOpen('.reply'),
-      await tapThenOpen('.reply'),
-    ]
-    expect(answers).toEqual([true, false, true, true, false])
-    vi.advanceTimersByTime(1000)
-    expect(await tapThenOpen('.reply')).toBe(true)
-  })
-
-  // Controls whose handler sits on a cell around an icon and a text, as the like cell and the follow line.
-  const CELLS = `
+  // Controls of one owner, one of them a cell around an icon and a count, as the like cell.
+  const CONTROLS = `
     <span class="like"><i class="like-icon"></i>12</span>
-    <p class="follow"><i class="follow-icon"></i>关注该用户</p>
+    <span class="collect"><i class="collect-icon"></i>3</span>
     <button class="send">发送</button>`
 
   it.each([
     ['icon, then the count 300 ms later: one action', [['.like-icon', 0], ['.like', 300]], [true, false]],
-    ['the follow line by its text, then its icon', [['.follow', 0], ['.follow-icon', 300]], [true, false]],
-    ['another control within the second goes through', [['.like-icon', 0], ['.follow-icon', 300], ['.send', 100]], [true, true, true]],
-    ['the same control again after the second', [['.like-icon', 0], ['.like', 1000]], [true, true]],
-    ['back to the first control after another', [['.like', 0], ['.send', 300], ['.like-icon', 300]], [true, true, true]],
+    ['like, then collect 300 ms later: only the like', [['.like', 0], ['.collect', 300]], [true, false]],
+    ['a refused call starts no second guard', [['.like', 0], ['.collect', 300], ['.send', 700]], [true, false, true]],
+    ['another control a second later goes', [['.like-icon', 0], ['.collect-icon', 1000], ['.send', 999]], [true, true, false]],
   ] as const)('%s', async (_case, taps, answers) => {
     const { gate } = setup({ token: 't1' })
-    document.body.innerHTML = CELLS
+    document.body.innerHTML = CONTROLS
     const seen: Promise<boolean>[] = []
-    for (const cell of ['.like', '.follow', '.send']) document.querySelector(cell)?.addEventListener('click', () => void seen.push(gate.open()))
+    for (const cell of ['.like', '.collect', '.send']) document.querySelector(cell)?.addEventListener('click', () => void seen.push(gate.open()))
     for (const [target, after] of taps) {
       vi.advanceTimersByTime(after)
       ;(document.querySelector(target) as HTMLElement).click()
     }
     expect(await Promise.all(seen)).toEqual(answers)
+  })
+
+  it('two gates keep their own guards', async () => {
+    const first = setup({ token: 't1' }).gate
+    const second = mount(NoLoginToast).vm as unknown as { open(): Promise<boolean> }
+    expect(await first.open()).toBe(true)
+    expect(await second.open()).toBe(true)
+    expect(await first.open()).toBe(false)
   })
 
   it('takes the token from the store when storage has none', async () => {
