@@ -295,23 +295,24 @@ describe('paging and media', () => {
   })
 
   it.each([
-    ['chat', ID, 'http://h/v.mp4'],
-    ['group_chat', 'GROUP10001', 'http://h/remote.mp4'],
-  ] as const)('%s plays a tapped video from its own address field', async (kind, id, url) => {
+    ['chat', ID, 'http://h/remote.mp4', 'http://h/v.mp4'],
+    ['group_chat', 'GROUP10001', 'http://h/remote.mp4', 'http://h/remote.mp4'],
+    ['group_chat', 'GROUP10001', '', ''],
+  ] as const)('%s plays a tapped video from its own address field (remoteVideoUrl %j)', async (kind, id, remoteVideoUrl, url) => {
     const w = open(kind, id)
     im.messages[id] = [
       fakeMessage({
         ID: 'v',
         conversationID: id,
         type: 'TIMVideoFileElem',
-        payload: { videoUrl: 'http://h/v.mp4', remoteVideoUrl: 'http://h/remote.mp4', thumbUrl: '', video: { url: '', duration: 65 }, size: 1 },
+        payload: { videoUrl: 'http://h/v.mp4', remoteVideoUrl, thumbUrl: '', video: { url: '', duration: 65 }, size: 1 },
       }),
     ]
     await flushPromises()
     expect(w.find('.video-tile__length').text()).toBe('01:05')
     await w.find('.video-tile').trigger('click')
     await flushPromises()
-    expect(w.find('#videoPlayer').attributes('src')).toBe(url)
+    expect(w.find('#videoPlayer').attributes('src') ?? '').toBe(url)
   })
 
   it('a picture is checked by its uploaded address, then built from the chosen file; a refusal builds nothing', async () => {

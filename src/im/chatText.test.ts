@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeMessage } from '@/platform/im/fake'
 import { toPieces } from './elements/emoji'
 import { videoLength } from './elements/videoLength'
 import { getToAccount, sendCheckFor, type ChatVariant } from './input/sendCheck'
 import { timeText, withSeparators } from './list/timeText'
-import { chinaMoment } from '@/common/chinaTime'
+import { localMoment } from '@/common/localTime'
 
-const at = chinaMoment
+const at = localMoment
 const secs = (d: Date) => d.getTime() / 1000
 
 describe('time texts', () => {
@@ -24,6 +24,28 @@ describe('time texts', () => {
     ['31 December, seen on 1 January', at(2026, 12, 31, 23, 0), at(2027, 1, 1, 9, 0), '2026/12/31 23:00'],
   ])('%s', (_case, t, clock, text) => {
     expect(timeText(secs(t), clock)).toBe(text)
+  })
+})
+
+describe('separators on a phone in another zone', () => {
+  const zoneBefore = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = zoneBefore
+  })
+  const utc = (iso: string) => new Date(`${iso}Z`)
+  const separator = (message: string, now: string) => withSeparators([fakeMessage({ ID: 'm', time: secs(utc(message)) })], utc(now))[0]
+
+  it.each([
+    ['Asia/Shanghai', '2026-12-26T15:30', '2026-12-26T16:00', '昨天 23:30'],
+    ['Europe/Berlin', '2026-12-26T15:30', '2026-12-26T16:00', '16:30'],
+    ['America/New_York', '2026-12-26T15:30', '2026-12-26T16:00', '10:30'],
+    ['Pacific/Kiritimati', '2026-12-26T15:30', '2026-12-26T16:00', '05:30'],
+    ['Asia/Shanghai', '2026-12-31T20:00', '2027-01-01T02:00', '04:00'],
+    ['America/New_York', '2026-12-31T20:00', '2027-01-01T02:00', '15:00'],
+    ['Europe/London', '2026-12-31T20:00', '2027-01-01T02:00', '2026/12/31 20:00'],
+  ])('in %s a message of %s UTC seen at %s UTC reads "%s"', (zone, message, now, text) => {
+    process.env.TZ = zone
+    expect(separator(message, now)).toMatchObject({ type: 'showTime', payload: { text } })
   })
 })
 

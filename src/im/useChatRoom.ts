@@ -154,7 +154,7 @@ export function useChatRoom(kind: ChatKind) {
     },
     playVideo(message: ImMessage): void {
       if (message.type !== 'TIMVideoFileElem') return
-      videoPlayer.url = String(message.payload[room.videoField] || message.payload.videoUrl || '')
+      videoPlayer.url = String(message.payload[room.videoField] ?? '')
       videoPlayer.show = true
     },
   }

@@ -1,6 +1,6 @@
 // The time texts of the message list and the separators placed between messages.
 import type { ImMessage } from '@/platform/im'
-import { chinaClock, chinaMoment, chinaParts, type ClockParts } from '@/common/chinaTime'
+import { localClock, localMoment, localParts, type ClockParts } from '@/common/localTime'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -9,14 +9,14 @@ const sameMonthDay = (a: ClockParts, b: ClockParts) => a.month === b.month && a.
 const sameDay = (a: ClockParts, b: ClockParts) => a.year === b.year && sameMonthDay(a, b)
 
 function daysBefore(now: ClockParts, days: number): ClockParts {
-  return chinaParts(chinaMoment(now.year, now.month, now.day - days))
+  return localParts(localMoment(now.year, now.month, now.day - days))
 }
 
-/** A message time (Unix seconds) as the list shows it, on China's clock. */
+/** A message time (Unix seconds) as the list shows it, on the phone's own clock. */
 export function timeText(seconds: number, nowDate: Date = new Date()): string {
   const at = seconds * 1000
-  const [t, now] = [chinaParts(at), chinaParts(nowDate)]
-  const clock = chinaClock(at)
+  const [t, now] = [localParts(at), localParts(nowDate)]
+  const clock = localClock(at)
   const ago = nowDate.getTime() - at
   if (t.year !== now.year) return `${date(t)} ${clock}`
   if (sameDay(t, now)) return ago < 60000 ? '刚刚' : clock

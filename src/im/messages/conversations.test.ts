@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { chinaMoment } from '@/common/chinaTime'
+import { afterEach, describe, expect, it } from 'vitest'
+import { localMoment } from '@/common/localTime'
 import { fakeConversation } from '@/platform/im/fake'
 import type { ImConversation } from '@/platform/im/types'
 import { chatRows, emptyNote, remarkMap, rowBadge, rowName, rowText, timeAgo, unreadOf } from './conversations'
@@ -76,7 +76,7 @@ describe('a row', () => {
 })
 
 describe('time-ago texts', () => {
-  const now = chinaMoment(2026, 12, 26, 12, 0, 0).getTime()
+  const now = localMoment(2026, 12, 26, 12, 0, 0).getTime()
   const s = 1000
   it.each<[string, number, string]>([
     ['59 s', 59 * s, '刚刚'],
@@ -93,6 +93,19 @@ describe('time-ago texts', () => {
   })
 
   it('gives the date of a long-ago moment with padded month and day', () => {
-    expect(timeAgo(chinaMoment(2025, 1, 5, 8).getTime(), now)).toBe('2025-01-05')
+    expect(timeAgo(localMoment(2025, 1, 5, 8).getTime(), now)).toBe('2025-01-05')
+  })
+
+  const zoneBefore = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = zoneBefore
+  })
+  it.each([
+    ['Asia/Shanghai', '2026-11-02'],
+    ['Europe/London', '2026-11-01'],
+    ['America/Los_Angeles', '2026-11-01'],
+  ])('gives that date as the phone in %s reads it', (zone, date) => {
+    process.env.TZ = zone
+    expect(timeAgo(Date.UTC(2026, 10, 1, 20, 0), Date.UTC(2026, 11, 26))).toBe(date)
   })
 })

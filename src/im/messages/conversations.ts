@@ -1,7 +1,7 @@
 // The messages tab's reading of the messaging client's conversation list: the unread total, the
 // rows of each layout, the purchasing rooms, the empty note and the time-ago texts.
 import { IM_TYPES, type ImConversation } from '@/platform/im/types'
-import { chinaDate } from '@/common/chinaTime'
+import { localDate } from '@/common/localTime'
 
 export type Layout = 'customer' | 'staff'
 
@@ -73,8 +73,7 @@ const HOUR = 3600000
 const DAY = 86400000
 const WEEK = 604800000
 
-
-/** The time-ago text of a moment `ms` (milliseconds), seen at `now`. */
+/** The time-ago text of a moment `ms` (milliseconds), seen at `now`; past four weeks, the date on the phone's clock. */
 export function timeAgo(ms: number, now = Date.now()): string {
   const d = now - ms
   if (d < 0) return ''
@@ -83,5 +82,5 @@ export function timeAgo(ms: number, now = Date.now()): string {
   if (d < DAY) return ` ${Math.floor(d / HOUR)}小时前`
   if (d < WEEK) return ` ${Math.floor(d / DAY)}天前`
   if (d <= 4 * WEEK) return ` ${Math.floor(d / WEEK)}周前`
-  return chinaDate(ms)
+  return localDate(ms)
 }
