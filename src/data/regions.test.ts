@@ -19,15 +19,6 @@ const ROOTS_2013: [string, string, number, number, number][] = [
   ['香港特别行政区', 'X', 0, 0, 0], ['澳门特别行政区', 'A', 0, 0, 0],
 ]
 
-// The shipped table is the one of 2015-09-30; these counts changed since 2013.
-const CHANGED_SINCE_2013: Record<string, Partial<Counts>> = {
-  河北省: { children: 12 }, // 省直辖县级行政区划 (定州市, 辛集市) added
-  江苏省: { third: 111 }, // 常州 戚墅堰区 and 连云港 新浦区 merged away
-  山东省: { third: 154 }, // 济宁 市中区 merged into 任城区
-  广东省: { third: 138 }, // 广州 萝岗区 and 茂名 茂港区 merged away
-  海南省: { third: 29 }, // 三亚市 divided into four districts
-}
-
 const root = (name: string) => regionTree.find((n) => n.name === name) as RegionNode
 const childrenOf = (...path: string[]) => findRegionPath(path)?.children?.map((n) => n.name)
 const lastChild = (name: string) => root(name).children!.at(-1)!
@@ -48,9 +39,7 @@ function allNodes(nodes: readonly RegionNode[] = regionTree, depth = 1): { node:
 
 describe('region tree', () => {
   it('has the roots in code order with their letters and counts', () => {
-    const expected = ROOTS_2013.map(([name, latter, children, withChildren, third]) => ({
-      name, latter, children, withChildren, third, ...CHANGED_SINCE_2013[name],
-    }))
+    const expected = ROOTS_2013.map(([name, latter, children, withChildren, third]) => ({ name, latter, children, withChildren, third }))
     expect(regionTree.map((n) => ({ name: n.name, latter: n.latter, ...countsOf(n) }))).toEqual(expected)
   })
 
@@ -58,7 +47,6 @@ describe('region tree', () => {
     const nodes = allNodes()
     const atDepth = (d: number) => nodes.filter((n) => n.depth === d)
     const withChildren = (d: number) => atDepth(d).filter((n) => n.node.children).length
-    // 2013: 376 second-level nodes and 2,149 third-level ones
     expect({
       roots: atDepth(1).length, rootsWithChildren: withChildren(1),
       second: atDepth(2).length, secondWithChildren: withChildren(2),
@@ -66,8 +54,8 @@ describe('region tree', () => {
       all: nodes.length,
     }).toEqual({
       roots: 35, rootsWithChildren: 29,
-      second: 377, secondWithChildren: 237,
-      third: 2148, thirdWithChildren: 0,
+      second: 376, secondWithChildren: 237,
+      third: 2149, thirdWithChildren: 0,
       all: 2560,
     })
   })
@@ -132,17 +120,27 @@ describe('region tree', () => {
     expect(lists.filter((n) => n.node.children![0].name === '市辖区')).toHaveLength(207)
   })
 
-  it('holds the 2013 names still listed in 2015 and the later forms of the others', () => {
+  it('holds the names of 2013, not their later forms', () => {
     const present = [
-      ['上海市', '上海市', '闸北区'], ['上海市', '上海市', '崇明县'], ['新疆维吾尔自治区', '哈密地区'],
-      ['青海省', '海东市'], ['海南省', '三沙市'], ['江苏省', '南京市', '溧水区'], ['江苏省', '南京市', '高淳区'],
+      ['上海市', '上海市', '闸北区'], ['上海市', '上海市', '崇明县'], ['吉林省', '长春市', '九台市'],
+      ['重庆市', '铜梁县'], ['重庆市', '璧山县'], ['西藏自治区', '日喀则地区'], ['西藏自治区', '昌都地区'],
+      ['新疆维吾尔自治区', '吐鲁番地区'], ['新疆维吾尔自治区', '哈密地区'], ['青海省', '海东市'], ['海南省', '三沙市'],
+      ['江苏省', '南京市', '溧水区'], ['江苏省', '南京市', '高淳区'],
+      // merged into their neighbours later
+      ['江苏省', '常州市', '戚墅堰区'], ['山东省', '济宁市', '市中区'], ['广东省', '广州市', '萝岗区'],
     ]
-    // 2013: 九台市, 铜梁县, 璧山县, 日喀则地区, 昌都地区, 吐鲁番地区
-    const renamed = [
-      ['吉林省', '长春市', '九台区'], ['重庆市', '铜梁区'], ['重庆市', '璧山区'],
-      ['西藏自治区', '日喀则市'], ['西藏自治区', '昌都市'], ['新疆维吾尔自治区', '吐鲁番市'],
+    const later = [
+      ['吉林省', '长春市', '九台区'], ['重庆市', '铜梁区'], ['重庆市', '璧山区'], ['西藏自治区', '日喀则市'],
+      ['西藏自治区', '昌都市'], ['新疆维吾尔自治区', '吐鲁番市'], ['河北省', '省直辖县级行政区划'], ['海南省', '三亚市', '海棠区'],
     ]
-    for (const path of [...present, ...renamed]) expect(findRegionPath(path), path.join('/')).toBeDefined()
+    for (const path of present) expect(findRegionPath(path), path.join('/')).toBeDefined()
+    for (const path of later) expect(findRegionPath(path), path.join('/')).toBeUndefined()
+  })
+
+  it('keeps the code order of 2013 where a unit was recoded later', () => {
+    expect(childrenOf('西藏自治区')).toEqual(['拉萨市', '昌都地区', '山南地区', '日喀则地区', '那曲地区', '阿里地区', '林芝地区'])
+    expect(childrenOf('吉林省', '长春市')?.slice(-4)).toEqual(['农安县', '九台市', '榆树市', '德惠市'])
+    expect(childrenOf('重庆市')?.slice(18, 23)).toEqual(['南川区', '潼南县', '铜梁县', '荣昌县', '璧山县'])
   })
 })
 
