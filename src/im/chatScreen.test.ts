@@ -181,7 +181,7 @@ describe('chat screens', () => {
 describe('sending', () => {
   const allow = { 'api/im/im/send_friend_msg': { code: 1 } }
 
-  it('checks the text at the tap with the hand-over it was opened with, then sends and shows it once', async () => {
+  it('checks the text at each tap with the hand-over it was opened with; a double tap sends and shows the text once', async () => {
     const w = open('chat', ID, { token: 't', friend_id: 7 }, allow)
     await flushPromises()
     fake.storage.set('friend_id', 99)
@@ -189,11 +189,34 @@ describe('sending', () => {
     await w.find('.message-input__send').trigger('click')
     await w.find('.message-input__send').trigger('click')
     await flushPromises()
-    expect(checks('api/im/im/send_friend_msg')).toEqual([{ friend_id: 7, from_content: '你好', from_type: 'TIMTextElem' }])
-    expect(im.callsOf('createTextMessage')[0].args[0]).toEqual({ to: '13800000002', conversationType: 'C2C', payload: { text: '你好' } })
+    const check = { friend_id: 7, from_content: '你好', from_type: 'TIMTextElem' }
+    expect(checks('api/im/im/send_friend_msg')).toEqual([check, check])
+    expect(im.callsOf('createTextMessage').map((c) => c.args[0])).toEqual([{ to: '13800000002', conversationType: 'C2C', payload: { text: '你好' } }])
     expect(im.callsOf('sendMessage')).toHaveLength(1)
     expect(rows(w).at(-1)).toEqual(['is-out', '你好'])
     expect((w.find('.message-input__box').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('posts a tap’s check while an earlier one is slow, and sends each allowed text as it was at its tap', async () => {
+    const w = open('chat', ID, { token: 't', friend_id: 7 })
+    const held: (() => void)[] = []
+    fake.http.respond('api/im/im/send_friend_msg', () => new Promise((resolve) => held.push(() => resolve({ status: 200, data: { code: 1, msg: 'ok', data: null } }))))
+    await flushPromises()
+    await type(w, '一')
+    await w.find('.message-input__send').trigger('click')
+    await type(w, '一二')
+    await w.find('.message-input__send').trigger('click')
+    await flushPromises()
+    expect(checks('api/im/im/send_friend_msg').map((b) => b.from_content)).toEqual(['一', '一二'])
+    held.forEach((answer) => answer())
+    await flushPromises()
+    expect(im.callsOf('createTextMessage').map((c) => (c.args[0] as { payload: { text: string } }).payload.text)).toEqual(['一'])
+    expect((w.find('.message-input__box').element as HTMLTextAreaElement).value).toBe('二')
+    await w.find('.message-input__send').trigger('click')
+    await flushPromises()
+    held.at(-1)!()
+    await flushPromises()
+    expect(rows(w).map((r) => r[1]).slice(-2)).toEqual(['一', '二'])
   })
 
   it('checks a text of spaces as it stands, and a refused check keeps the text and shows the message', async () => {

@@ -71,6 +71,27 @@ describe('the contact book', () => {
     expect([b.chosen.value?.is_top, toasts().at(-1)]).toEqual([2, '操作失败'])
   })
 
+  it('posts a request for each tap on the pin switch and the remark’s "确认", also while the one before is out', async () => {
+    p.http.respond('api/im/im/friend_list', reply(1, { data: rows(1, 3) }))
+    const b = useContactBook()
+    await b.book.reload()
+    let answer = () => {}
+    const held = () => new Promise<{ status: number; data: unknown }>((resolve) => (answer = () => resolve(reply(1, null, '成功')())))
+    p.http.respond('api/im/im/friend_top', held)
+    p.http.respond('api/im/im/setFriendNickname', held)
+    b.openSheet(b.book.rows.value[0])
+    void b.setPinned(true)
+    void b.setPinned(true)
+    b.editRemark()
+    b.remarkText.value = '老陈'
+    void b.confirmRemark()
+    void b.confirmRemark()
+    await flush()
+    expect(p.http.callsTo('api/im/im/friend_top')).toHaveLength(2)
+    expect(p.http.callsTo('api/im/im/setFriendNickname')).toHaveLength(2)
+    answer()
+  })
+
   it('refuses an empty remark without asking, and sends a one-character one as it stands', async () => {
     p.http.respond('api/im/im/friend_list', reply(1, { data: rows(1, 3) }))
     p.http.respond('api/im/im/setFriendNickname', reply(1, null, '设置成功'))

@@ -3,7 +3,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
-import { busyGuard } from '@/composables/gate'
 import { showModal } from '@/shell'
 import { toast } from '@/common/toast'
 
@@ -70,7 +69,7 @@ export function useContactBook() {
   const restart = () => book.reset()
 
   /** The sheet follows the contact as the server now has it: its new pin, then its row of the fresh book. */
-  const setPinned = busyGuard(async (on: boolean) => {
+  async function setPinned(on: boolean): Promise<void> {
     const row = chosen.value
     if (!row) return
     await change('friend_top', { friend_id: row.id, is_top: on ? '1' : '2' }, async () => {
@@ -78,7 +77,7 @@ export function useContactBook() {
       await restart()
       if (chosen.value?.id === row.id) chosen.value = book.rows.value.find((r) => r.id === row.id) ?? chosen.value
     })
-  })
+  }
 
   function editRemark(): void {
     remarkText.value = chosen.value?.client_name ?? ''
@@ -91,24 +90,24 @@ export function useContactBook() {
     sheetOpen.value = true
   }
 
-  const confirmRemark = busyGuard(async () => {
+  async function confirmRemark(): Promise<void> {
     if (!chosen.value) return
     if (remarkText.value === '') return void toast('请输入备注名')
     const env = await post('api/im/im/setFriendNickname', { friend_id: chosen.value.id, client_name: remarkText.value }, false)
     remarkOpen.value = false
     toast(env.msg)
     if (isOk(env)) await restart()
-  })
+  }
 
   /** Unfollows the chosen contact; its row leaves in place and nothing is reloaded. */
-  const unfollow = busyGuard(async () => {
+  async function unfollow(): Promise<void> {
     const row = chosen.value
     if (!row) return
     sheetOpen.value = false
     const { confirm } = await showModal({ title: '提示', content: '您确定取消关注该用户？' })
     if (!confirm) return void (sheetOpen.value = true)
     await change('cancel_attention_friend', { friend_id: row.id }, async () => book.dropWhere((r) => r.id === row.id))
-  })
+  }
 
   /** Signed out: none of the rows, and no sheet or dialog of a contact, stays. */
   function forget(): void {

@@ -1,7 +1,8 @@
 // What the input bar sends: each text, picture or video is checked by the server first, then built
-// and handed to the messaging client. The text sent is the text at the tap; an empty box sends
-// nothing, and no second send starts while a text's check is under way. A text written while the
-// client cannot send is shown failed at once, unchecked: the tap that sends it again checks it then.
+// and handed to the messaging client. Every tap or confirm posts its own check of the text at that
+// tap, and the text goes once its check allows it, while the box still holds it: a text that an
+// earlier answer already sent is not sent again. An empty box sends nothing. A text written while
+// the client cannot send is shown failed at once, unchecked: the tap that sends it again checks it then.
 import { ref } from 'vue'
 import { canSendMessages, getIm } from '@/common/imSession'
 import { BAD_ANSWER, isOk, NETWORK_FAILED, post1, TIMED_OUT, type Envelope } from '@/common/request'
@@ -33,7 +34,6 @@ const targetOf = (conversation: ImConversation) => ({ to: getToAccount(conversat
 export function useMessageInput(deps: InputDeps) {
   const inputText = ref('')
   const sendBtnText = ref('发送')
-  let checking = false
 
   /** Posts the check. A text whose check could not reach the server is kept as a failed message instead of a toast. */
   async function check(content: string, type: SentType): Promise<'allowed' | 'unanswered' | 'refused'> {
@@ -93,23 +93,18 @@ export function useMessageInput(deps: InputDeps) {
 
   async function sendTextMessage(): Promise<void> {
     const text = inputText.value
-    if (checking || text === '' || holdUnsent(text)) return
-    checking = true
+    if (text === '' || holdUnsent(text)) return
     sendBtnText.value = '发送中'
-    try {
-      const verdict = await check(text, 'TIMTextElem')
-      const conversation = deps.conversation()
-      const im = getIm()
-      if (verdict === 'refused' || !im || !conversation) return
-      const message = im.createTextMessage({ ...targetOf(conversation), payload: { text } })
-      // Sent before the box is emptied: the frame leaves ahead of the redraw that change would queue.
-      if (verdict === 'unanswered') showUnchecked(message, text)
-      else sendStep(message)
-      takeFromBox(text)
-    } finally {
-      checking = false
-      sendBtnText.value = '发送'
-    }
+    const verdict = await check(text, 'TIMTextElem')
+    sendBtnText.value = '发送'
+    const conversation = deps.conversation()
+    const im = getIm()
+    if (verdict === 'refused' || !im || !conversation || !inputText.value.startsWith(text)) return
+    const message = im.createTextMessage({ ...targetOf(conversation), payload: { text } })
+    // Sent before the box is emptied: the frame leaves ahead of the redraw that change would queue.
+    if (verdict === 'unanswered') showUnchecked(message, text)
+    else sendStep(message)
+    takeFromBox(text)
   }
 
   async function sendFile(kind: 'image' | 'video', address: unknown, file: Blob | undefined, extra: { fileName?: string; duration?: number }) {

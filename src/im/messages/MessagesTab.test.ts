@@ -121,7 +121,7 @@ describe('the messages tab, signed in', () => {
     expect(shellModule.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2C13800000002' })
   })
 
-  it('deletes a conversation dragged open only once confirmed, and says so when the client fails', async () => {
+  it('deletes a conversation dragged open only once confirmed, and shows nothing when the client fails', async () => {
     const w = await shown([chen()])
     const tapDelete = async () => {
       await vi.advanceTimersByTimeAsync(1000)
@@ -143,14 +143,13 @@ describe('the messages tab, signed in', () => {
     })
     modalAnswers.push(true)
     await tapDelete()
-    expect(toasts()).toContain('删除失败，请稍后重试')
     expect(rowNames(w)).toEqual(['陈雪'])
 
     noClient = true
     modalAnswers.push(true)
     await tapDelete()
     expect(w.find('.swipe-row__body').attributes('style')).toContain('translateX(-80px)')
-    expect(toasts().filter((t) => t === '删除失败，请稍后重试')).toHaveLength(2)
+    expect(toasts()).toEqual([])
   })
 
   it('opens the chat of a row that stands open on its "删除"', async () => {

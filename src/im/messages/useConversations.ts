@@ -6,7 +6,7 @@ import { getIm } from '@/common/imSession'
 import { platform, storage } from '@/platform'
 import { appBadge } from '@/platform/badge'
 import type { ImConversation } from '@/platform/im/types'
-import { showModal, showToast } from '@/shell'
+import { showModal } from '@/shell'
 import { useConversationList } from './useConversationList'
 import { chatRows, emptyNote, purchasingRooms, remarkMap, unreadOf, type Layout } from './conversations'
 
@@ -39,7 +39,7 @@ export function useConversations(layout: Ref<Layout>) {
     showEmptyNote.value = false
   }
 
-  /** Asks first; the row closes once the client has deleted it, or at a cancel. A failure leaves it open and says so. */
+  /** Asks first; the row closes once the client has deleted it, or at a cancel. A failure leaves it open and shows nothing. */
   async function remove(conversationID: string, close: () => void): Promise<void> {
     const { confirm } = await showModal({ title: '', content: '确认删除会话？' })
     if (!confirm) return close()
@@ -49,8 +49,8 @@ export function useConversations(layout: Ref<Layout>) {
       await im.deleteConversation(conversationID)
       close()
       showEmptyNote.value = emptyNote(list.value, layout.value, showEmptyNote.value)
-    } catch {
-      showToast({ title: '删除失败，请稍后重试', icon: 'none', duration: 1000 })
+    } catch (e) {
+      console.debug('deleting a conversation failed:', e instanceof Error ? e.message : '')
     }
   }
 
