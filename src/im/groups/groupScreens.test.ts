@@ -115,6 +115,65 @@ describe('the members picker', () => {
   })
 })
 
+describe('the group card', () => {
+  const controls = (w: ReturnType<typeof mount>) => w.findAll('.group-button').map((b) => b.text())
+  const record = { info: { name: '冻品交流群', introduction: '行情' }, member: [], user_member: { name: '小雪' }, group_admin: 1, member_num: 3 }
+
+  it("shows an ordinary member's controls before its first answer; a failed load says why above those that work on the id", async () => {
+    let answer: () => ReturnType<typeof reply> | Promise<ReturnType<typeof reply>> = () => new Promise(() => {})
+    p.http.respond('api/im/im/group_info', () => answer())
+    p.http.respond('api/im/im/quit_member', () => reply(1, null, '已退出'))
+    setPageRoute({ path: '/sub/pages/jia_qunxiaoxi' } as Parameters<typeof setPageRoute>[0])
+    const w = mount(GroupCard)
+    open({ id: '10001' })
+    await flush()
+    expect(controls(w)).toEqual(['修改昵称', '退出群聊', '进入群聊'])
+    expect(w.find('.group-card__name').attributes('disabled')).toBeDefined()
+    expect(w.find('.group-card__intro').attributes('disabled')).toBeDefined()
+    expect(w.find('.record-failed').exists()).toBe(false)
+
+    answer = () => reply(0, null, '网络繁忙')
+    fire('show')
+    await flush()
+    expect(w.find('.record-failed__message').text()).toBe('网络繁忙')
+    expect(w.find('.record-failed__back').exists()).toBe(false)
+    expect(controls(w)).toEqual(['修改昵称', '退出群聊', '进入群聊'])
+    await w.find('.group-card__members-link').trigger('click')
+    await w.find('.group-card__invite').trigger('click')
+    expect(shellModule.navigateTo.mock.calls).toEqual([
+      ['/sub/pages/qun_chengyuan', { id: '10001' }],
+      ['/sub/pages/yaoqing', { id: '10001' }],
+    ])
+    modalAnswers.push(true)
+    await w.findAll('.group-button').find((b) => b.text() === '退出群聊')?.trigger('click')
+    await flush()
+    expect(p.http.callsTo('api/im/im/quit_member').map((c) => c.body)).toEqual([{ group_id: '10001' }])
+
+    answer = () => reply(1, record)
+    await w.find('.record-failed__retry').trigger('click')
+    await flush()
+    expect(w.find('.record-failed').exists()).toBe(false)
+    expect(controls(w)).toEqual(['修改群信息', '解散群聊', '进入群聊'])
+  })
+
+  it('sends a save again for each tap, while the first is still out', async () => {
+    p.http.respond('api/im/im/group_info', () => reply(1, record))
+    let release: () => void = () => {}
+    p.http.respond('api/im/im/set_group_info', () => new Promise((r) => (release = () => r(reply(1, null, '修改成功')))))
+    p.http.respond('api/im/im/set_nickname', () => reply(1, null, '设置成功'))
+    setPageRoute({ path: '/sub/pages/qun_xiaoxi' } as Parameters<typeof setPageRoute>[0])
+    const w = mount(GroupCard)
+    open({ id: '10001' })
+    await flush()
+    const save = w.findAll('.group-button').find((b) => b.text() === '修改群信息')!
+    await save.trigger('click')
+    await save.trigger('click')
+    await flush()
+    expect(p.http.callsTo('api/im/im/set_group_info')).toHaveLength(2)
+    release()
+  })
+})
+
 describe('leaving a group', () => {
   afterEach(() => vi.useRealTimers())
 
@@ -169,7 +228,7 @@ describe('saving the poster', () => {
 
   it.each([
     ['granted', {}, ['保存成功'], 1],
-    ['a download answered 404', { download: async () => ({ statusCode: 404, file: new Blob() }) }, ['失败啦'], 0],
+    ['a download answered 404, without a word', { download: async () => ({ statusCode: 404, file: new Blob() }) }, [], 0],
     ['a download that fails', { download: async () => Promise.reject(new Error('offline')) }, ['失败啦'], 0],
   ])('%s', async (_case, over, shown, files) => {
     installAlbumAccess(access(over))

@@ -18,8 +18,9 @@ export async function savePoster(address: string): Promise<void> {
   showLoading({ title: '' })
   const got = await albumAccess().download(address).catch(() => null)
   hideLoading()
-  // A download that failed, also one answered with another status than 200, says so.
-  if (!got || got.statusCode !== 200) return toast('失败啦', 1500)
+  if (!got) return toast('失败啦', 1500)
+  // A download answered with another status than 200 ends without a word.
+  if (got.statusCode !== 200) return
   try {
     await album().savePicture(got.file, `group-poster-${Date.now()}.${got.file.type.includes('svg') ? 'svg' : 'png'}`)
   } catch {

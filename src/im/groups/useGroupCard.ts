@@ -3,7 +3,6 @@ import { reactive, ref, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
 import { sameValue } from '@/utils'
-import { busyGuard } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { navigateBack, navigateTo, showModal } from '@/shell'
@@ -57,34 +56,32 @@ export function useGroupCard(iosUpAppStore: Ref<boolean>) {
   /** The nickname as it stands: never set and never typed, it is left out of the body. */
   const nicknameBody = () => ({ ...(card.user_member.name === undefined ? {} : { name: card.user_member.name }), group_id: id.value })
 
-  const saveGroup = busyGuard(async () => {
+  async function saveGroup(): Promise<void> {
     const info = await post('api/im/im/set_group_info', { name: card.info.name, avatar: card.info.avatar, introduction: card.info.introduction, group_id: id.value }, true)
     if (!isOk(info)) return toast(info.msg)
     const nick = await post('api/im/im/set_nickname', nicknameBody(), true)
     if (!isOk(nick)) return toast(nick.msg)
     toast(info.msg)
     later(load)
-  })
+  }
 
-  const saveNickname = busyGuard(async () => {
+  async function saveNickname(): Promise<void> {
     const env = await post('api/im/im/set_nickname', nicknameBody(), true)
     toast(env.msg)
     if (isOk(env)) later(load)
-  })
+  }
 
   /** Dissolving or quitting, after the question; a success goes one screen back, to the group's chat too. */
-  const leave = (content: string, path: string) =>
-    busyGuard(async () => {
-      if (!(await showModal({ title: '提示', content })).confirm) return
-      const env = await post(path, { group_id: id.value }, true)
-      toast(env.msg)
-      if (isOk(env)) later(() => navigateBack())
-    })
+  const leave = (content: string, path: string) => async () => {
+    if (!(await showModal({ title: '提示', content })).confirm) return
+    const env = await post(path, { group_id: id.value }, true)
+    toast(env.msg)
+    if (isOk(env)) later(() => navigateBack())
+  }
 
   return {
     id,
     card,
-    loaded: record.loaded,
     failure: record.failure,
     isAdmin,
     load,
