@@ -3,7 +3,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
-import { busyGuard } from '@/composables/gate'
 import { OPENERS, useChatHandover } from '@/composables/useChatHandover'
 import { usePagedList } from '@/composables/usePagedList'
 import { showModal } from '@/shell'
@@ -37,13 +36,31 @@ export interface Chip {
 
 const limit = 10
 
+/**
+ * A guard for each row's button: a second tap on a row whose request is still out does nothing,
+ * while a tap on another row goes at once.
+ */
+function rowGuard<R extends object, A extends unknown[]>(fn: (row: R, ...rest: A) => Promise<void>): (row: R, ...rest: A) => Promise<void> {
+  const busy = new WeakSet<R>()
+  return async (row, ...rest) => {
+    if (busy.has(row)) return
+    busy.add(row)
+    try {
+      await fn(row, ...rest)
+    } finally {
+      busy.delete(row)
+    }
+  }
+}
+
 export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   const tab = ref<1 | 2>(1)
   const keywords = ref('')
   const searching = ref(false)
   const firstId = ref<number | string>('')
   const secondId = ref<number | string>('')
-  const open = useChatHandover({ gate: () => null, iosUpAppStore })
+  const handover = () => useChatHandover({ gate: () => null, iosUpAppStore })
+  const creation = handover()
   const ask = (path: string, body: object) => post(path, body, true)
 
   const followers = usePagedList<Person>({ fetch: (page) => ask('api/im/im/add_search_contact_new', { page, limit }), onFail: (e) => toast(e.msg) })
@@ -123,17 +140,17 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   }
 
   /** Follows a person; on success the row leaves its own list in place, and nothing is reloaded. */
-  const follow = busyGuard(async (clientId: unknown, drop: () => void) => {
+  const follow = rowGuard(async (_row: Person, clientId: unknown, drop: () => void) => {
     const env = await post('api/client/attention_client', { client_id: clientId }, true)
     toast(env.msg)
     if (isOk(env)) drop()
   })
 
-  const followBack = (p: Person) => follow(p.user_id, () => followers.dropWhere((r) => r.id === p.id))
-  const followSuggested = (p: Person) => follow(p.client?.id, () => void (suggested.value = suggested.value.filter((r) => r.client?.id !== p.client?.id)))
-  const followResult = (p: Person) => follow(p.id, () => results.dropWhere((r) => r.id === p.id))
+  const followBack = (p: Person) => follow(p, p.user_id, () => followers.dropWhere((r) => r.id === p.id))
+  const followSuggested = (p: Person) => follow(p, p.client?.id, () => void (suggested.value = suggested.value.filter((r) => r.client?.id !== p.client?.id)))
+  const followResult = (p: Person) => follow(p, p.id, () => results.dropWhere((r) => r.id === p.id))
 
-  const removeFollower = busyGuard(async (p: Person) => {
+  const removeFollower = rowGuard(async (p: Person) => {
     if (!(await showModal({ title: '提示', content: '您确定移除该用户？' })).confirm) return
     const env = await post('api/im/im/remove_attention', { new_friend_id: p.id }, true)
     toast(env.msg)
@@ -163,7 +180,10 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
     followSuggested,
     followResult,
     removeFollower,
-    join: (g: GroupResult) => open.group(OPENERS.joinGroup, { groupId: g.group_id, opens: 'join', join: { avatar: g.avatar ?? '', name: g.name ?? '', jieshao: g.introduction ?? '' } }),
-    create: () => open.group(OPENERS.findCreateGroup, { groupId: '', opens: 'create' }),
+    // Each row joins through a hand-over of its own, so a row waiting for its answer holds up no other.
+    join: rowGuard((g: GroupResult) =>
+      handover().group(OPENERS.joinGroup, { groupId: g.group_id, opens: 'join', join: { avatar: g.avatar ?? '', name: g.name ?? '', jieshao: g.introduction ?? '' } }),
+    ),
+    create: () => creation.group(OPENERS.findCreateGroup, { groupId: '', opens: 'create' }),
   }
 }
