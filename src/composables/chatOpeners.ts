@@ -62,7 +62,7 @@ export const OPENERS = {
   postDetail: rule(true, false, 'C'),
   /** Message search: contact and chat-record rows check membership from the probe. */
   searchContact: rule(false, true, 'A', { memberFromProbe: true }),
-  searchGroup: rule(false, true, 'B'),
+  searchGroup: rule(false, true, 'B', { probeLoading: true }),
   /** Customer service "在线客服". */
   customerService: rule(false, false),
   /** A member's group card: "进入群聊". */

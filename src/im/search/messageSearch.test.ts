@@ -37,3 +37,18 @@ describe('opening a friend chat from a search result', () => {
     expect(p.http.callsTo('api/im/im/friend_msg').length > 0).toBe(isVip === 1)
   })
 })
+
+describe('the session probe before a chat', () => {
+  it.each([
+    ['a friend chat', (s: ReturnType<typeof useMessageSearch>) => s.openFriend('100000002', 2, '陈雪')],
+    ['a group chat', (s: ReturnType<typeof useMessageSearch>) => s.openGroup(10001)],
+  ])('%s asks api/client/info with the loading indicator', async (_case, tap) => {
+    const shownAtProbe: number[] = []
+    p.http.respond('api/client/info', () => {
+      shownAtProbe.push(shellModule.showLoading.mock.calls.length)
+      return reply(0)()
+    })
+    await tap(useMessageSearch(ref(false)))
+    expect(shownAtProbe).toEqual([1])
+  })
+})

@@ -5,7 +5,6 @@ import { isOk, post } from '@/common/request'
 import { OPENERS, RENEW_TO_CHAT, useChatHandover } from '@/composables/useChatHandover'
 import type { OpenerRule } from '@/composables/chatOpeners'
 import { VIP_ROUTE } from '@/composables/useMemberPhone'
-import { busyGuard } from '@/composables/gate'
 import { navigateTo, showModal } from '@/shell'
 import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
@@ -76,14 +75,14 @@ export function useMessageSearch(iosUpAppStore: Ref<boolean>) {
       reload()
     },
     more: () => (tab.value === 3 ? undefined : void list.loadMore()),
-    openFriend: busyGuard(async (mobile2: unknown, clientId: unknown, name: unknown) => {
-      const probe = await post<{ is_vip?: unknown } | null>('api/client/info', '')
+    async openFriend(mobile2: unknown, clientId: unknown, name: unknown): Promise<void> {
+      const probe = await post<{ is_vip?: unknown } | null>('api/client/info', '', true)
       if (!isOk(probe)) return
       const isVip = probe.data?.is_vip
       if (sameValue(isVip, 1)) return open.friend(MEMBER_CHAT, { request: { client_id: clientId }, mobile2, name: name ?? '' })
       if (!sameValue(isVip, 0) && !sameValue(isVip, 2)) return
       if (iosUpAppStore.value && (await showModal({ title: '提示', content: RENEW_TO_CHAT })).confirm) await navigateTo(VIP_ROUTE)
-    }),
+    },
     openGroup: (groupId: unknown) => open.group(OPENERS.searchGroup, { groupId, opens: 'chat' }),
   }
 }
