@@ -32,9 +32,18 @@ async function back(page: Page): Promise<void> {
 test('the combined search: history, five sections that each open their result, a blank keyword refused', async ({ page, signIn }) => {
   await signIn(page, 1)
   await page.goto('/')
+  const opening: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^\/+/, '')
+    if (path === 'api/index/history_search' || path === 'api/client/info') opening.push(path)
+  })
   await topPage(page).locator('.home-header__search').first().tap()
   const history = topPage(page).locator('.search-history__chip')
   await expect(history).toHaveText(['牛腱', '冷链', '巴西'])
+  await expect.poll(() => opening.length).toBe(2)
+  expect(opening).toEqual(['api/index/history_search', 'api/client/info'])
+  // A plain text box: the browser draws no clear button of its own in it.
+  await expect(box(page)).toHaveAttribute('type', 'text')
 
   // A blank keyword sends nothing and clears the box.
   const searches = bodiesTo(page, 'api/index/search_complete')
@@ -107,6 +116,9 @@ test('more enterprises: the typed search with market, category and identity filt
   await expect(screen.locator('.firm-card').first()).toBeVisible()
   const first = firms.length
   expect(firms.at(-1)).toEqual({ page: 1, limit: 10, type: '', province: '', city: '', bazaar_id: '', manage_id: '', keywords: '有限公司' })
+  const widths = await screen.locator('.firm-filters__tab').evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)))
+  expect(widths).toHaveLength(4)
+  expect(new Set(widths).size).toBe(1)
 
   // Category, then identity: both go out together.
   await screen.locator('.firm-filters__tab[data-tab="5"]').tap()
@@ -175,6 +187,25 @@ test('more quotes: paged, a plant followed, and the purchasing room from a resul
   expect(await readStorage(page, 'user_id')).toBe(0)
 })
 
+test('a quote search with nothing found: the no-quotes picture and "暂无推荐价格" under the filter bar, no divider', async ({ page, signIn }) => {
+  await signIn(page, 2)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await shell.navigateTo(page, `${WZ}/sousuo3`, { keywords: '没有这个厂' })
+  const screen = topPage(page)
+  await expect(screen.locator('.quote-filters')).toBeVisible()
+  await expect(screen.locator('.quote-search__none')).toBeVisible()
+  await expect(screen.locator('.quote-search__no-rows')).toHaveText('暂无推荐价格')
+  await expect(screen.locator('.van-divider')).toHaveCount(0)
+
+  // A blank keyword: the empty state, whose words stand in a divider.
+  await box(page).fill(' ')
+  await box(page).press('Enter')
+  await expect(screen.locator('.quote-filters')).toHaveCount(0)
+  await expect(screen.locator('.quote-search__none')).toHaveCount(0)
+  await expect(screen.locator('.list-footer__no-rows')).toHaveText('暂无推荐价格')
+})
+
 test('more users and markets: searched again on every show, markets in the stored region', async ({ page, signIn }) => {
   await signIn(page, 1)
   const users = bodiesTo(page, 'api/client/search')
@@ -191,9 +222,20 @@ test('more users and markets: searched again on every show, markets in the store
   expect(users).toEqual([1, 2].map(() => ({ manage_id: '', keywords: '海', page: 1, limit: 10 })))
 
   await page.goBack()
+  // The header's region picker keeps `sheng` and `shi`; the market search reads `province` and
+  // `city`, which no screen writes.
   await page.evaluate(() => {
-    localStorage.setItem('sheng', JSON.stringify('广东省'))
-    localStorage.setItem('shi', JSON.stringify('广州市'))
+    localStorage.setItem('sheng', JSON.stringify('浙江省'))
+    localStorage.setItem('shi', JSON.stringify('杭州市'))
+  })
+  await section(page, 'markets').locator('.result-section__head').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', `${WZ}/sousuo5`)
+  await expect(topPage(page).locator('.market-row').first()).toBeVisible()
+  expect(markets.at(-1)).toEqual({ index_order: 0, distance_order: 0, page: 1, limit: 10, province: '', city: '' })
+  await page.goBack()
+  await page.evaluate(() => {
+    localStorage.setItem('province', JSON.stringify('广东省'))
+    localStorage.setItem('city', JSON.stringify('广州市'))
   })
   await section(page, 'markets').locator('.result-section__head').tap()
   const screen = topPage(page)

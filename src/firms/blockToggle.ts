@@ -29,7 +29,6 @@ export interface BlockToggleOptions {
 export function useBlockToggle(opts: BlockToggleOptions) {
   const kind = BLOCK_KINDS[opts.kind]
   const state = reactive({ menuOpen: false, id: null as unknown })
-  let busy = false
 
   async function askToBlock(id: unknown): Promise<void> {
     if (!(await passGate(opts.gate(), true))) return
@@ -40,11 +39,9 @@ export function useBlockToggle(opts: BlockToggleOptions) {
   async function confirmBlock(): Promise<void> {
     state.menuOpen = false
     const { confirm } = await showModal({ title: kind.title, content: kind.content })
-    if (!confirm || busy) return
-    busy = true
+    if (!confirm) return
     const id = state.id
     const env = await post(kind.path, { [kind.field]: id }, true)
-    busy = false
     toast(env.msg)
     if (isOk(env)) opts.blocked(id)
   }

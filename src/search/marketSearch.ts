@@ -1,5 +1,5 @@
-// The market search's request: the sort chosen, and the region the rest of the app keeps in
-// storage (`sheng`, `shi`, written by the header's region picker).
+// The market search's request: the sort chosen, and the region stored under `province` and `city`,
+// keys that no screen of the app writes (the header's region picker keeps `sheng` and `shi`).
 import { storage } from '@/platform'
 
 export interface MarketSort {
@@ -22,7 +22,7 @@ export const FIRM_ORDERS = [
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The stored region, read once at load; the empty text where none is stored. */
-export const storedRegion = () => ({ province: text(storage.get('sheng')), city: text(storage.get('shi')) })
+export const storedRegion = () => ({ province: text(storage.get('province')), city: text(storage.get('city')) })
 
 export function marketBody(sort: MarketSort, page: number): Record<string, unknown> {
   const body: Record<string, unknown> = { index_order: 0, distance_order: 0 }

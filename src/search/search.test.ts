@@ -36,7 +36,7 @@ function setup(screen: Component, query: Record<string, string>, answers: Record
   resetShell()
   indicated = {}
   indicatorsSeen = 0
-  fake = createFakePlatform({ storage: { token: 't-1', mobile: '13800000001', sheng: '广东省', shi: '广州市' } })
+  fake = createFakePlatform({ storage: { token: 't-1', mobile: '13800000001', province: '广东省', city: '广州市', sheng: '浙江省', shi: '杭州市' } })
   for (const path of [...LIST_PATHS, 'api/index/history_search', 'api/client/info', 'api/index/voice_category', 'api/firm_data/get_type', 'api/firm_data/category', 'api/futures/manage', 'api/futures/place', 'api/futures/specification']) {
     const answer = answers[path] ?? (() => ({ code: 1, data: path === 'api/index/search_complete' ? {} : { data: [] } }))
     fake.http.respond(path, async (body) => {
@@ -89,7 +89,7 @@ const firstRequests: [path: string, screen: Component, request: [string, Record<
   [`${BASE}/sousuo2`, FirmSearch, ['api/firm_data', { page: 1, limit: 10, type: '', province: '', city: '', bazaar_id: '', manage_id: '', keywords: KW }]],
   [`${BASE}/sousuo3`, QuoteSearch, ['api/futures', { page: 1, limit: 10, manage_category_ids: '', place_ids: '', specification_ids: '', brand_id: false, keywords: KW }]],
   [`${BASE}/sousuo4`, UserSearch, ['api/client/search', { manage_id: '', keywords: KW, page: 1, limit: 10 }]],
-  // The region the app keeps in `sheng` and `shi`; no order chosen yet, so no `firm_order`.
+  // The region stored under `province` and `city`, not the header's `sheng` and `shi`; no order chosen yet, so no `firm_order`.
   [`${BASE}/sousuo5`, MarketSearch, ['api/bazaar', { index_order: 0, distance_order: 0, page: 1, limit: 10, province: '广东省', city: '广州市' }]],
 ]
 
@@ -132,6 +132,14 @@ describe('the search screens by their route', () => {
 })
 
 describe('the combined search', () => {
+  it('asks the history before the viewer, and keeps its box a plain text field', async () => {
+    const w = setup(CombinedSearch, {})
+    await flushPromises()
+    expect(fake.http.calls.map((c) => c.path)).toEqual(['api/index/history_search', 'api/client/info'])
+    expect(w.find('.search-frame__input').attributes('type')).toBe('text')
+    expect(w.find('.search-frame__icon').exists()).toBe(true)
+  })
+
   it('shows only the latest answer when an earlier one comes back after it', async () => {
     let releaseFirst: () => void = () => {}
     const answer = (name: string) => ({ code: 1, data: { client_list: [{ id: 1, name, remark_name: '', is_attention: 0 }] } })
@@ -163,6 +171,22 @@ describe('the combined search', () => {
 })
 
 describe('the quote search', () => {
+  it.each([
+    ['an empty first page', { code: 1, data: { data: [] } }, { picture: true, words: true, end: false }],
+    ['a refused first page', { code: 0, msg: '网络繁忙' }, { picture: true, words: true, end: false }],
+    ['a short first page', { code: 1, data: { data: [{ id: 1, brand_id: 3, brand_name: '3号厂' }] } }, { picture: false, words: false, end: true }],
+  ])('under the quotes of %s: the no-quotes picture, the words "暂无推荐价格", the end divider', async (_case, answer, shown) => {
+    const w = setup(QuoteSearch, { keywords: KW }, { 'api/futures': () => answer })
+    await flushPromises()
+    expect({
+      picture: w.find('.quote-search__none').exists(),
+      words: w.find('.quote-search__no-rows').exists(),
+      end: w.find('.list-footer__end').exists(),
+    }).toEqual(shown)
+    expect(w.find('.list-footer__empty').exists()).toBe(false)
+    expect(w.find('.list-footer__no-rows').exists()).toBe(false)
+  })
+
   it('asks its options with their own bodies and sends a chosen origin as the server gave it', async () => {
     const w = setup(QuoteSearch, { keywords: KW }, { 'api/futures/place': () => ({ code: 1, data: [{ id: 71, name: '巴西' }] }) })
     await flushPromises()
@@ -197,9 +221,11 @@ describe('the quote search', () => {
 })
 
 describe('the enterprise search', () => {
-  it('asks its list and both option lists with the loading indicator', async () => {
-    setup(FirmSearch, { keywords: KW })
+  it('asks its list and both option lists with the loading indicator; its four filters share the width', async () => {
+    const w = setup(FirmSearch, { keywords: KW })
     await flushPromises()
     expect(indicated).toMatchObject({ 'api/firm_data': [true], 'api/firm_data/category': [true], 'api/firm_data/get_type': [true] })
+    expect(w.find('.firm-filters').classes()).toContain('filter-strip--even')
+    expect(w.findAll('.firm-filters__tab')).toHaveLength(4)
   })
 })
