@@ -46,9 +46,11 @@ describe('useAuditIos', () => {
     ['is_audit 0', { status: 200, data: { code: 1, msg: '', data: { is_audit: 0 } } }, true],
     ['a code other than 1 with is_audit 0', { status: 200, data: { code: 0, msg: '', data: { is_audit: 0 } } }, true],
     ['data without is_audit', { status: 200, data: { code: 1, msg: '', data: {} } }, true],
-    ['no data', { status: 200, data: { code: 1, msg: '' } }, true],
-    ['data null', { status: 200, data: { code: 1, msg: '', data: null } }, true],
-    ['no answer', new HttpError('network', 'down'), true],
+    ['no data', { status: 200, data: { code: 1, msg: '' } }, false],
+    ['data null', { status: 200, data: { code: 1, msg: '', data: null } }, false],
+    ['a refusal without data', { status: 200, data: { code: 0, msg: '服务繁忙' } }, false],
+    ['a page that is no envelope', { status: 502, data: '<html>Bad Gateway</html>' }, false],
+    ['no answer', new HttpError('network', 'down'), false],
   ])('on iOS with %s: offers %s', async (_name, answer, shown) => {
     p.device.setSystemInfo({ platform: 'ios', appVersionCode: '105' })
     p.http.respond('api/index/appVersionControl', () => answer)

@@ -41,12 +41,15 @@ export function useAuditIos(): { iosUpAppStore: Ref<boolean>; commonTools: Ref<T
     for (const row of commonTools.value) if (row.type === 'order') row.show = true
   }
 
-  /** Offers stay hidden only while the answer says this version is under store review (`is_audit` 1). */
+  /**
+   * Offers show once the answer's `data` says this version is not under store review (`is_audit`
+   * anything but 1), whatever its code; an answer without `data`, or none at all, keeps them hidden.
+   */
   async function auditIosVersion(info: SystemInfo) {
     const env = await post('api/index/appVersionControl', { type: 'ios', version: info.appVersionCode })
     const data: unknown = env.data
-    const audit = typeof data === 'object' && data !== null ? (data as { is_audit?: unknown }).is_audit : undefined
-    if (!sameValue(audit, 1)) allowOffers()
+    if (data === null || data === undefined) return
+    if (!sameValue((data as { is_audit?: unknown }).is_audit, 1)) allowOffers()
   }
 
   onMounted(() => {
