@@ -119,8 +119,10 @@ describe('close message', () => {
     expect(shellModule.navigateBack).toHaveBeenCalledTimes(backs)
   })
 
-  it('closes the web-page screen too, and no screen hears it after it is gone', async () => {
-    const w = await post(WebPage, { linkUrl: protocol('banner.html') }, close, own)
+  it('leaves the web-page screen open; the agreement screen hears it no more once it is gone', async () => {
+    await post(WebPage, { linkUrl: protocol('banner.html') }, close, own)
+    expect(shellModule.navigateBack).not.toHaveBeenCalled()
+    const w = await post(Agreement, { type: 'private' }, close, own)
     expect(shellModule.navigateBack).toHaveBeenCalledWith(1)
     shellModule.navigateBack.mockClear()
     const source = pageWindow(w)
