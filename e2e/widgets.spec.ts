@@ -80,3 +80,12 @@ test('the like and collect icons show their state, and the report placeholder it
   await expect(top.locator('.icon-harness .van-icon')).toHaveCount(5)
   await expect(top.locator('.report-placeholder')).toHaveText('8')
 })
+
+test('the report dialog on its own asks a guest to sign in at its add tile, and opens no picker', async ({ page }) => {
+  await open(page, '/dev/device')
+  const report = topPage(page).locator('[data-harness="report"]')
+  await report.locator('.harness__btn').click()
+  await report.locator('.report__add').click()
+  await expect(page.locator('.login-gate')).toContainText('欢迎使用冰湾 APP')
+  await expect(report.locator('.van-picker')).toBeHidden()
+})

@@ -28,7 +28,7 @@ const Gate = defineComponent({
   },
 })
 
-async function setup(answer = { code: 1, msg: '举报成功', data: null }) {
+async function setup(answer = { code: 1, msg: '举报成功', data: null }, props: { gated?: boolean } = {}) {
   fake = createFakePlatform({ systemInfo: { platform: 'android' }, storage: { token: 'dev-token-member' } })
   installPlatform(fake)
   installPermissions(createFakePermissions())
@@ -42,7 +42,7 @@ async function setup(answer = { code: 1, msg: '举报成功', data: null }) {
     data: { code: 1, msg: '', data: { fullurl: `https://cdn.test/${++uploads}.png` } },
   }))
   fake.http.respond('api/client/complaint', () => ({ status: 200, data: answer }))
-  const w = mount(ReportDialog, { global: { stubs: { NoLoginToast: Gate } } })
+  const w = mount(ReportDialog, { props, global: { stubs: { NoLoginToast: Gate } } })
   await (w.vm as unknown as { open(p: Record<string, unknown>): Promise<boolean> }).open({ uid: 7 })
   await flushPromises()
   return w
@@ -136,12 +136,17 @@ describe('report dialog', () => {
     expect(fake.http.callsTo('api/client/complaint')).toHaveLength(1)
   })
 
-  it('the add tile asks no login of its own: the opener has passed its gate', async () => {
-    const w = await setup()
-    signedIn = false
+  it.each([
+    ['a screen\'s report popup asks no login of its own: its opener has passed the gate', false, false, true],
+    ['the dialog on its own: signed out, its gate refuses and no picker opens', true, false, false],
+    ['the dialog on its own: signed in, the picker opens', true, true, true],
+  ])('%s', async (_case, gated, session, picker) => {
+    const w = await setup(undefined, { gated })
+    signedIn = session
     await w.find('.report__add').trigger('click')
     await flushPromises()
-    expect(w.findAllComponents(Popup).find((p) => p.props('position') === 'bottom')?.props('show')).toBe(true)
+    expect(w.findComponent(Gate).exists()).toBe(gated)
+    expect(w.findAllComponents(Popup).find((p) => p.props('position') === 'bottom')?.props('show') ?? false).toBe(picker)
   })
 
   it('the add tile goes at 9 pictures; a picture can be removed and previewed', async () => {
