@@ -80,6 +80,25 @@ describe('useMemberPhone', () => {
     expect([dialled, copied]).toEqual([[], []])
   })
 
+  it.each([
+    [0, true, 1],
+    [2, true, 1],
+    [0, false, 0],
+    [1, true, 0],
+  ])('with the offer even without a number, membership %j and offers shown %s: %i modals, nothing dialled', async (vip, offers, modals) => {
+    startServer({})
+    const action = useMemberPhone({
+      gate: () => fakeGate(),
+      isVip: () => vip,
+      iosUpAppStore: ref(offers),
+      call: () => ({ open: (n) => void dialled.push(n) }),
+      offerWithoutNumber: true,
+    })
+    await action.phone(undefined)
+    expect(shell.showModal).toHaveBeenCalledTimes(modals)
+    expect(dialled).toEqual([])
+  })
+
   it('claims no copy that the clipboard refused', async () => {
     const { copePhone } = setup({ clipboardFails: true })
     await copePhone('13900000011')

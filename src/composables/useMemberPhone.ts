@@ -50,6 +50,8 @@ export interface MemberPhoneOptions {
   iosUpAppStore: Ref<boolean>
   /** The screen's call component. */
   call: () => { open(phoneNumber: string): void } | null | undefined
+  /** A non-member is offered the membership even for a record without a number (which nobody can dial). */
+  offerWithoutNumber?: boolean
 }
 
 export interface MemberPhone {
@@ -61,11 +63,12 @@ export function useMemberPhone(opts: MemberPhoneOptions): MemberPhone {
   /** Whether the viewer may act on `mobile` now; offers the membership where the review switch allows. */
   async function allowed(mobile: unknown): Promise<boolean> {
     if (!(await passGate(opts.gate(), true))) return false
-    if (validateNull(mobile)) return false
+    const present = !validateNull(mobile)
+    if (!present && !opts.offerWithoutNumber) return false
     const vip = opts.isVip()
-    if (sameValue(vip, 1)) return true
+    if (sameValue(vip, 1)) return present
     if (!sameValue(vip, 0) && !sameValue(vip, 2)) return false
-    if (!opts.iosUpAppStore.value) return true
+    if (!opts.iosUpAppStore.value) return present
     const { confirm } = await showModal({ title: '提示', content: MEMBERS_ONLY_CALL })
     if (confirm) await navigateTo(VIP_ROUTE)
     return false

@@ -52,7 +52,7 @@ export function useContacts(firmId: () => unknown, call: () => { open(phone: str
     if (isOk(env) && env.data) isVip.value = env.data.is_vip ?? isVip.value
   }
 
-  const member = useMemberPhone({ gate: () => openGate, isVip: () => isVip.value, iosUpAppStore, call })
+  const member = useMemberPhone({ gate: () => openGate, isVip: () => isVip.value, iosUpAppStore, call, offerWithoutNumber: true })
 
   return { list, rows, isVip, shownMobile, loadVip, phone: member.phone }
 }
