@@ -62,18 +62,6 @@ const INLINE: { name: string; route: string; query: Record<string, unknown>; pat
       await expect(s.locator('.firm-card')).toHaveCount(2)
     },
   },
-  {
-    name: 'plant page: the tabs, the price list and the bar',
-    route: '/fenbao/pages/wenzhang/cjxq',
-    query: { id: 1 },
-    path: 'api/futures/brand_info',
-    record: '.plant-card',
-    works: async (s) => {
-      await expect(s.locator('.quote-row').first()).toBeVisible()
-      await expect(s.locator('.plant-tabs__tab')).toHaveText(['价格更新', '厂家介绍', '留言互动'])
-      await expect(s.locator('.plant-bar__purchase')).toBeVisible()
-    },
-  },
 ]
 
 for (const s of INLINE) {
@@ -88,6 +76,26 @@ for (const s of INLINE) {
     await expect(topPage(page).locator(s.record)).toBeVisible()
   })
 }
+
+test('the plant page keeps its header with empty values and its counters; 本月更新 still opens today’s prices', async ({ page, control, signIn }) => {
+  await signIn(page, 1)
+  const plant = await openFailing(page, control, 'api/futures/brand_info', '/fenbao/pages/wenzhang/cjxq', { id: 1 })
+  await expect(plant.locator('.record-failed + .plant-card')).toBeVisible()
+  await expect(plant.locator('.plant-card__title')).toHaveText('-')
+  await expect(plant.locator('.plant-card__counter span')).toHaveText(['本月更新', '浏览量', '关注人数'])
+  await expect(plant.locator('.quote-row').first()).toBeVisible()
+  await expect(plant.locator('.plant-tabs__tab')).toHaveText(['价格更新', '厂家介绍', '留言互动'])
+  await expect(plant.locator('.plant-bar__purchase')).toBeVisible()
+  await plant.locator('.plant-card__month').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/jrjg')
+  await expect(topPage(page).locator('.today-prices__bar')).toHaveText('2022-04-01')
+  await goBack(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/cjxq')
+  await control.clearOverrides()
+  await plant.locator('.record-failed__retry').tap()
+  await expect(plant.locator('.record-failed')).toHaveCount(0)
+  await expect(plant.locator('.plant-card__title')).toHaveText('米纳斯牧场-Minas Ranch')
+})
 
 test('the market page names each other fault above its working parts', async ({ page, control, signIn }) => {
   await signIn(page, 1)
