@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FirmCard } from '../types'
-import { cardLayout, lineText, type CardVariant } from './cardLayouts'
+import { cardLayout, countTexts, lineText, type CardVariant } from './cardLayouts'
 
 const firm: FirmCard = {
   id: 1, name: '金牛', special_manage: 1, manage: '', process_text: '', city: '广州市', district: '',
@@ -33,7 +33,7 @@ describe('enterprise card layouts', () => {
     expect(shown(variant, kind)).toEqual(expected)
   })
 
-  it.each(['tab', 'category', 'deeper', 'search', 'service'] as const)('%s draws nothing for special_manage 4 or none', (variant) => {
+  it.each(['tab', 'results', 'category', 'deeper', 'search', 'service'] as const)('%s draws nothing for special_manage 4 or none', (variant) => {
     expect(cardLayout(variant, 4)).toBeNull()
     expect(cardLayout(variant, undefined)).toBeNull()
   })
@@ -43,9 +43,22 @@ describe('enterprise card layouts', () => {
     expect(shown('category', 1, { city: '' })?.texts).toEqual(['主营：暂无主营'])
   })
 
-  it('shows a missing contact count as 0 except on the logistics layouts, which show it as it comes', () => {
-    expect(cardLayout('category', 1)?.rawContacts).toBeFalsy()
-    expect(cardLayout('category', 2)?.rawContacts).toBe(true)
-    expect(cardLayout('transport', 3)?.rawContacts).toBe(true)
+  it.each([
+    ['tab', 1, {}, [0, 0, 0]],
+    ['tab', 2, { contact_num: '' }, [0, 0, 0]],
+    ['results', 1, {}, ['', '', 0]],
+    ['results', 2, {}, ['', '', '']],
+    ['results', 3, {}, [0, 0, 0]],
+    ['category', 1, { contact_num: '' }, ['', '', 0]],
+    ['category', 2, {}, ['', '', '']],
+    ['deeper', 3, {}, ['', '', 0]],
+    ['search', 2, {}, ['', '', '']],
+    ['service', 3, {}, ['', '', 0]],
+    ['transport', 1, {}, ['', '', '']],
+    ['market', 2, {}, [0, 0, 0]],
+    ['results', 2, { views_num: 0, attention_num: 5, contact_num: 2 }, [0, 5, 2]],
+  ] as const)('%s, special_manage %i, counts %j read %j', (variant, kind, counts, shownCounts) => {
+    const layout = cardLayout(variant, kind)
+    expect(layout && countTexts(layout, { ...firm, special_manage: kind, ...counts })).toEqual(shownCounts)
   })
 })
