@@ -198,6 +198,39 @@ describe('filters', () => {
   })
 })
 
+describe('the plant-number options', () => {
+  const tiles = () => [...document.querySelectorAll('.quote-numbers__tile')].map((t) => t.textContent)
+
+  it('a refused lookup leaves none; the mode switch empties them at once and asks again', async () => {
+    let answers: 'given' | 'refused' | 'held' = 'given'
+    let release = () => {}
+    server({
+      'api/futures/specification': (b) => {
+        const answer = { data: [{ id: 7, name: `SIF${String(b.keywords ?? '')}` }] }
+        if (answers === 'refused') return { code: 0, msg: '网络繁忙' }
+        return answers === 'held' ? new Promise((done) => (release = () => done(answer))) : answer
+      },
+    })
+    const w = await mountSlide()
+    await w.find('.quote-filters__item[data-item="4"]').trigger('click')
+    await flushPromises()
+    expect(tiles()).toEqual(['SIF'])
+    answers = 'refused'
+    const input = document.querySelector<HTMLInputElement>('.quote-numbers__search')!
+    input.value = '17'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(tiles()).toEqual([])
+    answers = 'held'
+    await w.find('.quote-slide__switch-item[data-qi="1"]').trigger('click')
+    await flushPromises()
+    expect(tiles()).toEqual([])
+    release()
+    await flushPromises()
+    expect(tiles()).toEqual(['SIF'])
+  })
+})
+
 describe('following a plant', () => {
   it('a guest gets the login popup and nothing is sent', async () => {
     const fake = server({}, {})

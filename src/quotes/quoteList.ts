@@ -7,7 +7,7 @@ import { listOf, sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { useNotificationCheck } from '@/composables/useNotificationCheck'
 import { currentOs } from '@/composables/androidPermission'
-import { busyGuard, type Gate } from '@/composables/gate'
+import type { Gate } from '@/composables/gate'
 import type { QuoteOption, QuoteRow } from '@/quotes/types'
 import { platform } from '@/platform'
 import { navigateTo } from '@/shell'
@@ -125,14 +125,15 @@ export function useQuoteList(opts: QuoteListOptions) {
     state.places = (await options('api/futures/place', variant.bareOptions ? '' : { manage_category_ids: '' })) ?? []
   }
 
-  // Typing asks once per change; only the answer to the latest text is shown. Without words (at
+  // Typing asks once per change; only the answer to the latest text is shown. Each ask empties the
+  // options, so a refused one leaves none, unless the list keeps its grid. Without words (at
   // opening, on a mode switch) some lists send no `keywords` at all.
   let numberAsk = 0
   async function loadNumbers(keywords?: string): Promise<void> {
     const asked = ++numberAsk
+    if (!variant.numbersKept) state.numbers = []
     const words = keywords === undefined && variant.numbersWithoutWords ? {} : { keywords: keywords ?? '' }
     const rows = await options('api/futures/specification', variant.bareOptions ? words : { manage_category_ids: state.subCategory, ...words })
-    // A refused lookup keeps the grid's rows.
     if (asked === numberAsk && rows) state.numbers = rows
   }
 
@@ -148,7 +149,7 @@ export function useQuoteList(opts: QuoteListOptions) {
     void loadPlaces()
     void loadNumbers()
     if (loadList) reload()
-    else list.rows.value = []
+    else list.clear()
   }
 
   /** A sub-category of a category screen (empty for the whole category): its crafts and page 1, the choices kept. */
@@ -199,13 +200,12 @@ export function useQuoteList(opts: QuoteListOptions) {
     reload()
   }
 
-  /** Following a plant changes every row of it; in "我的关注" an unfollowed plant leaves the list. */
-  const toggleFollow = busyGuard(async (row: QuoteRow) => {
+  /** Following a plant changes every row of it; in "我的关注" an unfollow reloads the list from page 1. */
+  async function toggleFollow(row: QuoteRow): Promise<void> {
     if (!(await passStep(opts.gate(), variant.followGate))) return
-    const brand = row.brand_id
-    const now = await togglePlantFollow(list.rows.value, brand)
-    if (now === false && state.mode === 2) await list.removeWhere((r) => sameValue(r.brand_id, brand))
-  })
+    const now = await togglePlantFollow(list.rows.value, row.brand_id)
+    if (now === false && state.mode === 2) reload()
+  }
 
   async function openIntro(row: QuoteRow): Promise<void> {
     if (await passStep(opts.gate(), variant.introGate)) void navigateTo('/subpages/pages/dcjs', { id: row.brand_id })

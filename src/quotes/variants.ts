@@ -41,6 +41,8 @@ export interface QuoteVariant {
   numbersWithoutWords?: boolean
   /** The plant-number box carries a search icon. */
   numberIcon?: boolean
+  /** The plant-number grid keeps its options until an answer replaces them, a refused one included. */
+  numbersKept?: boolean
 }
 
 export type QuoteVariantName = 'home' | 'tab' | 'category' | 'search'
@@ -110,5 +112,6 @@ export const QUOTE_VARIANTS: Record<QuoteVariantName, QuoteVariant> = {
     bareOptions: true,
     optionsLoading: true,
     numberIcon: true,
+    numbersKept: true,
   },
 }
