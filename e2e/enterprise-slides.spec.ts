@@ -94,3 +94,26 @@ test('the market slide region label and its one request with the chosen region',
   expect(await readStorage(page, 'xuan_sc_type')).toBeNull()
   expect(await shell.stack(page)).toEqual([QIYE])
 })
+
+test('the tab’s load asks the markets once in its region and keeps the market region key; entering the slide forgets it', async ({ page }) => {
+  const markets = bodiesTo(page, 'api/bazaar')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await page.evaluate(() => {
+    localStorage.setItem('sheng', JSON.stringify('广东省'))
+    localStorage.setItem('shi', JSON.stringify('广州市'))
+    localStorage.setItem('xuan_sc_type', JSON.stringify(1))
+  })
+  await topPage(page).locator('.vorel-tabbar__item', { hasText: '海外报价' }).tap()
+  const qiye = topPage(page)
+  await expect(qiye).toHaveAttribute('data-route', QIYE)
+  await expect.poll(() => markets.length).toBe(1)
+  await page.waitForTimeout(600)
+  expect(markets).toEqual([expect.objectContaining({ page: 1, province: '广东省', city: '广州市' })])
+  expect(await readStorage(page, 'xuan_sc_type')).toBe(1)
+
+  await qiye.locator('.tab-nav__item', { hasText: '市场' }).tap()
+  await expect(qiye.locator('.market-row')).toHaveCount(2)
+  expect(await readStorage(page, 'xuan_sc_type')).toBeNull()
+  expect(markets).toHaveLength(2)
+})

@@ -51,9 +51,17 @@ export function useMarketList(opts: MarketListOptions) {
     onFail: (env) => toast(env.msg),
   })
 
+  const clearChoice = () => Object.assign(state, { xuan_sheng: '', xuan_shi: '', label2: '', xu: 1 })
+
   function forgetRegion(): void {
-    Object.assign(state, { xuan_sheng: '', xuan_shi: '', label2: '', xu: 1 })
+    clearChoice()
     storage.remove('xuan_sc_type')
+  }
+
+  /** Once, when the tab is created: the combined order, no region choice, page 1; no storage key is touched. */
+  function load(): void {
+    clearChoice()
+    void list.reset()
   }
 
   /** Pull-down and "综合排序": the region choice forgotten, page 1 again. */
@@ -86,5 +94,5 @@ export function useMarketList(opts: MarketListOptions) {
     if (await passGate(opts.gate(), true)) void navigateTo('/fenbao/pages/wenzhang/shichang', { id: row.id })
   }
 
-  return { state, list, reset, pullReset, regionReturn, paixu, shichang }
+  return { state, list, load, reset, pullReset, regionReturn, paixu, shichang }
 }
