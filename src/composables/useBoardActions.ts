@@ -1,5 +1,6 @@
 // The two submits a page with a message board and a follow control shares (a firm's page, a
-// plant's page): both pass the login gate first and hold a busy guard to the answer.
+// plant's page): both pass the login gate first; the message, which makes a record, holds a busy
+// guard to the answer.
 import { isOk, type Envelope } from '@/common/request'
 import { toast } from '@/common/toast'
 import { busyGuard } from './gate'
@@ -31,14 +32,14 @@ export function useBoardActions(opts: BoardActionsOptions) {
     void opts.board.reset()
   })
 
-  /** A refused follow changes nothing and says nothing. */
-  const toggleFollow = busyGuard(async () => {
+  /** A refused follow changes nothing and says nothing. Every tap past the gate sends: a follow makes no record. */
+  async function toggleFollow(): Promise<void> {
     if (!(await opts.pass())) return
     const env = await opts.follow()
     if (!isOk(env)) return
     toast(env.msg)
     opts.followed(env.data ? 1 : 2)
-  })
+  }
 
   return { sendMessage, toggleFollow }
 }

@@ -2,7 +2,6 @@
 // choice, each followed on its own or all at once through "全部厂家".
 import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
-import { busyGuard } from '@/composables/gate'
 import { toast } from '@/common/toast'
 
 export interface Level {
@@ -77,7 +76,7 @@ export function useFollowChooser() {
     return ask(two === undefined ? { pid: pid() } : { pid: pid(), two_pid: two }, fillPlants)
   }
 
-  const follow = busyGuard(async (plant: PlantChoice | null) => {
+  async function follow(plant: PlantChoice | null): Promise<void> {
     const body = plant ? { id: plant.id, category_id: '' } : { id: '', category_id: twoPid() ?? pid() }
     const env = await post('api/futures/attention', body, true)
     if (!isOk(env)) return
@@ -86,7 +85,7 @@ export function useFollowChooser() {
     if (plant) plant.is_sub = sub
     else for (const p of state.plants) p.is_sub = sub
     state.allSub = plant ? (allFollowed(state.plants) ? 1 : 2) : sub
-  })
+  }
 
   return { state, open, chooseOne, chooseTwo, follow }
 }

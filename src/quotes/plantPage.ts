@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { isOk, post } from '@/common/request'
 import { denglu_im } from '@/common/imSession'
 import { usePagedList } from '@/composables/usePagedList'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { passGate, type Gate } from '@/composables/gate'
 import { useBoardActions } from '@/composables/useBoardActions'
 import { useRecord } from '@/composables/useRecord'
 import type { QuoteRow } from '@/quotes/types'
@@ -99,9 +99,9 @@ export function usePlantPage(gate: () => Gate | null | undefined) {
     if (await pass()) void navigateTo(route, query)
   }
 
-  const contactService = busyGuard(async () => {
+  async function contactService(): Promise<void> {
     if (await pass()) await openPurchasingRoom(state.id, 'server')
-  })
+  }
 
   return {
     state,

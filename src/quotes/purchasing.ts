@@ -2,7 +2,7 @@
 // "拨打电话" or "联系客服"; the room is opened through the purchasing hand-over.
 import { reactive } from 'vue'
 import type { OpenerRule } from '@/composables/chatOpeners'
-import { busyGuard, type Gate } from '@/composables/gate'
+import type { Gate } from '@/composables/gate'
 import { useChatHandover } from '@/composables/useChatHandover'
 import { passStep, type GateStep } from './gates'
 
@@ -40,11 +40,11 @@ export function usePurchasing(opts: PurchasingOptions) {
     opts.call(state.phone)
   }
 
-  const contactService = busyGuard(async () => {
+  async function contactService(): Promise<void> {
     state.open = false
     if (!(await passStep(opts.gate(), opts.step))) return
     await openPurchasingRoom(state.brand, opts.staffTitle)
-  })
+  }
 
   /** The popup closed from outside. */
   function close(open: boolean): void {

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/utils'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { toast } from '@/common/toast'
 import { navigateTo, showModal } from '@/shell'
@@ -57,13 +57,13 @@ export function useShopPage(opts: ShopPageOptions) {
     if (confirm) void navigateTo(MEMBERSHIP_OFFERS[offer].route)
   }
 
-  const toggleFollow = busyGuard(async () => {
+  async function toggleFollow(): Promise<void> {
     if (!(await passGate(opts.gate(), true))) return
     const env = await post('api/bazaar/attention', { id: id.value }, true)
     if (!isOk(env) || !shop.value) return
     toast(env.msg)
     shop.value.is_attention = env.data ? 1 : 2
-  })
+  }
 
   return { shop, failure, isVip, load, loadShop, loadMembership, shownPhone, callShop, toggleFollow }
 }
