@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
 import type { Envelope } from '@/common/request'
+import { createPageCtx, PAGE_KEY } from '@/shell/page'
+import type { PagedList } from './usePagedList'
 import { pageRows, usePagedList } from './usePagedList'
 
 interface Row {
@@ -174,6 +178,51 @@ describe('usePagedList', () => {
     const before = s.fetch.mock.calls.length
     void list.loadMore()
     expect(s.fetch.mock.calls.length === before ? null : s.fetch.mock.calls.at(-1)?.[0]).toBe(nextAsked)
+  })
+
+  // The empty mark after a run of answers: it stays through later good pages until the list starts again.
+  it.each([
+    ['a refused first page, then rows asked again', ['fail', 10], true, [1, 1]],
+    ['a refused later page, then its rows', [10, 'fail', 10], true, [1, 2, 2]],
+    ['a refused page, then a reset', ['fail', 'reset', 10], false, [1, 1, 2]],
+    ['a refused page, then a reload', [10, 'fail', 'reload'], false, [1, 2, 1]],
+    ['an empty first page, then a reset with rows', [0, 'reset'], false, [1, 1]],
+  ] as const)('%s', async (_name, steps, picture, asked) => {
+    const s = scripted()
+    const list = usePagedList<Row>({ fetch: s.fetch })
+    for (const step of steps) {
+      if (step === 'reset' || step === 'reload') void list[step]()
+      else void list.loadMore()
+      const n = typeof step === 'number' ? step : step === 'fail' ? null : 10
+      await s.answer(n === null ? failure : page(range(1, n)))
+    }
+    expect(list.emptyMark.value).toBe(picture)
+    expect(list.footer.value.picture).toBe(picture)
+    void list.loadMore()
+    expect(s.fetch.mock.calls.map((c) => c[0]).slice(0, asked.length)).toEqual(asked)
+  })
+
+  it('tells its page each time a page came with rows, and only then', async () => {
+    const ctx = createPageCtx({ id: 1, route: { path: '/p', title: null }, query: {} } as never, {})
+    const rowsCame = vi.fn()
+    ctx.rowsCame = rowsCame
+    const s = scripted()
+    let list: PagedList<Row> | undefined
+    const Screen = defineComponent({
+      setup() {
+        list = usePagedList<Row>({ fetch: s.fetch })
+        return () => null
+      },
+    })
+    mount(Screen, { global: { provide: { [PAGE_KEY]: ctx } } })
+    for (const answer of [failure, page(range(1, 10)), failure, page(range(11, 10))]) {
+      void list!.loadMore()
+      await s.answer(answer)
+    }
+    expect(rowsCame).toHaveBeenCalledTimes(2)
+    void list!.reset()
+    await s.answer(page([]))
+    expect(rowsCame).toHaveBeenCalledTimes(2)
   })
 
   it('reset empties the rows and clears both marks at once, then pages normally again', async () => {

@@ -3,6 +3,7 @@
 // passes its own form: rows per page, how it ends, and what a refused reload leaves shown.
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type Envelope } from '@/common/request'
+import { useRowsArrived } from '@/shell/page'
 
 export interface PagedListOptions<T> {
   /** Asks for one page, counted from 1. */
@@ -43,7 +44,10 @@ export interface PagedList<T> {
   failed: Readonly<Ref<boolean>>
   /** The first page came back without rows. */
   empty: Readonly<Ref<boolean>>
-  /** The empty mark: the first page came back without rows, or the last request failed. */
+  /**
+   * The empty mark: the first page came back without rows, or a request was refused. It stays
+   * until the list starts again (`reset`, `clear`, `reload`); a later good page leaves it set.
+   */
   emptyMark: Readonly<Ref<boolean>>
   footer: ComputedRef<ListFooterState>
   loadMore(): Promise<void>
@@ -89,6 +93,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   )
   const failed = ref(false)
   const empty = ref(false)
+  const marked = ref(false)
+  const rowsArrived = useRowsArrived()
   let generation = 0
 
   async function request(replace: boolean, staysOpen = false): Promise<void> {
@@ -100,6 +106,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loading.value = false
     if (!isOk(env)) {
       failed.value = true
+      marked.value = true
       if (replace && opts.refusedReload !== 'keeps rows') rows.value = []
       opts.onFail?.(env)
       return
@@ -111,6 +118,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     shortPage.value = !staysOpen && got.length < limit
     if (byTotal) total.value = totalOf(env)
     empty.value = asked === 1 && got.length === 0
+    if (empty.value) marked.value = true
+    if (got.length > 0) rowsArrived()
     rows.value = replace ? fresh : [...rows.value, ...fresh]
     page.value = asked + 1
   }
@@ -126,6 +135,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     shortPage.value = false
     failed.value = false
     empty.value = false
+    marked.value = false
     return request(true, how.staysOpen)
   }
 
@@ -138,6 +148,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     total.value = null
     failed.value = false
     empty.value = false
+    marked.value = false
   }
 
   function reset(): Promise<void> {
@@ -145,9 +156,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return request(true)
   }
 
-  const emptyMark = computed(() => empty.value || failed.value)
   const footer = computed<ListFooterState>(() => ({
-    picture: emptyMark.value,
+    picture: marked.value,
     noRows: rows.value.length === 0,
     end: rows.value.length > 0 && finished.value,
   }))
@@ -171,7 +181,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     total: readonly(total),
     failed: readonly(failed),
     empty: readonly(empty),
-    emptyMark,
+    emptyMark: readonly(marked),
     footer,
     loadMore,
     reload,

@@ -52,26 +52,56 @@ describe('reach bottom', () => {
 })
 
 describe('short content', () => {
-  it('asks once each time the content end moves down within reach of the bottom, never on the first measure', () => {
-    const grew = createFillCheck(50)
-    // [content end, visible bottom]: the mark, rows in, the end text, nothing new, a shrink, rows again, the screen filled.
-    const steps: [number, number, boolean][] = [
-      [100, 700, false],
-      [600, 700, true],
-      [640, 700, true],
-      [640, 700, false],
-      [120, 700, false],
-      [500, 700, true],
-      [900, 700, false],
-      [1200, 700, false],
-    ]
-    expect(steps.map(([end, bottom]) => grew(end, bottom))).toEqual(steps.map(([, , asks]) => asks))
+  // [content end, visible bottom, a page with rows came before this measure, asks].
+  it.each([
+    [
+      'asks once each time the end moves down after rows, never on the first measure',
+      [
+        [100, 700, true, false],
+        [600, 700, true, true],
+        [640, 700, false, false],
+        [640, 700, true, false],
+        [700, 700, false, true],
+        [120, 700, false, false],
+        [500, 700, true, true],
+        [900, 700, true, false],
+        [1200, 700, true, false],
+      ],
+    ],
+    [
+      'the empty picture of a refused or empty answer asks nothing; the next rows do',
+      [
+        [100, 700, false, false],
+        [400, 700, false, false],
+        [400, 700, true, false],
+        [600, 700, false, true],
+      ],
+    ],
+    [
+      'a move of the end takes the rows\' turn: a later growth without rows asks nothing',
+      [
+        [500, 700, false, false],
+        [300, 700, true, false],
+        [450, 700, false, false],
+        [1000, 700, true, false],
+        [700, 700, false, false],
+      ],
+    ],
+  ] as const)('%s', (_case, steps) => {
+    const fill = createFillCheck(50)
+    const asks = steps.map(([end, bottom, rows]) => {
+      if (rows) fill.rowsCame()
+      return fill.measure(end, bottom)
+    })
+    expect(asks).toEqual(steps.map((step) => step[3]))
   })
 
   it('counts an end just below the bottom as reached, as a scroll within the distance would', () => {
-    const grew = createFillCheck(50)
-    grew(0, 700)
-    expect(grew(749, 700)).toBe(true)
-    expect(grew(760, 700)).toBe(false)
+    const fill = createFillCheck(50)
+    fill.measure(0, 700)
+    fill.rowsCame()
+    expect(fill.measure(749, 700)).toBe(true)
+    fill.rowsCame()
+    expect(fill.measure(760, 700)).toBe(false)
   })
 })

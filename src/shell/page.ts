@@ -1,6 +1,6 @@
 // One live page: its record, its screen, the hooks its root registered, and lifecycle calls
 // held back until the screen is set up (load, show, hide, unload) or mounted (ready).
-import { getCurrentInstance, inject, onBeforeMount, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, hasInjectionContext, inject, onBeforeMount, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import type { LifeHook } from './stack'
 import type { PageHooks, PageRecord, RouteDef } from './types'
 
@@ -16,6 +16,8 @@ export interface PageCtx {
   /** The screen's exposed fields (Vue's expose proxy writes through refs). */
   screen: Record<string, unknown> | null
   scrollEl: HTMLElement | null
+  /** Tells the page's short-content check that a list of the page got a page with rows. */
+  rowsCame: () => void
   hooks: { [K in HookName]?: HookFn<K>[] }
   /** The screen's setup has run: its hooks are in. */
   setUp: boolean
@@ -34,6 +36,7 @@ export function createPageCtx(record: PageRecord, component: Component): PageCtx
     refreshing: ref(false),
     screen: null,
     scrollEl: null,
+    rowsCame: () => {},
     hooks: {},
     setUp: false,
     mounted: false,
@@ -125,4 +128,13 @@ export const onPageScroll = (fn: HookFn<'onPageScroll'>) => register('onPageScro
 /** The route of the page a component stands in (undefined outside a page). */
 export function usePageRoute(): RouteDef | undefined {
   return inject(PAGE_KEY, null)?.record.route
+}
+
+/**
+ * For a list in a page: the call that tells the page a page of rows came. Only such a growth is
+ * followed by the check for content that ends above the screen's bottom (outside a page, a no-op).
+ */
+export function useRowsArrived(): () => void {
+  const ctx = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  return () => ctx?.rowsCame()
 }

@@ -23,17 +23,35 @@ export function createReachBottom(distance = 50): (m: ScrollMetrics) => boolean 
   }
 }
 
-/**
- * The reach-bottom of content that ends above the screen's bottom, where no scroll can arrive:
- * answers true once each time the content's end has moved down since it was last measured and
- * still stands within `distance` px of the visible bottom. The first measure only sets the mark.
- */
-export function createFillCheck(distance = 50): (end: number, visibleBottom: number) => boolean {
+/** The reach-bottom of content that ends above the screen's bottom, where no scroll can arrive. */
+export interface FillCheck {
+  /** A list of the page got a page with rows: the next move of the content's end may ask. */
+  rowsCame(): void
+  /**
+   * Measures where the content ends: true once when it has moved down since the last measure, a
+   * page with rows came before the move, and the end stands within `distance` px of the visible
+   * bottom. A move of any other content (the empty picture of a refused or empty answer) asks
+   * nothing; any move takes the rows' turn. The first measure only sets the mark.
+   */
+  measure(end: number, visibleBottom: number): boolean
+}
+
+export function createFillCheck(distance = 50): FillCheck {
   let last: number | null = null
-  return (end, visibleBottom) => {
-    const grown = last !== null && end > last
-    last = end
-    return grown && end <= visibleBottom + distance
+  let rowsCame = false
+  return {
+    rowsCame: () => {
+      rowsCame = true
+    },
+    measure(end, visibleBottom) {
+      const moved = last !== null && end !== last
+      const grown = last !== null && end > last
+      last = end
+      if (!moved) return false
+      const followsRows = rowsCame
+      rowsCame = false
+      return grown && followsRows && end <= visibleBottom + distance
+    },
   }
 }
 
