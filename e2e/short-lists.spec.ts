@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test'
 import { expect, shell, test, topPage } from './fixtures'
 
 // A list whose rows end above the bottom of a tall screen can never be scrolled to its end: the
-// shell asks its next page each time its rows grow, until it ends or fills the screen.
+// shell asks its next page each time its rows grow, until it ends or fills the screen. The empty
+// picture of a refused answer is no such growth: only the person's next reach-bottom asks again.
 const MINE = '/subpages/pages/rzsc'
+const REFUSAL = '服务繁忙，请稍后再试'
 
 function pagesAsked(page: Page, path: string): number[] {
   const asked: number[] = []
@@ -12,6 +14,50 @@ function pagesAsked(page: Page, path: string): number[] {
   })
   return asked
 }
+
+/** How many times a toast with `text` came up, counted in the page from now on. */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __toasts: number }
+    w.__toasts = 0
+    let shown = false
+    setInterval(() => {
+      const now = [...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility() && t.textContent?.includes(wanted))
+      if (now && !shown) w.__toasts++
+      shown = now
+    }, 20)
+  }, text)
+  return () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts)
+}
+
+/** Opens `route` over the home with a refused first page of `path`: one request, one toast, however short the screen. */
+async function refusedFirstPage(page: Page, route: string, path: string, query: Record<string, unknown> = {}): Promise<number[]> {
+  const asked = pagesAsked(page, path)
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  const toasts = await countToasts(page, REFUSAL)
+  await shell.navigateTo(page, route, query)
+  const screen = topPage(page)
+  await expect(screen).toHaveAttribute('data-route', route)
+  await expect(page.locator('.van-toast', { hasText: REFUSAL })).toBeVisible()
+  await expect(screen.locator('.list-footer__empty')).toBeVisible()
+  await page.waitForTimeout(1500)
+  expect(await toasts()).toBe(1)
+  return asked
+}
+
+test('a refused first page of the post search asks once and shows its toast once', async ({ page, control }) => {
+  await control.override({ path: 'api/voice', code: 0, msg: REFUSAL })
+  const asked = await refusedFirstPage(page, '/fenbao/pages/wenzhang/sousuo1', 'api/voice', { keywords: '牛' })
+  expect(asked).toEqual([1])
+})
+
+test('a refused first page of the points history asks once and shows its toast once', async ({ page, control, signIn }) => {
+  await signIn(page, 1)
+  await control.override({ path: 'api/user_center/score', code: 0, msg: REFUSAL })
+  const asked = await refusedFirstPage(page, '/sub/pages/my/jfmx', 'api/user_center/score')
+  expect(asked).toEqual([1])
+})
 
 test('eleven markets on a tall screen: the eleventh row shows, then the end, with two pages asked', async ({ page, signIn }) => {
   await signIn(page, 1)
