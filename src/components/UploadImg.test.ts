@@ -229,19 +229,19 @@ describe('the upload', () => {
   })
 
   it.each([
-    ['a refusal shows its message', { status: 200, data: { code: 0, msg: '只能上传图片或视频', data: null } }, '只能上传图片或视频'],
-    ['code 1 without an address', { status: 200, data: { code: 1, msg: '', data: {} } }, '上传失败，请稍后重试'],
-    ['an address without code 1', { status: 500, data: { code: 0, msg: '', data: { fullurl: 'x' } } }, '上传失败，请稍后重试'],
-    ['a body that is not JSON', { status: 502, data: 'Bad Gateway' }, '上传失败，请稍后重试'],
-    ['a dropped connection', new Error('network'), null],
-  ])('%s adds nothing', async (_case, answer, toast) => {
+    ['a refusal with its message', { status: 200, data: { code: 0, msg: '只能上传图片或视频', data: null } }],
+    ['code 1 without an address', { status: 200, data: { code: 1, msg: '', data: {} } }],
+    ['an address without code 1', { status: 500, data: { code: 0, msg: '', data: { fullurl: 'x' } } }],
+    ['a body that is not JSON', { status: 502, data: 'Bad Gateway' }],
+    ['a dropped connection', new Error('network')],
+  ])('%s shows nothing and adds nothing', async (_case, answer) => {
     const { w, up } = setup({ props: { value: ['a'] } })
     answers.push(answer)
     up.open()
     up.confirm([{ id: 2 }])
     await flushPromises()
     expect(shellStub.hideLoading).toHaveBeenCalled()
-    expect(shellStub.showToast.mock.calls).toEqual(toast ? [[{ title: toast, icon: 'none', duration: 1500 }]] : [])
+    expect(shellStub.showToast).not.toHaveBeenCalled()
     expect(w.emitted('input')).toBeUndefined()
     expect(w.emitted('uploadImageSuccess')).toBeUndefined()
     expect(bound(w)).toEqual(['a'])
