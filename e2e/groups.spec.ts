@@ -81,6 +81,23 @@ async function openGroupChat(page: Page, name: string): Promise<Screen> {
   return topPage(page)
 }
 
+/** Holds the requests of a path on their way to the stand-in, the first one only or all, until released. */
+function hold(page: Page, path: string, firstOnly: boolean): { release: () => void } {
+  let release = () => {}
+  const released = new Promise<void>((go) => (release = go))
+  let seen = 0
+  void page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (!firstOnly || seen++ === 0) await released
+      await route.continue()
+    },
+  )
+  return { release }
+}
+const holdFirst = (page: Page, path: string) => hold(page, path, true)
+const holdAll = (page: Page, path: string) => hold(page, path, false)
+
 async function send(room: Screen, text: string): Promise<void> {
   await room.locator('.message-input__box').fill(text)
   await room.locator('.message-input__send').tap()
@@ -256,7 +273,8 @@ test('a member card shows its controls before its record comes, and without it s
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   const asked: string[] = []
   page.on('request', (r) => r.url().includes('api/im/im/group_info') && asked.push(r.url()))
-  await control.override({ path: 'api/im/im/group_info', status: 500, code: 500, msg: '服务器开小差了', delayMs: 1500 })
+  await control.override({ path: 'api/im/im/group_info', status: 500, code: 500, msg: '服务器开小差了' })
+  const firstAnswer = holdFirst(page, 'api/im/im/group_info')
   await shell.navigateTo(page, '/sub/pages/jia_qunxiaoxi', { id: '10001' })
   const card = topPage(page)
   // While the record is on its way: an ordinary member's controls, the name and introduction read-only.
@@ -264,6 +282,7 @@ test('a member card shows its controls before its record comes, and without it s
   await expect(card.locator('.group-card__name')).toBeDisabled()
   await expect(card.locator('.record-failed')).toHaveCount(0)
 
+  firstAnswer.release()
   await expect(card.locator('.record-failed__message')).toHaveText('服务器开小差了')
   await expect(card.locator('.group-button')).toHaveText(['修改昵称', '退出群聊', '进入群聊'])
   await card.locator('.group-card__members-link').tap()
@@ -300,7 +319,7 @@ test('the QR poster whose address answers 404 saves nothing and says nothing', a
   expect(await page.evaluate(() => (window as unknown as { __bw_saved?: unknown[] }).__bw_saved ?? [])).toEqual([])
 })
 
-test('people to know: a follow on a second row goes while the first row’s is still out', async ({ page, signIn, control }) => {
+test('people to know: a follow on a second row goes while the first row’s is still out', async ({ page, signIn }) => {
   await signIn(page, 6)
   await openMessages(page)
   const find = await addMenu(page, '人脉')
@@ -309,11 +328,12 @@ test('people to know: a follow on a second row goes while the first row’s is s
   const names = await rows.locator('.find-row__name').allTextContents()
   const follows: string[] = []
   page.on('request', (r) => r.url().includes('api/client/attention_client') && follows.push(r.postData() ?? ''))
-  await control.override({ path: 'api/client/attention_client', delayMs: 1500 })
+  const answers = holdAll(page, 'api/client/attention_client')
   await rows.nth(0).getByText('关注').tap()
   await rows.nth(0).getByText('关注').tap()
   await rows.nth(1).getByText('关注').tap()
   await expect.poll(() => follows.length).toBe(2)
+  answers.release()
   await expect(find.locator('.find-row--suggested', { hasText: names[0] })).toHaveCount(0)
   await expect(find.locator('.find-row--suggested', { hasText: names[1] })).toHaveCount(0)
   expect(follows).toHaveLength(2)
