@@ -17,7 +17,7 @@ async function openHome(page: Page): Promise<void> {
 /** Scrolls the feed's own scroll area to its end. */
 const scrollFeedToEnd = (page: Page) => feedSlide(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
-test('a guest pages the feed to its end, sees 全文, opens a firm and comes back where it was', async ({ page }) => {
+test('a guest pages the feed to its end, sees 全文, opens a firm and comes back to the feed asked afresh from its top', async ({ page }) => {
   const firstPages: unknown[] = []
   page.on('request', (req) => {
     if (isFeedRequest(req) && req.postDataJSON()?.page === 1) firstPages.push(req.postDataJSON())
@@ -39,21 +39,27 @@ test('a guest pages the feed to its end, sees 全文, opens a firm and comes bac
 
   const firm = rows(page).filter({ hasText: '澳洲西冷' })
   await firm.scrollIntoViewIfNeeded()
-  const offset = await feedSlide(page).evaluate((el) => el.scrollTop)
-  expect(offset).toBeGreaterThan(0)
   await firm.locator('.feed-row__name').tap()
   const firmPage = topPage(page)
   await expect(firmPage).toHaveAttribute('data-route', '/fenbao/pages/wenzhang/qyxq')
   await expect(firmPage.locator('.firm-header__name')).toHaveText('海港冷链贸易有限公司')
 
+  // Page 1 is held back: the old rows go at once and "暂无数据" stands until it comes.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/index/voice', async (route) => {
+    await held
+    await route.continue()
+  })
   const reload = page.waitForRequest(isFeedRequest)
   await firmPage.locator('.shell-navbar__back').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
-  // Page 1 is asked for again; the rows it brings stand first, and the feed pages on to the kept place.
   expect((await reload).postDataJSON()).toMatchObject({ page: 1 })
-  await expect.poll(() => rows(page).evaluateAll((els) => els.slice(0, 10).map((el) => el.getAttribute('data-id')))).toEqual(ids.slice(0, 10))
-  await expect.poll(() => feedSlide(page).evaluate((el) => el.scrollTop)).toBe(offset)
-  await expect(firm).toBeInViewport()
+  await expect(rows(page)).toHaveCount(0)
+  await expect(feedSlide(page).getByText('暂无数据')).toBeVisible()
+  release()
+  await expect.poll(() => rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(ids.slice(0, 10))
+  await expect.poll(() => feedSlide(page).evaluate((el) => el.scrollTop)).toBe(0)
 })
 
 test('the filter popup sends the poster identities in tap order and the product category', async ({ page }) => {

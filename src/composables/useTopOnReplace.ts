@@ -3,10 +3,9 @@
 import { watch } from 'vue'
 import type { PagedList } from './usePagedList'
 
-/** `when` may keep the place for some replacements (the same list asked again on coming back). */
-export function useTopOnReplace(list: Pick<PagedList<unknown>, 'rows' | 'page'>, toTop: () => void, when: () => boolean = () => true): void {
+export function useTopOnReplace(list: Pick<PagedList<unknown>, 'rows' | 'page'>, toTop: () => void): void {
   // After a first page has landed the next page to ask for is 2; an appended page leaves it higher.
   watch(list.rows, () => {
-    if (list.page.value === 2 && when()) toTop()
+    if (list.page.value === 2) toTop()
   }, { flush: 'post' })
 }

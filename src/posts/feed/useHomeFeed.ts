@@ -41,29 +41,33 @@ export function useHomeFeed(region: Region) {
 
   // Whether the next page request shows the loading indicator; every answer hides it.
   let indicator = false
+  // A refused page shows the empty picture until the feed is emptied for its next first page.
+  const refused = ref(false)
   const feed = usePagedList<VoiceRow>({
     fetch: (page) => post1(FEED_PATH, feedBody(state, page), indicator),
     limit: FEED_LIMIT,
     prepare: withFold,
-    onFail: (env) => toast(env.msg),
+    onFail: (env) => {
+      refused.value = true
+      toast(env.msg)
+    },
   })
 
   // A replacing load (an ordering chip, the filter's 取消 or 确定) that finds no rows shows only the
   // "暂无数据" divider; a reload on show or pull-down shows the empty picture as well.
   const replacing = ref(false)
-  const showEmptyPicture = computed(() => feed.failed.value || (feed.empty.value && !replacing.value))
+  const showEmptyPicture = computed(() => refused.value || (feed.empty.value && !replacing.value))
 
-  // A reload asked with other filters, or a replacing one, starts the list at its top; the reload
-  // on coming back with the same filters keeps the place the user left.
-  let lastFilters = ''
-  const startsAtTop = ref(true)
+  /** The rows go at once, with both marks; the next page asked is page 1. */
+  function emptyFeed(): void {
+    refused.value = false
+    feed.clear()
+  }
 
   function reload(withIndicator: boolean, replace = false): Promise<void> {
     indicator = withIndicator
     replacing.value = replace
-    const filters = JSON.stringify(feedBody(state, 1))
-    startsAtTop.value = replace || filters !== lastFilters
-    lastFilters = filters
+    emptyFeed()
     // A replacing load leaves the feed open whatever it brought: only a later short page ends it.
     return feed.reload({ staysOpen: replace })
   }
@@ -146,6 +150,7 @@ export function useHomeFeed(region: Region) {
   function refreshFeed(): void {
     state.filterOpen = false
     clearFilters()
+    emptyFeed()
     state.orderings = []
     state.orderChips = []
     state.postTypes = []
@@ -168,7 +173,6 @@ export function useHomeFeed(region: Region) {
     state,
     feed,
     showEmptyPicture,
-    startsAtTop,
     loadOrderingsThenFeed,
     loadPostTypes,
     nextPage,

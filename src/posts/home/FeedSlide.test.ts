@@ -190,15 +190,9 @@ describe('paging the feed', () => {
     expect(w.find('.feed-slide__empty').exists()).toBe(picture)
   })
 
-  it('a replaced list starts at its top; an appended page, or the same list asked again on show, keeps the offset', async () => {
+  it('a replaced list starts at its top, also asked again on show with the same filters; an appended page keeps the offset', async () => {
     const w = await start()
     const scroller = w.find('.feed-slide').element as HTMLElement
-    const showReload = async () => {
-      void feed.loadOrderingsThenFeed()
-      await flushPromises()
-      vi.advanceTimersByTime(300)
-      await flushPromises()
-    }
     // As a browser does, a moved offset is reported by a scroll event.
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top
@@ -208,15 +202,52 @@ describe('paging the feed', () => {
     await scrollTo(500)
     await feed.nextPage().then(flushPromises)
     expect(scroller.scrollTop).toBe(500)
-    await showReload()
-    expect(scroller.scrollTop).toBe(500)
-    feed.state.city = '广州市'
-    await showReload()
+    void feed.loadOrderingsThenFeed()
+    await flushPromises()
+    vi.advanceTimersByTime(300)
+    await flushPromises()
     expect(scroller.scrollTop).toBe(0)
     await scrollTo(500)
     await feed.pickOrdering(1)
     await flushPromises()
     expect(scroller.scrollTop).toBe(0)
+  })
+
+  it.each([
+    ['the reload on show, at its timer', async () => {
+      void feed.loadOrderingsThenFeed()
+      await flushPromises()
+      vi.advanceTimersByTime(300)
+    }],
+    ['an ordering chip', () => void feed.pickOrdering(1)],
+    ['the filter 确定', () => void feed.applyFilters()],
+    ['the pull-down', () => feed.refreshFeed()],
+  ])('%s empties the rows at once and shows 暂无数据 while page 1 is on its way', async (_name, load) => {
+    const w = await start()
+    let release: () => void = () => {}
+    fake.http.respond('api/index/voice', () => new Promise((resolve) => (release = () => resolve(feedPage(range(31, 10))))))
+    await load()
+    await flushPromises()
+    expect(rowIds(w)).toEqual([])
+    expect(w.text()).toContain('暂无数据')
+    vi.advanceTimersByTime(300)
+    release()
+    await flushPromises()
+    expect(rowIds(w)).toEqual(range(31, 10))
+    expect(w.text()).not.toContain('暂无数据')
+  })
+
+  it('the picture of a refused page stays over later good pages until the feed is reloaded', async () => {
+    const w = await start()
+    fake.http.respond('api/index/voice', () => answer(0, null, '服务繁忙'))
+    await feed.nextPage().then(flushPromises)
+    fake.http.respond('api/index/voice', () => feedPage(range(11, 10)))
+    await feed.nextPage().then(flushPromises)
+    expect(rowIds(w)).toEqual(range(1, 20))
+    expect(w.find('.feed-slide__empty').exists()).toBe(true)
+    await feed.pickOrdering(1)
+    await flushPromises()
+    expect(w.find('.feed-slide__empty').exists()).toBe(false)
   })
 })
 
