@@ -5,7 +5,7 @@ import { toast } from '@/common/toast'
 import { storage } from '@/platform'
 import { NEWS_COMMENTS } from '@/news/newsComments'
 import { useComments } from '@/comments/useComments'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { shareOut } from '@/common/share'
 import type { NewsRecord } from './types'
@@ -38,12 +38,12 @@ export function useNewsDetail(deps: NewsDetailDeps) {
     const found = await take<NewsRecord>(post('api/information/info', { id: id.value }, true))
     if (!found) return
     article.value = found
-    await comments.list.reload()
+    await comments.list.reset()
   }
 
-  /** Every show: the profile completeness, the article and the first comment page afresh. */
+  /** Every show: the comments emptied at once, then the profile completeness, the article and its first comment page. */
   function show(): void {
-    comments.list.rows.value = []
+    comments.list.clear()
     void refreshDegree()
     void loadArticle()
   }
@@ -55,7 +55,7 @@ export function useNewsDetail(deps: NewsDetailDeps) {
     show()
   }
 
-  const toggleLike = busyGuard(async () => {
+  async function toggleLike(): Promise<void> {
     if (!(await passGate(deps.gate(), false))) return
     const env = await post('api/information/like', { news_id: id.value }, true)
     if (!isOk(env)) return
@@ -74,9 +74,9 @@ export function useNewsDetail(deps: NewsDetailDeps) {
       if (at >= 0) avatars.splice(at, 1)
     }
     x.like_user = avatars
-  })
+  }
 
-  const toggleCollect = busyGuard(async () => {
+  async function toggleCollect(): Promise<void> {
     if (!(await passGate(deps.gate(), false))) return
     const env = await post('api/information/collect', { news_id: id.value }, true)
     if (!isOk(env)) return
@@ -84,15 +84,15 @@ export function useNewsDetail(deps: NewsDetailDeps) {
     const x = article.value
     x.is_collect = env.data ? 1 : 2
     x.collect_num = Math.max(0, Number(x.collect_num ?? 0) + (env.data ? 1 : -1))
-  })
+  }
 
-  const share = busyGuard(async () => {
+  async function share(): Promise<void> {
     const x = article.value
     const done = await shareOut({ title: x.transmit_title ?? '', path: `/fenbao/pages/shou/zxxq?id=${id.value}`, imageUrl: x.image ?? '' })
     if (!done) return
     const env = await post('api/share/share', '', true)
     toast(env.msg, 1000)
-  })
+  }
 
   return { id, article, loaded, failure, degree, comments, show, forgetViewer, toggleLike, toggleCollect, share }
 }

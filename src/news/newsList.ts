@@ -100,7 +100,7 @@ export function useNewsList(deps: NewsListDeps) {
   }
 
   function refresh(): void {
-    void list.reload()
+    void list.reset()
     pageView()
     setTimeout(stopPullDownRefresh, REFRESH_STOP_MS)
   }
@@ -111,13 +111,13 @@ export function useNewsList(deps: NewsListDeps) {
     state.tabIndex = index
     state.id = tab.id
     setNavigationBarTitle(tab.title)
-    void list.reload()
+    void list.reset()
   }
 
   const openDetail = (id: number | string) => void navigateTo('zxxq', { id })
 
   /** A row tap: members and free articles open at once; a paid one asks its price first. */
-  const openArticle = busyGuard(async (row: NewsRow) => {
+  async function openArticle(row: NewsRow): Promise<void> {
     state.xq_id = row.id
     if (!(await passGate(deps.gate(), true))) return
     if (sameValue(state.is_vip, 1) || sameValue(row.is_vip, 1)) return openDetail(row.id)
@@ -127,7 +127,7 @@ export function useNewsList(deps: NewsListDeps) {
     if (!state.pingguo_xian) return
     if (deps.iosUpAppStore.value) state.readOpen = true
     else openDetail(row.id)
-  })
+  }
 
   function guanbi2(): void {
     state.readOpen = false
@@ -147,6 +147,7 @@ export function useNewsList(deps: NewsListDeps) {
     openLater(id)
   }
 
+  // A second read order while one is under way would be a second order: none starts meanwhile.
   const guanbi3 = busyGuard(async () => {
     state.payOpen = false
     const id = state.xq_id

@@ -26,15 +26,15 @@ export function useNewsSlide() {
     if (isOk(env) && Array.isArray(env.data)) state.yuan_list2 = [{ id: '', name: '全部' }, ...(env.data as NewsCategory[])]
   }
 
-  /** Opening the slide and its pull-down: categories and the first page, the category kept. */
+  /** Opening the slide and its pull-down: the rows go at once; categories and the first page, the category kept. */
   function open(): void {
     void loadCategories()
-    void list.reload()
+    void list.reset()
   }
 
   function pickCategory({ currentInd }: { currentInd: number }): void {
     state.category_id2 = state.yuan_list2[currentInd]?.id ?? ''
-    void list.reload()
+    void list.reset()
   }
 
   return { state, list, open, pickCategory }

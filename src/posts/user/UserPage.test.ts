@@ -228,13 +228,14 @@ describe('follow', () => {
     expect(shell.showToast).toHaveBeenCalledWith({ title: answer.msg, icon: 'none', duration: 1000 })
   })
 
-  it('a double tap sends one request', async () => {
+  it('keeps no busy flag of its own: each tap the login gate lets through asks', async () => {
     const w = setup()
     await flushPromises()
     await follow(w).trigger('click')
     await follow(w).trigger('click')
     await flushPromises()
-    expect(bodies('api/client/attention_client')).toHaveLength(1)
+    expect(bodies('api/client/attention_client')).toHaveLength(2)
+    expect(gateCalls.filter((c) => c === 'open')).toHaveLength(2)
   })
 
   it.each([

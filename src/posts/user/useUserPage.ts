@@ -9,7 +9,7 @@ import { useChatHandover } from '@/composables/useChatHandover'
 import { useMemberPhone } from '@/composables/useMemberPhone'
 import { usePagedList } from '@/composables/usePagedList'
 import type { VoiceRow } from '@/posts/feed/types'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { navigateTo, previewImage } from '@/shell'
 import { firmRoute, followedNow, linkedFirm, profileFrom } from './profile'
@@ -57,43 +57,37 @@ export function useUserPage(deps: UserPageDeps) {
     void denglu_im()
   }
 
-  /** Starts the posts again from page 1, the list emptied at once. */
-  function reloadPosts(): Promise<void> {
-    posts.rows.value = []
-    return posts.reload()
-  }
-
   /** Another viewer: the remark name, follow mark and numbers of the one before go; all comes again. */
   function forgetViewer(): void {
     isVip.value = 2
     keywords.value = ''
     void loadCard()
-    void reloadPosts()
+    void posts.reset()
     void loadViewer()
   }
 
   function retry(): void {
     void loadCard()
-    void reloadPosts()
+    void posts.reset()
   }
 
-  const toggleFollow = busyGuard(async () => {
+  async function toggleFollow(): Promise<void> {
     if (!(await passGate(deps.gate(), true))) return
     const env = await post('api/client/attention_client', { client_id: id.value }, true)
     toast(env.msg)
     if (isOk(env)) userinfo.value = { ...userinfo.value, is_attention: followedNow(env.data) ? 1 : 0 }
-  })
+  }
 
   /** The remark name as typed, also when empty; a saved one shows on the card and the rows. */
-  const saveRemark = busyGuard(async () => {
+  async function saveRemark(): Promise<void> {
     remarkShow.value = false
     const env = await post('api/client/remark_name', { user_id: userinfo.value.id, name: keywords.value }, true)
     toast(env.msg)
     if (!isOk(env)) return
     keywords.value = ''
     void loadCard()
-    void reloadPosts()
-  })
+    void posts.reset()
+  }
 
   async function openReport(): Promise<void> {
     if (!(await passGate(deps.gate(), false))) return
