@@ -4,7 +4,7 @@ import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
 import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { passGate, type Gate } from '@/composables/gate'
 import { showModal } from '@/shell'
 import type { CommentKind, CommentRow } from './kinds'
 
@@ -25,7 +25,7 @@ export interface CommentsOptions {
 
 export function useComments(kind: CommentKind, opts: CommentsOptions) {
   const form = reactive({ content: '', nei: '', status: null as number | null, replyOpen: false })
-  /** A send is under way. */
+  /** A comment or reply is under way: a second one would be a second record, so none starts meanwhile. */
   const sending = ref(false)
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
   let gone = false
@@ -70,15 +70,15 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
     form.replyOpen = true
   }
 
-  /** Closes the reply box and sends; a reply that is not taken comes back in its box with its text. */
+  /** Closes the reply box and sends; the box keeps its text for its next opening, whatever the answer. */
   async function sendReply(): Promise<void> {
     if (sending.value) return
     form.replyOpen = false
-    if (!(await sendComment(form.status ?? 0, form.nei))) form.replyOpen = true
+    await sendComment(form.status ?? 0, form.nei)
   }
 
   /** Deletes a comment, or with `parentId` one of that comment's replies. */
-  const removeComment = busyGuard(async (commentId: number, parentId?: number) => {
+  async function removeComment(commentId: number, parentId?: number): Promise<void> {
     if (!(await passGate(opts.gate(), true))) return
     const { confirm } = await showModal({ title: '提示', content: '确定删除此条评论？' })
     if (!confirm) return
@@ -90,7 +90,7 @@ export function useComments(kind: CommentKind, opts: CommentsOptions) {
     if (parentId === undefined) return list.dropWhere((c) => sameValue(c.id, commentId))
     const parent = list.rows.value.find((c) => sameValue(c.id, parentId))
     if (parent) parent.child = (parent.child ?? []).filter((r) => !sameValue(r.id, commentId))
-  })
+  }
 
   onUnmounted(() => {
     gone = true

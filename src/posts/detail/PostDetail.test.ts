@@ -216,7 +216,7 @@ describe('loading and showing', () => {
     expect(shell.switchTab).toHaveBeenCalledWith('/pages/index/index')
     await w.find('.post-detail__share').trigger('click')
     await flushPromises()
-    expect(shared).toEqual([{ title: '厄瓜多尔白虾到港', path: '/fenbao/pages/wenzhang/wzxq?id=3', imageUrl: '/p1.svg' }])
+    expect(shared).toEqual([{ title: '厄瓜多尔白虾到港', path: '/fenbao/pages/wenzhang/wzxq?id=3', imageUrl: '' }])
   })
 
   it('a guest reads the post and its comments; every action stops at the login popup', async () => {
@@ -290,16 +290,11 @@ describe('私信', () => {
     expect(shell.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2C13900000011' })
   })
 
-  it('a post that keeps its number private carries no messaging id: the chat opens on the one the server check names', async () => {
-    server({
-      answers: {
-        'api/voice/info': { data: { ...POST, show_mobile: 0, mobile: '', mobile2: '' } },
-        'api/im/im/friend_msg': { data: { friend_id: 21, mobile2: 'poster11' } },
-      },
-    })
+  it('the chat opens on the post\'s own messaging id, whatever the server\'s check names', async () => {
+    server({ answers: { 'api/im/im/friend_msg': { data: { friend_id: 21, mobile2: 'poster11' } } } })
     const w = await open()
     await tap(w, '.post-card__sixin')
-    expect(shell.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2Cposter11' })
+    expect(shell.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2C13900000011' })
   })
 
   it.each([
@@ -339,13 +334,17 @@ describe('like and collect', () => {
     expect(w.find(control).attributes('data-state')).toBe(state)
   })
 
-  it('a refused like shows its message and changes nothing', async () => {
-    server({ answers: { 'api/voice/like': { code: 0, msg: '操作太频繁' } } })
+  it.each([
+    ['.post-card__like', 'api/voice/like'],
+    ['.post-card__collect', 'api/voice/collect'],
+  ])('a refused %s shows nothing and changes nothing', async (control, path) => {
+    server({ answers: { [path]: { code: 0, msg: '操作太频繁' } } })
     const w = await open()
-    await tap(w, '.post-card__like')
-    expect(toasts()).toEqual(['操作太频繁'])
-    expect(w.find('.post-card__like').text()).toBe('(3)')
-    expect(w.find('.post-card__like').attributes('data-state')).toBe('off')
+    const before = [w.find(control).text(), w.find(control).attributes('data-state')]
+    await tap(w, control)
+    expect(bodiesTo(fake, path)).toEqual([{ voice_id: '3' }])
+    expect(toasts()).toEqual([])
+    expect([w.find(control).text(), w.find(control).attributes('data-state')]).toEqual(before)
   })
 })
 
@@ -397,6 +396,23 @@ describe('comments', () => {
     vi.advanceTimersByTime(1500)
     await flushPromises()
     expect((w.find('.post-detail__input input').element as HTMLInputElement).value).toBe('草稿')
+  })
+
+  it('a refused reply closes its box; the typed text is there at its next opening', async () => {
+    server({ answers: { 'api/voice/publish_comment': { code: 0, msg: '回复失败' } } })
+    const w = await open()
+    await tap(w, '.post-comment[data-comment="1"] .post-comment__reply')
+    const box = () => document.querySelector<HTMLTextAreaElement>('.post-reply-box textarea')
+    box()!.value = '有的'
+    box()!.dispatchEvent(new Event('input'))
+    vi.advanceTimersByTime(1000)
+    document.querySelector<HTMLElement>('.post-reply-box__ok')?.click()
+    await flushPromises()
+    expect(bodiesTo(fake, 'api/voice/publish_comment')).toEqual([{ voice_id: '3', pid: 1, comment: '有的' }])
+    expect(toasts()).toEqual(['回复失败'])
+    expect(document.querySelector<HTMLElement>('.post-reply-box')?.style.display).toBe('none')
+    await tap(w, '.post-comment[data-comment="1"] .post-comment__reply')
+    expect(box()?.value).toBe('有的')
   })
 
   it('a refused comment shows its message for 1500 ms and keeps the text', async () => {

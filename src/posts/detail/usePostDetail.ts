@@ -4,7 +4,7 @@ import { useAuditIos } from '@/common/isAuditIos'
 import { denglu_im } from '@/common/imSession'
 import { isOk, post } from '@/common/request'
 import { sameValue } from '@/utils'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { passGate, type Gate } from '@/composables/gate'
 import { useRecord } from '@/composables/useRecord'
 import { useChatHandover } from '@/composables/useChatHandover'
 import { useMemberPhone } from '@/composables/useMemberPhone'
@@ -70,17 +70,17 @@ export function usePostDetail(deps: PostDetailDeps) {
     void loadViewer()
   }
 
-  const toggle = (t: Toggle) =>
-    busyGuard(async () => {
-      if (!(await passGate(deps.gate(), true))) return
-      const env = await post(t.path, { voice_id: id.value }, true)
-      if (env.msg) toast(env.msg, 1500)
-      if (!isOk(env)) return
-      const x = record.value
-      const on = markedOn(env.data)
-      x[t.flag] = on ? 1 : 2
-      x[t.count] = Math.max(0, (Number(x[t.count]) || 0) + (on ? 1 : -1))
-    })
+  /** A refused toggle shows nothing and changes nothing; a second tap within a second is the gate's to drop. */
+  const toggle = (t: Toggle) => async () => {
+    if (!(await passGate(deps.gate(), true))) return
+    const env = await post(t.path, { voice_id: id.value }, true)
+    if (!isOk(env)) return
+    toast(env.msg, 1500)
+    const x = record.value
+    const on = markedOn(env.data)
+    x[t.flag] = on ? 1 : 2
+    x[t.count] = Math.max(0, (Number(x[t.count]) || 0) + (on ? 1 : -1))
+  }
 
   async function openAuthor(): Promise<void> {
     if (!(await passGate(deps.gate(), true))) return
@@ -97,10 +97,8 @@ export function usePostDetail(deps: PostDetailDeps) {
     previewImage({ urls: record.value.main_images ?? [], current })
   }
 
-  const share = busyGuard(async () => {
-    const x = record.value
-    await shareOut({ title: x.main_content ?? '', path: `/fenbao/pages/wenzhang/wzxq?id=${id.value}`, imageUrl: x.main_images?.[0] ?? '' })
-  })
+  /** The post's text and route, no picture. */
+  const share = () => void shareOut({ title: record.value.main_content ?? '', path: `/fenbao/pages/wenzhang/wzxq?id=${id.value}`, imageUrl: '' })
 
   return {
     id,

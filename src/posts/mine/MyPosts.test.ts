@@ -104,11 +104,13 @@ describe('delete', () => {
     expect(bodiesTo(fake, 'api/client/publish').map((b) => b.page)).toEqual([1, 2])
   })
 
-  it('a refused delete shows the message and keeps the card', async () => {
+  it('a refused delete shows nothing and keeps the card; a second tap asks again', async () => {
     const w = await openList({ 'api/client/publish': page(range(1, 3)), 'api/voice/delete': { code: 0, msg: '无权操作该帖子' } })
     await card(w, 2).find('.my-post__delete').trigger('click')
+    await card(w, 2).find('.my-post__delete').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['无权操作该帖子'])
+    expect(toasts()).toEqual([])
+    expect(bodiesTo(fake, 'api/voice/delete')).toEqual([{ id: 2 }, { id: 2 }])
     expect(ids(w)).toEqual([1, 2, 3])
   })
 })

@@ -3,7 +3,6 @@ import { isOk, post } from '@/common/request'
 import { toast } from '@/common/toast'
 import { sameValue } from '@/utils'
 import { usePagedList } from '@/composables/usePagedList'
-import { busyGuard } from '@/composables/gate'
 import { storage } from '@/platform'
 import { navigateTo } from '@/shell'
 import { withFold } from '@/posts/feed/fold'
@@ -42,13 +41,13 @@ export function useMyPosts() {
 
   const openDetail = (id: MyPostRow['id']) => void navigateTo('/fenbao/pages/wenzhang/wzxq', { id })
 
-  /** At once, without asking: the card leaves in place and nothing is reloaded; a refused delete says why and keeps it. */
-  const deletePost = busyGuard(async (id: MyPostRow['id']) => {
+  /** At once, without asking: the card leaves in place and nothing is reloaded; a refused delete shows nothing and keeps it. */
+  async function deletePost(id: MyPostRow['id']): Promise<void> {
     const env = await post('api/voice/delete', { id }, true)
-    if (!isOk(env)) return toast(env.msg, 1000)
+    if (!isOk(env)) return
     toast(env.msg, 1500)
     list.dropWhere((row) => sameValue(row.id, id))
-  })
+  }
 
   function republish(row: MyPostRow): void {
     if (!sameValue(row.refresh_status, 1)) return toast(row.refresh_text, 1000)
