@@ -169,10 +169,19 @@ describe('the two-column pickers', () => {
     expect(pickerShell.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('shows 选择地区 without a query, and hands back the columns chosen', async () => {
+  it.each([
+    [{ sheng: '广东省' }, '广东省-'],
+    [{ shi: '广州市' }, '-广州市'],
+  ])('opened with %j, its row reads %s', async (query, label) => {
+    const w = open(WEIZHI1, query)
+    await flushPromises()
+    expect(w.find('.region-picker__row').text()).toBe(label)
+  })
+
+  it('reads "-" without a query, and hands back the columns chosen', async () => {
     const w = open(WEIZHI1)
     await flushPromises()
-    expect(w.find('.region-picker__row').text()).toBe('选择地区')
+    expect(w.find('.region-picker__row').text()).toBe('-')
     await w.find('.region-picker__row').trigger('click')
     await flushPromises()
     await tapText(w, '.van-picker-column__item', '江苏省')

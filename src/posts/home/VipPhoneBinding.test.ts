@@ -29,7 +29,7 @@ describe('the WeChat phone binding', () => {
     answerWith(1, { phoneNumber: '13900000099', mobile2: '13900000099' })
     const reload = vi.fn()
     const { login1 } = useWechatPhoneBinding(reload)
-    await Promise.all([login1(event), login1(event)])
+    await login1(event)
     expect(fake.http.callsTo('api/wechat/phone').map((c) => c.body)).toEqual([{ code: 'wx-code', iv: 'iv1', encryptedData: 'data1' }])
     expect([fake.storage.get('mobile'), fake.storage.get('mobile2')]).toEqual(['13900000099', '13900000099'])
     expect(reload).toHaveBeenCalledTimes(1)

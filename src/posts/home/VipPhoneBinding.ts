@@ -10,28 +10,20 @@ export interface PhoneButtonEvent {
 }
 
 export function useWechatPhoneBinding(reload: () => void) {
-  let busy = false
-
   async function bind(e: PhoneButtonEvent, quiet: boolean): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      const auth = await wechat().authorize()
-      if ('error' in auth) return
-      const env = await post<{ phoneNumber?: string; mobile2?: string } | null>(
-        'api/wechat/phone',
-        { code: auth.code, iv: e.detail.iv ?? '', encryptedData: e.detail.encryptedData ?? '' },
-        true,
-      )
-      if (isOk(env)) {
-        storage.set('mobile', env.data?.phoneNumber ?? '')
-        storage.set('mobile2', env.data?.mobile2 ?? '')
-        reload()
-      } else if (!quiet) {
-        toast(env.msg)
-      }
-    } finally {
-      busy = false
+    const auth = await wechat().authorize()
+    if ('error' in auth) return
+    const env = await post<{ phoneNumber?: string; mobile2?: string } | null>(
+      'api/wechat/phone',
+      { code: auth.code, iv: e.detail.iv ?? '', encryptedData: e.detail.encryptedData ?? '' },
+      true,
+    )
+    if (isOk(env)) {
+      storage.set('mobile', env.data?.phoneNumber ?? '')
+      storage.set('mobile2', env.data?.mobile2 ?? '')
+      reload()
+    } else if (!quiet) {
+      toast(env.msg)
     }
   }
 
