@@ -26,7 +26,7 @@ test('a daily sign-in adds its points, turns the button into the badge and shows
   await expect(topPage(page).locator('.points__change').first()).toHaveText('+5积分')
   await topPage(page).locator('[data-filter="消费"]').tap()
   await expect(topPage(page).locator('.points__row')).toHaveCount(0)
-  await expect(topPage(page).locator('.list-end__picture')).toBeVisible()
+  await expect(topPage(page).locator('.list-footer__empty')).toBeVisible()
 })
 
 test.describe('on an Android phone', () => {

@@ -145,7 +145,7 @@ test('follows and a block are lifted from their lists', async ({ page, signIn })
   await expect(rows).toHaveCount(1)
   await rows.first().locator('.relations__undo').tap()
   await expect(rows).toHaveCount(0)
-  await expect(topPage(page).locator('.list-end__text')).toHaveText('暂无数据')
+  await expect(topPage(page).locator('.list-footer__no-rows')).toHaveText('暂无数据')
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', WODE)
@@ -157,6 +157,31 @@ test('follows and a block are lifted from their lists', async ({ page, signIn })
   await rows.first().locator('.relations__undo').tap()
   await expect(toast(page, '已取消拉黑')).toBeVisible()
   await expect(rows).toHaveCount(0)
+})
+
+test('a tab switch empties the follows at once: while its page is held back there is no row to tap', async ({ page, signIn, control }) => {
+  await signIn(page, 2)
+  await openMeTab(page)
+  await topPage(page).locator('[data-tile="我的关注"]').tap()
+  const rows = topPage(page).locator('.relations__row')
+  await expect(rows).toHaveCount(2)
+  const undoPaths = ['/api/firm_data/attention', '/api/client/attention_client', '/api/bazaar/attention']
+  const undone: string[] = []
+  page.on('request', (r) => {
+    if (undoPaths.some((path) => r.url().endsWith(path))) undone.push(r.url())
+  })
+  const button = await rows.first().locator('.relations__undo').boundingBox()
+
+  await control.override({ path: 'api/client/attention', delayMs: 2000 })
+  await topPage(page).locator('[data-tab="市场门店"]').tap()
+  await expect(rows).toHaveCount(0)
+  await expect(topPage(page).locator('.relations__undo')).toHaveCount(0)
+  await expect(topPage(page).locator('.list-footer__no-rows')).toHaveText('暂无数据')
+  // Where the first firm's "取消关注" stood, a tap now meets no row.
+  await page.touchscreen.tap(button!.x + button!.width / 2, button!.y + button!.height / 2)
+  await expect(rows).toHaveCount(1, { timeout: 5000 })
+  await expect(rows.first()).toHaveAttribute('data-row', /^s/)
+  expect(undone).toEqual([])
 })
 
 test('an undone follow leaves its row in place: nothing is reloaded and the next page is asked by its number', async ({ page, signIn }) => {

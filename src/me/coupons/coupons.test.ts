@@ -49,7 +49,7 @@ describe('the coupon centre', () => {
 
   it('without offers shows the empty picture and the notes, but no end line; the bar takes the theme colour past 100 px', async () => {
     const w = await show(CouponCentre, { 'api/coupon': { code: 1, data: [] } })
-    expect(w.find('.list-end__picture').exists()).toBe(true)
+    expect(w.find('.list-footer__empty').exists()).toBe(true)
     expect(w.text()).not.toContain('已经到底了！')
     expect(w.text()).toContain('使用说明：')
     fire('pageScroll', { scrollTop: 101 })

@@ -94,7 +94,7 @@ describe('the points history', () => {
     await flushPromises()
     expect(fake.http.callsTo('api/user_center/score').map((c) => c.body)).toEqual([{ change_type: 0, page: 1 }, { change_type: 0, page: 2 }])
     expect(w.text()).toContain('已经到底了！')
-    expect(w.find('.list-end__picture').exists()).toBe(false)
+    expect(w.find('.list-footer__empty').exists()).toBe(false)
     expect(fake.http.callsTo('api/homepage/pageviews').map((c) => c.body)).toEqual([{ path: '/pages/my/jfmx' }])
   })
 
@@ -110,7 +110,7 @@ describe('the points history', () => {
     await flushPromises()
     expect(fake.http.callsTo('api/user_center/score').at(-1)?.body).toEqual({ change_type: 2, page: 1 })
     expect(w.findAll('.points__row')).toHaveLength(0)
-    expect(w.find('.list-end__picture').exists()).toBe(true)
+    expect(w.find('.list-footer__empty').exists()).toBe(true)
     expect(w.text()).not.toContain('已经到底了！')
   })
 })
