@@ -4,7 +4,6 @@ import { installPlatform, storage } from '@/platform'
 import { createFakePlatform } from '@/platform/testing'
 import { waitingReason } from '../entrance/entrance'
 import { applicationTime, reviewEnd } from '../staff/joinReview'
-import { chinaMoment } from '@/common/chinaTime'
 import { kindTag, masked, profilePage, publicPage, rememberFirm } from './centre'
 
 describe('the way into the enterprise screens', () => {
@@ -61,11 +60,22 @@ describe('what the screens show', () => {
     expect(waitingReason(record)).toBe(reason)
   })
 
-  it('an application shows its time to the second and the review list its end', () => {
-    const stamp = chinaMoment(2026, 1, 5, 9, 3, 7).getTime()
-    expect([applicationTime(stamp / 1000), applicationTime(String(stamp / 1000)), applicationTime(stamp), applicationTime('')]).toEqual(
-      ['2026-01-05 09:03:07', '2026-01-05 09:03:07', '2026-01-05 09:03:07', ''],
-    )
+  it.each([
+    ['Asia/Shanghai', '2026-01-05 09:03:07'],
+    ['Europe/Berlin', '2026-01-05 02:03:07'],
+    ['America/New_York', '2026-01-04 20:03:07'],
+  ])('an application shows its time to the second on a phone set to %s', (zone, shown) => {
+    const zoneBefore = process.env.TZ
+    process.env.TZ = zone
+    try {
+      const stamp = Date.UTC(2026, 0, 5, 1, 3, 7)
+      expect([applicationTime(stamp / 1000), applicationTime(String(stamp / 1000)), applicationTime(stamp), applicationTime('')]).toEqual([shown, shown, shown, ''])
+    } finally {
+      process.env.TZ = zoneBefore
+    }
+  })
+
+  it('the review list names its end', () => {
     expect([reviewEnd(0, 0), reviewEnd(2, 3), reviewEnd(3, 3)]).toEqual(['没有审核', '', '没有更多了'])
   })
 })

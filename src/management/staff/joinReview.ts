@@ -1,5 +1,5 @@
 // What the review centre shows of an application.
-import { chinaSecond } from '@/common/chinaTime'
+import { localSecond } from '@/common/localTime'
 import type { ClientSummary } from './staffLists'
 
 export interface ApplicationRow {
@@ -8,11 +8,11 @@ export interface ApplicationRow {
   client?: ClientSummary
 }
 
-/** A time stamp (seconds, or milliseconds) as "2026-12-26 09:05:03" on China's clock; anything else as "". */
+/** A time stamp (seconds, or milliseconds) as "2026-12-26 09:05:03" on the phone's clock; anything else as "". */
 export function applicationTime(stamp: unknown): string {
   const n = typeof stamp === 'number' ? stamp : typeof stamp === 'string' && stamp.trim() !== '' ? Number(stamp) : NaN
   if (!Number.isFinite(n)) return ''
-  return chinaSecond(n < 1e11 ? n * 1000 : n)
+  return localSecond(n < 1e11 ? n * 1000 : n)
 }
 
 /** What stands under the rows: everything is shown, or nothing waits. */

@@ -1,13 +1,12 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { fire, shellModule as shell, toasts } from '@/components/testShell'
 import type { FakePlatform } from '@/platform/testing'
 import { showScreen, type Answers } from '../meTesting'
 import PointsHistory from './PointsHistory.vue'
 import SignIn from './SignIn.vue'
-import { dayFormatter, dayKey, pointsSign, todayInChina } from './signDays'
-import { chinaMoment } from '@/common/chinaTime'
+import { dayFormatter, dayKey, pointsSign, today } from './signDays'
 
 vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellModule))
 vi.mock('vant/es/calendar/style', () => ({}))
@@ -22,8 +21,7 @@ async function show(screen: Component, answers: Answers): Promise<VueWrapper> {
 }
 
 describe('the calendar days and the points signs', () => {
-  const today = new Date(2026, 11, 15)
-  const format = dayFormatter(today, ['2026-12-15', '2026-12-03'])
+  const format = dayFormatter(new Date(2026, 11, 15), ['2026-12-15', '2026-12-03'])
   it.each([
     [new Date(2026, 11, 16), 'disabled', undefined],
     [new Date(2026, 11, 15), '', 'is-marked'],
@@ -34,9 +32,22 @@ describe('the calendar days and the points signs', () => {
     expect([day.type, day.className, day.bottomInfo]).toEqual([type, className, undefined])
   })
 
-  it('counts today by China’s clock: late on the 26th in New York is already the 27th', () => {
-    expect(dayKey(todayInChina(chinaMoment(2026, 12, 27, 9, 0).getTime()))).toBe('2026-12-27')
-    expect(dayKey(todayInChina(chinaMoment(2026, 12, 26, 23, 59).getTime()))).toBe('2026-12-26')
+  describe('today, on the phone’s own clock', () => {
+    const zoneBefore = process.env.TZ
+    afterEach(() => {
+      process.env.TZ = zoneBefore
+    })
+    // One moment: 00:30 on the 27th in London.
+    it.each([
+      ['Asia/Shanghai', '2026-12-27'],
+      ['Europe/London', '2026-12-27'],
+      ['America/New_York', '2026-12-26'],
+    ])('in %s it is %s', (zone, day) => {
+      process.env.TZ = zone
+      const now = Date.UTC(2026, 11, 27, 0, 30)
+      expect(dayKey(today(now))).toBe(day)
+      expect(today(now).getHours()).toBe(0)
+    })
   })
 
   it.each([[1, '+'], ['2', '-'], [3, ''], [undefined, '']])('change_type %s → "%s"', (kind, sign) => expect(pointsSign(kind)).toBe(sign))

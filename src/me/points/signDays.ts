@@ -1,13 +1,13 @@
 // The days of the sign-in calendar: this month, today marked, the days after it closed.
 import type { CalendarDayItem } from 'vant'
-import { chinaParts } from '@/common/chinaTime'
+import { localParts, localMoment } from '@/common/localTime'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Today on China's clock, as the calendar's local date of that day. */
-export function todayInChina(now = Date.now()): Date {
-  const p = chinaParts(now)
-  return new Date(p.year, p.month - 1, p.day)
+/** Today on the phone's clock, at its first moment, as the calendar gives it. */
+export function today(now = Date.now()): Date {
+  const p = localParts(now)
+  return localMoment(p.year, p.month, p.day)
 }
 
 export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
