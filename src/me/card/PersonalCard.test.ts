@@ -103,13 +103,12 @@ describe('loading the card', () => {
 })
 
 describe('saving the card', () => {
-  it('sends the thirteen fields in order, stores the number and the saved fields, and goes back 1.5 s later', async () => {
+  it('sends the thirteen fields in order, stores the number as number and messaging id with the saved fields, and goes back 1.5 s later', async () => {
     const w = setup()
     await flushPromises()
     await w.find('[data-field="position"]').setValue('总监')
     await w.find('[data-gender="1"]').trigger('click')
     await w.find('.van-switch').trigger('click')
-    await save(w)
     await save(w)
     await flushPromises()
     expect(sent()).toHaveLength(1)
@@ -122,9 +121,21 @@ describe('saving the card', () => {
     expect(toasts()).toEqual(['保存成功'])
     const stored = fake.storage.dump()
     expect(stored.mobile).toBe('13800000002')
-    expect(stored.mobile2).toBeUndefined()
+    expect(stored.mobile2).toBe('13800000002')
     expect(stored.userinfo).toEqual({ id: 2, degree: 60, is_vip: 0, ...body })
     expect(cardShell.navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1500)
+    expect(cardShell.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends the card again on a second tap before the answer, and goes back once', async () => {
+    const w = setup()
+    await flushPromises()
+    await save(w)
+    await save(w)
+    await flushPromises()
+    expect(sent()).toHaveLength(2)
+    expect(toasts()).toEqual(['保存成功', '保存成功'])
     vi.advanceTimersByTime(1500)
     expect(cardShell.navigateBack).toHaveBeenCalledTimes(1)
   })
@@ -144,6 +155,7 @@ describe('saving the card', () => {
     await save(w)
     await flushPromises()
     expect(fake.http.callsTo('api/client/update_info')[0].body).toMatchObject({ mobile: '13912345678' })
+    expect(fake.storage.dump()).toMatchObject({ mobile: '13912345678', mobile2: '13912345678' })
   })
 
   it('writes nothing to storage when saved without a number', async () => {

@@ -4,8 +4,8 @@ import { storage } from '@/platform'
 import { saveBody, type CardForm } from './personalCard'
 
 /**
- * Sends the card; on success with a number, stores the number and the saved fields. The stored
- * messaging id (`mobile2`) is the account's and stays as it is: a number never becomes one.
+ * Sends the card; on success with a number, stores it as the number and as the messaging id
+ * (`mobile2`, the bound phone), and the saved fields over the stored record.
  */
 export async function storeSavedCard(form: CardForm): Promise<{ ok: boolean; msg: string }> {
   const body = saveBody(form)
@@ -13,6 +13,7 @@ export async function storeSavedCard(form: CardForm): Promise<{ ok: boolean; msg
   const ok = isOk(res)
   if (ok && body.mobile) {
     storage.set('mobile', body.mobile)
+    storage.set('mobile2', body.mobile)
     const stored = storage.get<Record<string, unknown>>('userinfo')
     storage.set('userinfo', { ...(typeof stored === 'object' && stored !== null ? stored : {}), ...body })
   }
