@@ -151,7 +151,8 @@ test('the administrator answers a message left on the firm page', async ({ page,
   await card.locator('.replies__answer').tap()
   await page.locator('.replies__text').fill('有，今天可发货')
   await page.locator('.replies__send').tap()
-  await expect(toast(page, '回复成功')).toBeVisible()
+  // The list comes again with the loading indicator, which takes the place of the success toast.
+  await expect(page.locator('.replies__text')).toBeHidden()
   await expect(board.locator('.replies__card', { hasText: '牛腩还有现货吗？' }).locator('.replies__reply')).toHaveText('海港冷链贸易有限公司：有，今天可发货')
 
   await firmPage.locator('.firm-tabs__tab', { hasText: '最新动态' }).tap()

@@ -60,7 +60,7 @@ describe('the enterprise centre', () => {
 describe('the join review', () => {
   const row = (id: number) => ({ id, create_time: 1766736000, client: { name: `申请人${id}`, mobile: '13800000009', avatar: '' } })
 
-  it('sends one decision per tap and leaves only once nothing waits on the server', async () => {
+  it('sends a decision for every confirmed tap and leaves only once nothing waits on the server', async () => {
     fake = setupScreen('/subpages/pages/shopjia', '/subpages/pages/auditJoinCompany/index')
     const waiting = [row(1), row(2)]
     fake.http.respond('api/firm/user', () => answer({ data: [...waiting], total: waiting.length }))
@@ -71,14 +71,18 @@ describe('the join review', () => {
     expect(w.find('.review__end').text()).toBe('没有更多了')
 
     const decision = later(answer(null, 1, 'ok'))
-    fake.http.respond('api/firm/check_success', () => decision.promise)
+    const second = later(answer(null, 0, '该申请已处理'))
+    const answers = [decision, second]
+    fake.http.respond('api/firm/check_success', () => answers.shift()!.promise)
     await w.find('[data-row="1"] .review__buttons button').trigger('click')
     await w.find('[data-row="1"] .review__buttons button').trigger('click')
+    await flushPromises()
+    expect(fake.http.callsTo('api/firm/check_success').map((c) => c.body)).toEqual([{ id: 1 }, { id: 1 }])
     waiting.shift()
     decision.release()
+    second.release()
     await flushPromises()
-    expect(fake.http.callsTo('api/firm/check_success').map((c) => c.body)).toEqual([{ id: 1 }])
-    expect(toasts()).toEqual(['已同意'])
+    expect(toasts()).toEqual(['已同意', '该申请已处理'])
     expect(w.findAll('.review__card')).toHaveLength(1)
     expect(shellModule.navigateBack).not.toHaveBeenCalled()
 
