@@ -88,15 +88,16 @@ export function useChooser(kind: ChooserKind) {
     void tree.load('one')
   }
 
-  /** "完成": the person's free text is saved first, and a refusal keeps the screen open with its message. */
+  /**
+   * "完成": the person's free text is saved first, and a refusal keeps the screen open with its
+   * message. Every tap sends the text; the screen leaves once.
+   */
   async function done(): Promise<void> {
-    if (leaving) return
     if (kind.freeText) {
-      leaving = true
       const env = await post('api/client/diy_business', { business_scope: qita.value }, true)
-      leaving = false
       if (!isOk(env)) return toast(env.msg)
     }
+    if (leaving) return
     leaving = true
     if (kind.done === 'meTab') void switchTab(ME_TAB)
     else if (kind.done === 'handBack' && pick.handOver()) handBack(pick.handOver()!)
