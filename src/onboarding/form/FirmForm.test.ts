@@ -10,12 +10,13 @@ vi.mock('@/shell', () => import('@/components/testShell').then((m) => m.shellMod
 
 let fake: FakePlatform
 
-function mountForm(path: string, { check = 1, review = 0 } = {}) {
+function mountForm(path: string, { check = 1, review = 0, record = {} as object } = {}) {
   vi.useFakeTimers()
   fake = setupScreen('/subpages/pages/qy_leibie', path)
   fake.http.respond('api/index/wechat_check', () => answer(check))
   fake.http.respond('api/client/info', () => answer({ company_check: review }))
   fake.http.respond('api/firm/business_list', () => answer([{ one: '牛肉', two: '' }]))
+  fake.http.respond('api/firm/info', () => answer(record))
   const w = mount(FirmForm)
   open({ id: '1' })
   return w
@@ -107,6 +108,30 @@ describe('the place of the address', () => {
     await w.find('.firm-form__locate').trigger('click')
     await flushPromises()
     expect((w.find('[data-section="address"] input').element as HTMLInputElement).value).toBe('军工路2600号')
+    vi.useRealTimers()
+  })
+})
+
+describe('the red stars of the picture captions', () => {
+  const LOGO = '企业LOGO'
+  const LOGO_SIZED = '企业LOGO(200*200)'
+  const LICENCES = ['*营业执照', '*法人身份证']
+  // The logo's star follows its caption; the licences' stand before theirs.
+  it.each([
+    ['/fenbao/pages/wenzhang/sj_rz', `${LOGO}*`, true],
+    ['/subpages/pages/qy_rz', `${LOGO}*`, true],
+    ['/sub/pages/jiagong/jg_rz', LOGO_SIZED, true],
+    ['/subpages/pages/sj_xg', `${LOGO}*`, false],
+    ['/subpages/pages/sj_xg1', `${LOGO}*`, false],
+    ['/subpages/pages/qy_xg', LOGO_SIZED, false],
+    ['/subpages/pages/qy_xg1', LOGO_SIZED, false],
+  ])('%s: the logo reads "%s", the licences are starred, the carousel starred: %s', async (path, logo, carouselStarred) => {
+    const w = mountForm(path, { record: { id: 1, status: 1, special_manage: 1, main_images: [] } })
+    await flushPromises()
+    const captions = w.findAll('.picture-tile__label').map((p) => p.text())
+    expect(w.find('[data-section="logo"] .picture-tile__label').text()).toBe(logo)
+    expect(captions).toEqual(expect.arrayContaining(LICENCES))
+    expect(w.find('.carousel__star').exists()).toBe(carouselStarred)
     vi.useRealTimers()
   })
 })

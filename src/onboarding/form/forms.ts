@@ -32,6 +32,9 @@ export interface FirmFormKind {
   /** Query key of the enterprise kind; 'id' forms send the number 1 without one, 'type' forms send none. */
   kindKey: 'id' | 'type'
   carouselLabel: string
+  /** A red "*" after the logo's caption, and after the carousel's heading. */
+  logoStarred: boolean
+  carouselStarred: boolean
   introductionLabel: string
   /** The agreement and the submit show only while `api/index/wechat_check` answers 1. */
   purchaseSwitch: boolean
@@ -64,6 +67,8 @@ const enterprise: FirmFormKind = {
   agreementLink: '⟪企业入驻须知⟫',
   kindKey: 'id',
   carouselLabel: '企业/产品轮播图',
+  logoStarred: true,
+  carouselStarred: true,
   introductionLabel: '企业介绍',
   purchaseSwitch: true,
   agreedAtOpen: false,
@@ -111,6 +116,7 @@ const processing: FirmFormKind = {
   ...serviceFirm,
   order: ['name', 'properties', 'address', 'notice', 'production', 'logo', 'market', 'licences', 'carousel', 'introduction'],
   logoLabel: '企业LOGO(200*200)',
+  logoStarred: false,
   propertyLabel: '企业性质',
   safetyTile: null,
   body: ['properties', 'notice', 'introduction'],
