@@ -48,7 +48,9 @@ describe('the VIP screen', () => {
     const w = setup()
     await flushPromises()
     const rows = w.findAll('.vip__plan')
-    expect(rows.map((r) => r.text())).toEqual(['年度会员￥598￥398', '￥698'])
+    expect(rows.map((r) => r.text())).toEqual(['年度会员￥598￥398', '￥￥698'])
+    // The former price stands struck through also without `old_money`.
+    expect(rows.map((r) => r.find('s.vip__plan-old').text())).toEqual(['￥598', '￥'])
     expect(rows[0].classes()).toContain('is-chosen')
     expect(w.find('.confirm-pay__money').text()).toBe('398')
     await rows[1].trigger('click')
