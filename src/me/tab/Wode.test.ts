@@ -119,6 +119,17 @@ describe('the me tab', () => {
     expect(shell.navigateTo.mock.calls[0][0]).toBe(url)
   })
 
+  it('keeps one gate for the whole tab: another control tapped 300 ms after an accepted one opens nothing', async () => {
+    const w = await openTab(member)
+    await tap(w, '[data-tile="我的关注"]')
+    vi.advanceTimersByTime(300)
+    await w.find('[data-tool="companyAccount"]').trigger('click')
+    await flushPromises()
+    expect(opened()).toEqual(['/sub/pages/my/wdgz'])
+    await tap(w, '[data-tool="companyAccount"]')
+    expect(opened()).toEqual(['/sub/pages/my/wdgz', '/subpages/pages/fei_yuangong'])
+  })
+
   it('hides the company line while a join is pending and routes the enterprise row to the entrance', async () => {
     const w = await openTab({ ...member, firm_user: 0, company_check: 0 })
     expect(w.find('[data-el="company"]').exists()).toBe(false)
