@@ -7,6 +7,7 @@ import { controller, mergeTables, type ApiContext } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
 import { directoryFirms, markets } from '../seed/firms'
+import { firmPages } from '../seed/firmPages'
 import { identityOptions } from '../seed/identities'
 import { devFirmPasswords, managedFirms as seededFirms, type ManagedFirmSeed } from '../seed/management'
 import { enterpriseProperties, firmAreas, logisticsOptions } from '../seed/onboarding'
@@ -39,18 +40,19 @@ export function ownFirm(state: SandboxState, user: ClientRecord): ManagedFirm | 
   return user.company_check === 2 && user.firm_id !== '' ? managedFirms(state).get(Number(user.firm_id)) : undefined
 }
 
-/** A firm as anyone may see it: managed firms by their record, the others by the directory. */
+/** A firm as anyone may see it: managed firms by their record, the others by the directory and their page. */
 export function publicFirm(state: SandboxState, id: unknown) {
   const firmId = idOf(id)
   const managed = firmId === null ? undefined : managedFirms(state).get(firmId)
   if (managed) {
-    const { special_type, special_manage } = managed
-    return { id: managed.id, name: String(managed.fields.name), special_type, special_manage, logo_image: String(managed.fields.logo_image) }
+    const { special_type, special_manage, fields } = managed
+    return { id: managed.id, name: String(fields.name), special_type, special_manage, logo_image: String(fields.logo_image), address: String(fields.address) }
   }
   const listed = directoryFirms.find((f) => f.id === firmId)
   if (!listed) return null
   const { special_manage } = listed
-  return { id: listed.id, name: listed.name, special_type: special_manage === 1 ? 1 : 2, special_manage, logo_image: listed.logo_image }
+  const address = firmPages[listed.id]?.address ?? ''
+  return { id: listed.id, name: listed.name, special_type: special_manage === 1 ? 1 : 2, special_manage, logo_image: listed.logo_image, address }
 }
 
 const UNDER_REVIEW = '您的企业资料正在审核中，审核期间不能修改'

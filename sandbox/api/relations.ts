@@ -4,12 +4,11 @@ import { fail, ok } from '../envelope'
 import { controller, mergeTables } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
-import { firms } from '../seed/posts'
-import { directoryFirms } from '../seed/firms'
 import { seedBlockedFirms, seedBlockedUsers, seedFirmFollows, seedShopFollows } from '../seed/relations'
 import type { ClientRecord } from '../seed/users'
 import { blackListOf } from './feed'
 import { idOf, pageOf } from './futures'
+import { publicFirm } from './firmProfile'
 import { findShop } from './marketShops'
 import { personOf } from './postDetail'
 import { followsOf } from './userPage'
@@ -52,16 +51,17 @@ const shopCard = (state: SandboxState, id: number) => {
   return s ? { id: s.id, name: s.name, main_logo: s.main_logo } : null
 }
 
-const firmCard = (id: number) => {
-  const f = firms.find((x) => x.id === id)
-  return f ? { id: f.id, name: f.name, logo_image: f.logo, special_type: f.special_manage === 1 ? 1 : 2, address: '' } : null
+/** Every firm that can be followed or blocked, as its page shows it. */
+const firmCard = (state: SandboxState, id: number) => {
+  const f = publicFirm(state, id)
+  return f ? { id: f.id, name: f.name, logo_image: f.logo_image, special_type: f.special_type, address: f.address } : null
 }
 
 type Lister = (state: SandboxState, user: ClientRecord) => unknown[]
 
 const listers: Record<string, Record<number, Lister>> = {
   attention: {
-    1: (s, u) => [...setOf(relations(s).firmFollows, u.id)].map((id) => ({ firm_id: id, firm: firmCard(id) })).filter((r) => r.firm),
+    1: (s, u) => [...setOf(relations(s).firmFollows, u.id)].map((id) => ({ firm_id: id, firm: firmCard(s, id) })).filter((r) => r.firm),
     2: (s, u) => [...setOf(followsOf(s), u.id)].map((id) => ({ client_id: id, client: summary(s, id) })).filter((r) => r.client),
     3: (s, u) => [...setOf(relations(s).shopFollows, u.id)].map((id) => ({ firm: shopCard(s, id) })).filter((r) => r.firm),
   },
@@ -76,7 +76,7 @@ const listers: Record<string, Record<number, Lister>> = {
   },
   black_list: {
     1: (s, u) => [...setOf(blackListOf(s), u.id)].map((id) => ({ client_id: id, client: summary(s, id) })).filter((r) => r.client),
-    2: (s, u) => [...setOf(relations(s).blockedFirms, u.id)].map((id) => ({ firm_id: id, firm: firmCard(id) })).filter((r) => r.firm),
+    2: (s, u) => [...setOf(relations(s).blockedFirms, u.id)].map((id) => ({ firm_id: id, firm: firmCard(s, id) })).filter((r) => r.firm),
   },
 }
 
@@ -104,7 +104,7 @@ function toggle(area: keyof RelationArea, field: string, known: (state: SandboxS
   })
 }
 
-const isFirm = (_state: SandboxState, id: number) => firms.some((f) => f.id === id) || directoryFirms.some((f) => f.id === id)
+const isFirm = (state: SandboxState, id: number) => publicFirm(state, id) !== null
 
 /** The firms a user follows. */
 export const followedFirmsOf = (state: SandboxState, userId: number): Set<number> => setOf(relations(state).firmFollows, userId)
