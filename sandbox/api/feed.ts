@@ -8,6 +8,7 @@ import { banners, firmBanners, firms, futuresNotice, orderings, posters, posts, 
 import { categoryChildren, categoryRoots } from '../seed/categories'
 import type { ClientRecord } from '../seed/users'
 import { membershipPoster } from '../seed/pictures'
+import { vipStateOf } from './membership'
 import { marksOf } from './voiceMarks'
 import { text } from '../input'
 import { inRegion } from './regionFilter'
@@ -175,8 +176,12 @@ const bannerOf: ApiHandler = ({ body }) => ok(text(body.type) === '2' ? firmBann
 
 const VIP_POSTER = membershipPoster()
 
-/** The poster shows to the users the seed marks for it, so that it covers no other screen in development. */
-const showVipPoster: ApiHandler = ({ user }) => ok({ status: user?.vip_poster === 1 ? 1 : 0, poster: VIP_POSTER })
+/**
+ * The poster shows to the users the seed marks for it, so that it covers no other screen in
+ * development, and only while they are no member: a payment ends it at once.
+ */
+const showVipPoster: ApiHandler = ({ state, user }) =>
+  ok({ status: user?.vip_poster === 1 && vipStateOf(state, user).is_vip !== 1 ? 1 : 0, poster: VIP_POSTER })
 
 export const feedApi = {
   ...controller('index', {
