@@ -12,7 +12,7 @@ import { firstLevelTypes, subtypesOf } from '../seed/groupTypes'
 import type { ClientRecord } from '../seed/users'
 import { contactsOf } from './contacts'
 import { idList, pageOf } from './futures'
-import { addGroupNotice, noticesOf, ownNotice } from './notices'
+import { addGroupNotice, escapeText, noticesOf, ownNotice } from './notices'
 import { MEMBERS_ONLY_GROUP } from './imChat'
 import { addMember, createGroupOf, groupTexts, industryGroup, INTRODUCTION_MAX, isAdmin, isMember, NAME_MAX } from './groups'
 import { isIssuedPicture } from './upload'
@@ -29,6 +29,9 @@ function chosenTypes(body: Record<string, unknown>): { category_id: number[]; ca
 
 const groupCard = (g: Group) => ({ avatar: g.avatar, name: g.name, introduction: g.introduction })
 const personName = (u: ClientRecord) => u.nickname || u.name || '冰湾用户'
+
+/** A group notice's text: the person and the group by their names as given, which are text, not markup. */
+const groupNoticeText = (person: ClientRecord, act: string, group: Group) => `<p>${escapeText(personName(person))}${act}「${escapeText(group.name)}」</p>`
 
 const createGroup = requireUser(({ body, state }, user) => {
   if (user.is_vip !== 1) return fail(211, MEMBERS_ONLY_GROUP)
@@ -65,7 +68,7 @@ const joinGroup = requireUser(({ body, state }, user) => {
   const remark = typeof body.remark === 'string' ? body.remark.trim() : ''
   if (remark.length > REMARK_MAX) return fail(0, `申请理由不能超过${REMARK_MAX}个字`)
   if (pendingFrom(state, owner.id, 8, Number(group.id), user.id)) return fail(0, '您已提交申请，请等待群主审核')
-  const content = { title: '入群申请', main_content: `<p>${personName(user)}申请加入群聊「${group.name}」</p>` }
+  const content = { title: '入群申请', main_content: groupNoticeText(user, '申请加入群聊', group) }
   addGroupNotice(state, owner.id, 8, content, Number(group.id), { remark, group: groupCard(group) }, user.id)
   return ok(null, '申请已提交，请等待群主审核')
 })
@@ -91,7 +94,7 @@ const inviteMember = requireUser(({ body, state }, user) => {
   const friends = invitable(state, user, group)
   const invited = friends.filter((p) => ids.includes(p.id))
   if (ids.length === 0 || invited.length !== new Set(ids).size) return fail(0, '只能邀请未入群的互关好友')
-  const content = { title: '群聊邀请', main_content: `<p>${personName(user)}邀请您加入群聊「${group.name}」</p>` }
+  const content = { title: '群聊邀请', main_content: groupNoticeText(user, '邀请您加入群聊', group) }
   for (const p of invited) {
     if (pendingFrom(state, p.id, 9, Number(group.id), user.id)) continue
     addGroupNotice(state, p.id, 9, content, Number(group.id), { remark: `${personName(user)}邀请您加入群聊`, group: groupCard(group) }, user.id)

@@ -62,13 +62,19 @@ const interaction = (id: number, owner: number, type: number, main_content: stri
   ...about,
 })
 
-const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+/** A text as it stands inside a notice's HTML. */
+export const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 const applicationText = (applicant: ClientRecord | undefined) => `<p>${escapeText(applicant?.name || applicant?.nickname || '')}申请加入贵公司</p>`
 
 const applicationNotice = (notice_id: number, owner: number, applicant: ClientRecord | undefined, application_id: number, created: Date) => ({
   ...notice(notice_id, owner, 6, '入职申请', applicationText(applicant), { application_id }),
   create_time: minuteText(created),
 })
+
+/** What a new user who is no member can do now, and what membership adds. */
+const WELCOME =
+  '<p>欢迎加入冰湾！现在即可浏览帖子、报价和企业，点赞、收藏、关注；完善资料后可评论和回复。</p>' +
+  '<p>开通会员后可发布帖子、私信联系、拨打电话、创建和加入群聊。</p><p><img src="/media/avatar/1.svg"></p>'
 
 /** The firm's administrator, who is sent its applications. */
 const adminOf = (people: Iterable<ClientRecord>, firmId: number) => [...people].find((u) => isAdminOf(u, firmId))
@@ -82,7 +88,7 @@ function seed() {
   return {
     notices: [
       notice(1, 2, 5, '企业邀请', '<p>海港冷链贸易有限公司邀请您成为企业员工</p>', { firm_id: 1 }, 600),
-      notice(2, 2, 1, '欢迎加入冰湾', '<p>完善资料后即可发布帖子、私信联系。</p><p><img src="/media/avatar/1.svg"></p>', {}, 1200),
+      notice(2, 2, 1, '欢迎加入冰湾', WELCOME, {}, 1200),
       notice(3, 2, 1, '系统维护通知', '', {}, 1800),
       notice(7, 1, 1, '您的企业认证已通过审核', '<p>海港冷链贸易有限公司已通过企业认证。</p>', {}, 10),
       ...applications,
