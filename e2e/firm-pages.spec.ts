@@ -22,7 +22,7 @@ test('a firm page shows its pictures, header and posts, takes a message, a follo
   await expect(firm.locator('.firm-header__name')).toHaveText('海港冷链贸易有限公司')
   await expect(firm.locator('.firm-header__label')).toHaveText('主营：')
   await expect(firm.locator('.directory-post')).toHaveCount(3)
-  await expect(firm.locator('.directory-post').first().locator('.post-tags__tag')).toHaveText(['羊排'])
+  await expect(firm.locator('.directory-post').first().locator('.post-tags__tag')).toHaveText(['置顶', '进口牛腱'])
   await expect(firm.locator('.list-footer__end')).toHaveText('没有更多了')
 
   await firm.locator('.firm-tabs__tab', { hasText: '企业介绍' }).tap()

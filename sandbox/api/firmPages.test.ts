@@ -31,10 +31,11 @@ describe('a firm page', () => {
     expect((await api('api/firm_data/info', { id: 9 })).data).not.toHaveProperty('logistics')
   })
 
-  it('pages the firm’s own enterprise posts, with their category', async () => {
+  it('pages the firm’s own enterprise posts, newest first, with their category', async () => {
     const rows = (await api('api/firm_data/voice', { firm_id: 1, page: 1, limit: 10 })).data.data
-    expect(ids(rows)).toEqual([18, 10, 1])
-    expect(rows[0]).toMatchObject({ type: 1, firm_id: 1, category: { name: '羊排' }, user: { nickname: '海港冷链贸易有限公司' } })
+    expect(ids(rows)).toEqual([1, 10, 18])
+    expect(rows.map((r: { create_time: string }) => r.create_time)).toEqual(rows.map((r: { create_time: string }) => r.create_time).sort().reverse())
+    expect(rows[2]).toMatchObject({ type: 1, firm_id: 1, category: { name: '羊排' }, user: { nickname: '海港冷链贸易有限公司' } })
     expect((await api('api/firm_data/voice', { firm_id: 1, page: 2, limit: 10 })).data.data).toEqual([])
   })
 
@@ -60,12 +61,12 @@ describe('the firm category tree and the deeper lists', () => {
   })
 
   it.each([
-    [{ manage_id: 72 }, [2, 6, 9]],
+    [{ manage_id: 72 }, [2, 6, 9, 14]],
     [{ manage_id: 723 }, [2, 9]],
     [{ manage_id: 72, place_address: 120100 }, [2]],
-    [{ manage_id: 72, des_address: 310100 }, [2, 6]],
+    [{ manage_id: 72, des_address: 310100 }, [2, 6, 14]],
     [{ manage_id: 72, place_address: 370200, des_address: 310100 }, [6]],
-    [{ manage_id: 72, place_address: '', des_address: '' }, [2, 6, 9]],
+    [{ manage_id: 72, place_address: '', des_address: '' }, [2, 6, 9, 14]],
     [{ manage_id: 71, province: '河南省', city: '郑州市' }, [3]],
   ])('lists by %j', async (filter, expected) => {
     expect(await firms(filter)).toEqual(expected)
@@ -86,7 +87,7 @@ describe('the firm category tree and the deeper lists', () => {
     expect(await search({})).toHaveLength(10)
     const [row] = await search({ keywords: '金牛' })
     expect(row).toMatchObject({ id: 8, client_position_text: '进口商', manage_category: '澳洲谷饲牛肉', city: '广州市', district: '白云区' })
-    expect(ids(await search({ manage_id: 6 }))).toEqual([2, 6, 9])
+    expect(ids(await search({ manage_id: 6 }))).toEqual([2, 6, 9, 13, 14])
     expect(ids(await search({ manage_id: 6, des_address: 440100 }))).toEqual([6])
   })
 })

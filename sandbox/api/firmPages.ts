@@ -174,6 +174,9 @@ function categoryPosts(state: SandboxState, body: Record<string, unknown>, extra
 /** The transport page asks without a category: the logistics posts. */
 const logisticsBody = (body: Record<string, unknown>) => (text(body.voice_manage_id) === '' ? { ...body, voice_manage_id: 6 } : body)
 
+/** The feed's ordering that puts the newest post first. */
+const NEWEST = '2'
+
 /** The body of a post list, each key read once: a key a tab names cannot replace paging. */
 const postList: ApiHandler = ({ state, body, user }) => postPage(state, user, ordered(categoryPosts(state, body), ''), body)
 
@@ -188,8 +191,8 @@ export const firmPagesApi = mergeTables(
     },
     voice: ({ state, body, user }) => {
       const firmId = idOf(body.firm_id)
-      const own = postsOf(state).filter((p) => p.type === 1 && p.firm_id === firmId).sort((a, b) => b.id - a.id)
-      return postPage(state, user, own, body)
+      const own = postsOf(state).filter((p) => p.type === 1 && p.firm_id === firmId)
+      return postPage(state, user, ordered(own, NEWEST), body)
     },
     index: ({ state, body, user }) => {
       const words = text(body.keywords)
