@@ -27,7 +27,7 @@ test('a category list narrowed by sub-category, region and route, and a firm ope
   const list = await openOverHome(page, CATEGORY, { type: 4, pid: 5, name: '冷链物流' })
   await expect(page.locator('.shell-navbar:visible')).toContainText('冷链物流')
   await expect(list.locator('.category-grid__name')).toHaveText(['全部', '冷链运输', '冷库租赁'])
-  await expect.poll(() => firmIds(list)).toEqual([2, 6, 9])
+  await expect.poll(() => firmIds(list)).toEqual([2, 6, 9, 14])
   expect(asked[0]).toEqual({ page: 1, limit: 10, type: '', province: '', city: '', bazaar_id: '', keywords: '', manage_id: '5' })
 
   await list.locator('.category-grid__tile', { hasText: '冷库租赁' }).tap()
@@ -46,7 +46,7 @@ test('a category list narrowed by sub-category, region and route, and a firm ope
   await expect(topPage(page)).toHaveAttribute('data-route', DEEPER)
   const deeper = topPage(page)
   await expect(deeper.locator('.category-firms__item')).toHaveText(['全部', '出发地', '目的地', '位置'])
-  await expect.poll(() => firmIds(deeper)).toEqual([2, 6, 9])
+  await expect.poll(() => firmIds(deeper)).toEqual([2, 6, 9, 14])
   await expect(deeper.locator('.firm-card[data-firm="2"] .firm-card__certified')).toHaveText('认证')
   await deeper.locator('.category-firms__item[data-item="3"]').tap()
   await pick(page, '天津市', '天津市')
@@ -115,7 +115,7 @@ test('a category whose grid did not come keeps a later search to its own categor
   expect(asked).toEqual([])
   await list.locator('.directory-search__field').fill('冷')
   await list.locator('.directory-search__field').press('Enter')
-  await expect.poll(() => firmIds(list)).toEqual([2, 6, 9])
+  await expect.poll(() => firmIds(list)).toEqual([2, 6, 9, 14])
   expect(asked).toEqual([expect.objectContaining({ keywords: '冷', manage_id: '5' })])
 })
 

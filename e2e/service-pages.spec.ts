@@ -13,7 +13,7 @@ test('a service category switches its server tabs, opens its next level and its 
   const screen = await openOverHome(page, '/fenbao/pages/leibie/wuliu', { name: '冷链物流', voice_manage_id: 6, special_type: 1 })
   await expect(page.locator('.shell-navbar:visible')).toContainText('冷链物流')
   await expect(screen.locator('.category-grid__name')).toHaveText(['全部', '冷藏运输', '冷库仓储', '冻品市场'])
-  await expect(screen.locator('.recommended-firms .firm-card')).toHaveCount(3)
+  await expect(screen.locator('.recommended-firms .firm-card')).toHaveCount(5)
   await expect(screen.locator('.service-category__tab')).toHaveText(['全部', '企业发布', '个人发布', '供应', '求购', '其他'])
   await expect.poll(() => postIds(screen)).toEqual([4, 13, 17, 22, 27])
   await expect(screen.locator('.list-footer__end')).toHaveText('已经到底了！')
@@ -22,7 +22,7 @@ test('a service category switches its server tabs, opens its next level and its 
   await screen.locator('.service-category__tab', { hasText: '企业发布' }).tap()
   await expect.poll(() => postIds(screen)).toEqual([4, 13, 22])
   expect(bodies.at(-1)).toEqual({ type: 2, voice_manage_id: '6', page: 1, limit: 10 })
-  await expect(screen.locator('.recommended-firms .firm-card')).toHaveCount(3)
+  await expect(screen.locator('.recommended-firms .firm-card')).toHaveCount(5)
 
   await screen.locator('.category-grid__tile', { hasText: '冷藏运输' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/fenbao/pages/leibie/wuliu1')
@@ -35,7 +35,7 @@ test('a service category switches its server tabs, opens its next level and its 
   const search = topPage(page)
   await expect(search.locator('.directory-search__field')).toHaveValue('冷链')
   await expect(search.locator('.category-firms__item')).toHaveText(['全部'])
-  await expect(search.locator('.firm-card')).toHaveCount(2)
+  await expect(search.locator('.firm-card')).toHaveCount(3)
   await expect(search.locator('.firm-card__certified').first()).toHaveText('认证')
 })
 

@@ -10,8 +10,8 @@ const firms = async (body: Record<string, unknown>, token = '') =>
 
 describe('api/firm_data', () => {
   it.each([
-    [{}, 12],
-    [{ type: '物流仓储' }, 3],
+    [{}, 14],
+    [{ type: '物流仓储' }, 5],
     [{ province: '广东省', city: '广州市' }, 2],
     [{ bazaar_id: 1 }, 2],
     [{ manage_id: '1' }, 2],
@@ -22,7 +22,7 @@ describe('api/firm_data', () => {
   })
 
   it('pages ten at a time and leaves out the firms the user blocked', async () => {
-    expect((await api('api/firm_data', { page: 2, limit: 10 })).data.data).toHaveLength(2)
+    expect((await api('api/firm_data', { page: 2, limit: 10 })).data.data).toHaveLength(4)
     expect((await firms({}, 'dev-token-nonmember')).map((f) => f.id)).not.toContain(3)
     expect(await api('api/client/black_firm', { firm_id: 9 }, 'dev-token-member')).toMatchObject({ code: 1 })
     expect((await firms({}, 'dev-token-member')).map((f) => f.id)).not.toContain(9)

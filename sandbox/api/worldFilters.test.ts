@@ -13,7 +13,7 @@ const ids = (rows: { id: number }[]) => rows.map((r) => r.id).sort((a, b) => a -
 
 describe('regions, as the pickers send them', () => {
   it.each([
-    ['上海', '上海市', '上海市', [3, 13, 21, 28], [5], [1]],
+    ['上海', '上海市', '上海市', [3, 13, 21, 28], [5, 13, 14], [1]],
     ['北京', '北京市', '北京市', [8, 22], [11], [10]],
     ['天津', '天津市', '天津市', [4, 17, 27], [2], [2, 6]],
     ['广州', '广东省', '广州市', [1, 11, 24], [1, 8], [3, 8]],
@@ -67,7 +67,8 @@ describe('categories find their own goods', () => {
     [1, '进口肉类', [1, 8]],
     [2, '水产海鲜', [5, 7]],
     [3, '禽类', [4, 12]],
-    [5, '冷链物流', [2, 6, 9]],
+    [5, '冷链物流', [2, 6, 9, 14]],
+    [7, '冷库仓储', [2, 9, 13]],
   ])('the firms of firm category %i (%s) are filed under it', async (manage_id, _name, firmIds) => {
     const rows = (await api('api/firm_data', { province: '全国', city: '全国', type: '', bazaar_id: '', manage_id, keywords: '', page: 1, limit: 50 })).data.data
     expect(ids(rows)).toEqual(firmIds)

@@ -44,6 +44,7 @@ export const firmSubCategories: Record<number, number[]> = {
   10: [713],
   11: [42],
   12: [31, 32],
+  14: [722],
 }
 
 export interface LogisticsSeed {
@@ -90,6 +91,11 @@ export const firmPages: Record<number, FirmPageSeed> = {
   10: { district: '洪山区', address: '白沙洲大道 18 号', pictures: 1, main_content: '<p>调理牛排、腌制鸡翅代工。</p>', client_id: 15, lines: [103, 301] },
   11: { district: '丰台区', address: '西三环南路 2 号', pictures: 0, main_content: '<p>冻品批发、餐饮配送。</p>', client_id: 13 },
   12: { district: '天桥区', address: '堤口路 66 号', pictures: 1, main_content: '<p>白羽鸡分割。</p>', client_id: 12 },
+  13: { district: '浦东新区', address: '外高桥物流园 12 号库', pictures: 1, main_content: '<p>上海外高桥冷库，库容 8000 吨，零下 18 度。</p>', client_id: 13 },
+  14: {
+    district: '闵行区', address: '浦江镇冷链园 6 号', pictures: 1, main_content: '<p>上海市内冷藏车配送当日达，另有上海—济南专线。</p>', client_id: 11,
+    logistics: { vehicle_length: [2, 3], car_type: [1], service_type: [1, 2], place_address: [310100], destination_address: [310100, 370100] },
+  },
 }
 
 /** The people shown as a firm's recent viewers. */
