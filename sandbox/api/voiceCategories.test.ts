@@ -50,8 +50,8 @@ describe('api/voice/pre_voice', () => {
       code: 1,
       msg: 'ok',
       data: {
-        province: '山东省',
-        city: '青岛市',
+        province: '广东省',
+        city: '广州市',
         category: { id: 1, name: '供应' },
         search_field: '',
         name: '林海',

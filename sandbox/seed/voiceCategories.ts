@@ -77,6 +77,6 @@ function previous(ids: number[], fields: Omit<PreVoiceRecord, 'voice_manage_id' 
 
 /** user id → previous post; users without one get no answer of code 1. */
 export const previousPosts: [number, PreVoiceRecord][] = [
-  [1, previous([101, 301], { province: '山东省', city: '青岛市', category: postTypes[0], search_field: '', name: '林海' })],
+  [1, previous([101, 301], { province: '广东省', city: '广州市', category: postTypes[0], search_field: '', name: '林海' })],
   [3, previous([501], { province: '', city: '', category: postTypes[1], search_field: '冻虾仁', name: '' })],
 ]
