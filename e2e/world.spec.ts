@@ -84,7 +84,7 @@ test('私信 to a poster without an account is refused with the server’s messa
 test.describe('on a phone set to New York', () => {
   test.use({ timezoneId: 'America/New_York' })
 
-  test('one join application shows one time in the notices and in the review centre', async ({ page, signIn }) => {
+  test('one join application shows one moment in the notices and, on the phone’s own clock, in the review centre', async ({ page, signIn }) => {
     await signIn(page, 1)
     await page.goto('/')
     await shell.navigateTo(page, NOTICES, { index: 1 })
@@ -95,7 +95,10 @@ test.describe('on a phone set to New York', () => {
     await openEnterpriseRow(page, CENTRE)
     await topPage(page).locator('.centre__tile', { hasText: '审核' }).tap()
     await route(page, '/subpages/pages/auditJoinCompany/index')
-    await expect(topPage(page).locator('.review__card', { hasText: '郑洁' }).locator('.review__time')).toHaveText(new RegExp(`^申请时间：${noticeTime}:\\d\\d$`))
+    // The notice's time is the server's text on China's clock; the review shows the same moment in New York.
+    const moment = new Date(`${noticeTime.replace(' ', 'T')}:00+08:00`)
+    const inNewYork = new Intl.DateTimeFormat('sv-SE', { timeZone: 'America/New_York', dateStyle: 'short', timeStyle: 'short' }).format(moment)
+    await expect(topPage(page).locator('.review__card', { hasText: '郑洁' }).locator('.review__time')).toHaveText(new RegExp(`^申请时间：${inNewYork}:\\d\\d$`))
   })
 })
 

@@ -3,18 +3,14 @@ import { execFileSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
 import { agoText } from './clock'
 
-/** Runs the stand-in's clock in a fresh process on a machine set to `zone`. */
+/** Runs the stand-in's clock in a fresh process on a machine set to `zone`; the app's own times follow the phone's clock. */
 function clockIn(zone: string): Record<string, string> {
   const script = `
     import { minuteText, secondText, dateText, daysAgo } from './sandbox/seed/clock.ts'
-    import { timeText } from './src/im/list/timeText.ts'
-    import { applicationTime } from './src/management/staff/joinReview.ts'
     const at = new Date(Date.UTC(2026, 11, 26, 19, 18, 5))
     const nineOClock = daysAgo(1, 9)
     console.log(JSON.stringify({
       minute: minuteText(at), second: secondText(at), date: dateText(at),
-      chat: timeText(at.getTime() / 1000, new Date(Date.UTC(2026, 11, 27, 1, 0))),
-      review: applicationTime(at.getTime() / 1000),
       nine: minuteText(nineOClock).slice(11, 13),
     }))`
   const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' })
@@ -22,13 +18,11 @@ function clockIn(zone: string): Record<string, string> {
 }
 
 describe('one clock', () => {
-  it.each(['America/New_York', 'UTC', 'Asia/Shanghai'])('writes and shows China Standard Time on a machine in %s', (zone) => {
+  it.each(['America/New_York', 'UTC', 'Asia/Shanghai'])('writes China Standard Time on a machine in %s', (zone) => {
     expect(clockIn(zone)).toEqual({
       minute: '2026-12-27 03:18',
       second: '2026-12-27 03:18:05',
       date: '2026-12-27',
-      chat: '03:18',
-      review: '2026-12-27 03:18:05',
       nine: '09',
     })
   })
