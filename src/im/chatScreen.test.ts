@@ -207,7 +207,7 @@ describe('sending', () => {
     await type(w, '一二')
     await w.find('.message-input__send').trigger('click')
     await flushPromises()
-    expect(checks('api/im/im/send_friend_msg').map((b) => b.from_content)).toEqual(['一', '一二'])
+    expect(checks('api/im/im/send_friend_msg').map((b) => (b as { from_content: string }).from_content)).toEqual(['一', '一二'])
     held.forEach((answer) => answer())
     await flushPromises()
     expect(im.callsOf('createTextMessage').map((c) => (c.args[0] as { payload: { text: string } }).payload.text)).toEqual(['一'])
@@ -428,25 +428,17 @@ describe('a lost connection', () => {
     expect(rows(w).filter((r) => r[1] === '服务器停了')).toHaveLength(1)
   })
 
-  it('catches up in order after a reconnection: what was missed, then what came live meanwhile; an own text the relay had is shown sent', async () => {
+  it('reloads nothing at a reconnection; an own text the relay had, delivered as received, is shown sent', async () => {
     const w = await sentButLost('半路断了')
     const lost = im.callsOf('sendMessage')[0].args[0] as ReturnType<typeof fakeMessage>
     expect(w.findAll('.message-row__failed')).toHaveLength(1)
-
-    // The relay has the own text after all, and two more came while the connection was down.
-    const had = { ...lost, status: 'success' as const }
-    im.messages[ID] = [...im.messages[ID], had, fakeMessage({ ID: 'x1', conversationID: ID, payload: { text: '漏掉一' } }), fakeMessage({ ID: 'x2', conversationID: ID, payload: { text: '漏掉二' } })]
-    let answerPage: () => void = () => {}
-    im.script('getMessageList', (opts) => {
-      const page = pageOlder(im.messages[ID], opts.nextReqMessageID ?? '', opts.count ?? 10)
-      return new Promise((resolve) => (answerPage = () => resolve(page)))
-    })
+    const pages = im.callsOf('getMessageList').length
     im.emit('sdkReload', undefined)
-    im.emit('onMessageReceived', [fakeMessage({ ID: 'live', conversationID: ID, payload: { text: '刚到的' } })])
+    im.emit('sdkStateReady', undefined)
+    im.emit('onMessageReceived', [{ ...lost, status: 'success' }, fakeMessage({ ID: 'x1', conversationID: ID, payload: { text: '漏掉的' } })])
     await flushPromises()
-    answerPage()
-    await flushPromises()
-    expect(rows(w).map((r) => r[1])).toEqual(['<b>你好</b>', '', '半路断了', '漏掉一', '漏掉二', '刚到的'])
+    expect(im.callsOf('getMessageList')).toHaveLength(pages)
+    expect(rows(w).map((r) => r[1])).toEqual(['<b>你好</b>', '', '半路断了', '漏掉的'])
     expect(w.findAll('.message-row__failed')).toHaveLength(0)
   })
 })

@@ -1,6 +1,6 @@
 // The message list's state: history ten at a time, older pages in front, live and sent messages
-// appended once each, separators, the failed-send mark and its retry, and what is missed while the
-// connection was down fetched when it comes back.
+// appended once each, separators, and the failed-send mark and its retry. It reloads nothing: what was
+// missed while the connection was down the client delivers as received messages.
 import { nextTick, onBeforeUnmount, onMounted, reactive, shallowRef, triggerRef, watch, type Ref } from 'vue'
 import { getIm, subscribeIm } from '@/common/imSession'
 import { IM_EVENT, type ImConversation, type ImMessage } from '@/platform/im'
@@ -9,8 +9,6 @@ import { withSeparators, type ListItem } from './timeText'
 
 const PAGE = 10
 const FIRST_SCROLL_MS = 100
-/** Pages fetched at most to catch up after a reconnection. */
-const CATCH_UP_PAGES = 20
 
 /** A message as the journeys count it. */
 export interface ShownMessage {
@@ -22,7 +20,7 @@ export interface ShownMessage {
 
 declare global {
   interface Window {
-    /** The journeys' view of each open message list, by conversation id: its data, drawn or not. */
+    /** The journeys' view of each open message list, by conversation id: its data, drawn or not (only in the builds the tests make). */
     __bw_chat?: Record<string, () => ShownMessage[]>
   }
 }
@@ -101,43 +99,6 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
     if (changed) triggerRef(items)
   }
 
-  /** The newest pages until one holds a message already shown, appended in order. */
-  async function fetchMissed(): Promise<void> {
-    const missed: ImMessage[] = []
-    let next = ''
-    for (let n = 0; n < CATCH_UP_PAGES; n++) {
-      const im = getIm()
-      const page = im ? await im.getMessageList({ conversationID: id(), nextReqMessageID: next, count: PAGE }).catch(() => null) : null
-      if (closed || !page || !Array.isArray(page.messageList)) break
-      missed.unshift(...page.messageList)
-      if (page.isCompleted || page.messageList.some((m) => known.has(m.ID))) break
-      next = page.nextReqMessageID
-    }
-    settle(missed)
-    if (append(missed)) scrollToMsgBottom()
-  }
-
-  /** Live messages that come while catching up; they follow what is caught up. */
-  let held: ImMessage[] | null = null
-  let again = false
-
-  /** After a reconnection, or with the new client of a return to the front: what was missed meanwhile. */
-  async function catchUp(): Promise<void> {
-    if (state.firstPage) return void getMessageList()
-    if (held) return void (again = true)
-    held = []
-    try {
-      do {
-        again = false
-        await fetchMissed()
-      } while (again && !closed)
-    } finally {
-      const live = held
-      held = null
-      if (append(live)) scrollToMsgBottom()
-    }
-  }
-
   /** Own messages that are sent again by more than the client's send (a check first). */
   const resenders = new WeakMap<ImMessage, () => Promise<unknown>>()
 
@@ -165,24 +126,24 @@ export function useMessageList(conversation: () => ImConversation, scroller: Ref
     void redrawWhenSettled(sending)
   }
 
+  // What the client caught up after a reconnection comes as received messages too; own ones among
+  // them settle the failed mark of a text the relay had after all.
   const unsubscribe = [
     subscribeIm(IM_EVENT.MESSAGE_RECEIVED, (list) => {
       if (!Array.isArray(list)) return
       const ours = list.filter((m) => m.conversationID === id())
-      if (held) held.push(...ours)
-      else if (append(ours)) scrollToMsgBottom()
+      settle(ours)
+      if (append(ours)) scrollToMsgBottom()
     }),
     subscribeIm(IM_EVENT.MESSAGE_READ_BY_PEER, () => triggerRef(items)),
-    // A reconnection, or the new client of a return to the foreground, may have missed messages.
-    subscribeIm(IM_EVENT.SDK_RELOAD, () => void catchUp()),
-    subscribeIm(IM_EVENT.SDK_READY, () => void catchUp()),
   ]
 
   const shownForTests = () =>
     messages().map((m) => ({ ID: m.ID, flow: m.flow, status: m.status, text: m.type === 'TIMTextElem' ? m.payload.text : '' }))
+  const forTests = import.meta.env.VITE_DEV_PAGES === '1'
   onMounted(() => {
     void getMessageList()
-    window.__bw_chat = { ...window.__bw_chat, [id()]: shownForTests }
+    if (forTests) window.__bw_chat = { ...window.__bw_chat, [id()]: shownForTests }
   })
   onBeforeUnmount(() => {
     if (window.__bw_chat?.[id()] === shownForTests) delete window.__bw_chat[id()]

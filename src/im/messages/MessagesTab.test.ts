@@ -168,11 +168,11 @@ describe('the messages tab, signed in', () => {
     expect(shellModule.navigateTo).toHaveBeenCalledWith('/im/chat/chat', { conversationID: 'C2C13800000002' })
   })
 
-  it('subscribes to the list and asks it also when the messaging sign-in failed', async () => {
-    im.script('login', async () => {
-      throw new ImError(6206, 'sig expired')
-    })
+  it('signs nothing in: it keeps the identity, then asks the list of the client the shell signed in, and follows its updates', async () => {
     const w = await shown([chen()])
+    expect(im.callsOf('login')).toEqual([])
+    expect(p.storage.get('userInfo')).toEqual({ userSig: 'sig', userID: '13800000001' })
+    expect(p.http.callsTo('im/usersig').map((c) => c.body)).toEqual([{ userID: '13800000001' }])
     expect(rowNames(w)).toEqual(['陈雪'])
     im.emit('onConversationListUpdated', [{ ...chen(), unreadCount: 8 }])
     await vi.advanceTimersByTimeAsync(UPDATE_WAIT_MS + 20)

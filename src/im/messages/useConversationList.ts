@@ -1,10 +1,13 @@
-// The messaging step of a tab screen: the stored identity signed in, one subscription to the
-// conversation list's updates for the life of the screen, and the list asked for 500 ms later.
-// While the client is not ready the request fails without effect; the list comes with the next update.
+// The messaging step of a tab screen: the stored identity signed in (the home tab) or only kept for
+// the shell's sign-ins (the messages tab), one subscription to the conversation list's updates for the
+// life of the screen, and the list asked for 500 ms later. While the client is not ready the request
+// fails without effect; the list comes with the next update.
 // Updates wait until the page has painted and is idle, and a burst of them is taken once: a message
 // arriving in an open chat is drawn first, the counts follow.
 import { onUnmounted } from 'vue'
+import { globalData } from '@/common/appLifecycle'
 import { denglu_im, getIm, subscribeIm } from '@/common/imSession'
+import { genTestUserSig } from '@/common/userSig'
 import { whenIdle } from '@/common/whenIdle'
 import { IM_EVENT, type ImConversation } from '@/platform/im/types'
 import { storage } from '@/platform'
@@ -13,11 +16,22 @@ export const LIST_DELAY_MS = 500
 /** The longest an update waits for an idle moment. */
 export const UPDATE_WAIT_MS = 200
 
+/** The identity of the stored id, kept as the app's and in `userInfo`; nothing is signed in. */
+async function keepIdentity(userID: string): Promise<void> {
+  try {
+    const { userSig } = await genTestUserSig(userID)
+    globalData.userInfo = { userSig, userID }
+    storage.set('userInfo', { userSig, userID })
+  } catch {
+    // the list is asked of the client the shell signed in, whatever the signature service answered
+  }
+}
+
 /**
- * `alsoUnsigned`: the messages tab subscribes and asks the list also when the sign-in failed, so that
- * the list comes with the next update; the home tab stops at a failed sign-in.
+ * `signsIn`: the home tab signs the stored id in and stops when that fails; the messages tab only keeps
+ * the identity, and asks the client the shell signed in for its list.
  */
-export function useConversationList(take: (list: ImConversation[]) => void, { alsoUnsigned = false } = {}) {
+export function useConversationList(take: (list: ImConversation[]) => void, { signsIn = true } = {}) {
   let unsubscribe: (() => void) | null = null
   let waiting: ImConversation[] | null = null
 
@@ -44,14 +58,15 @@ export function useConversationList(take: (list: ImConversation[]) => void, { al
     }
   }
 
-  /** With a stored `mobile2`: signs it in, subscribes and asks the list. Answers whether the sign-in went through. */
-  async function start(): Promise<boolean> {
-    if (!storage.get('mobile2')) return false
-    const signedIn = await denglu_im()
-    if (!signedIn && !alsoUnsigned) return false
+  /** With a stored `mobile2`: signs it in or keeps its identity, subscribes and asks the list. */
+  async function start(): Promise<void> {
+    const userID = storage.get('mobile2')
+    if (!userID) return
+    if (signsIn) {
+      if (!(await denglu_im())) return
+    } else await keepIdentity(String(userID))
     unsubscribe ??= subscribeIm(IM_EVENT.CONVERSATION_LIST_UPDATED, updated)
     setTimeout(() => void askList(), LIST_DELAY_MS)
-    return signedIn
   }
 
   onUnmounted(() => {

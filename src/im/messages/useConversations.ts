@@ -54,7 +54,7 @@ export function useConversations(layout: Ref<Layout>) {
     }
   }
 
-  const { start } = useConversationList(take, { alsoUnsigned: true })
+  const { start } = useConversationList(take, { signsIn: false })
   const rows = computed(() => chatRows(list.value, layout.value))
   const rooms = computed(() => purchasingRooms(list.value))
 

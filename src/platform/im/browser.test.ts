@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserIm, imSocketUrl, type SocketLike } from './browser'
-import { IM_EVENT } from './types'
+import type { SeenStore } from './catchUp'
+import { fakeConversation, fakeMessage } from './fake'
+import { pageOlder } from './paging'
+import { IM_EVENT, type ImMessage } from './types'
 import { WIRE_ERROR } from './wire'
 
 /** A socket the test opens, answers and drops by hand. */
@@ -30,10 +33,11 @@ function fakeSocket() {
   return socket
 }
 
-function setUp(freshSignature?: (userID: string) => Promise<string>) {
+function setUp(freshSignature?: (userID: string) => Promise<string>, seen: SeenStore = new Map()) {
   const sockets: ReturnType<typeof fakeSocket>[] = []
   const im = createBrowserIm({
     freshSignature,
+    seen,
     appId: 1400000000,
     url: 'ws://h/im/ws',
     upload: async () => '',
@@ -159,8 +163,9 @@ describe('browser client', () => {
     sockets[1].receive({ id: sockets[1].sent[0].id, ok: true, data: { repeatLogin: false, profile: { userID: '800000001', nick: '林海', avatar: '' } } })
     await vi.advanceTimersByTimeAsync(0)
     expect(reloaded).toHaveBeenCalledTimes(1)
-    expect(sockets[1].sent.map((f) => f.op)).toEqual(['login', 'getConversationList'])
-    sockets[1].receive({ id: sockets[1].sent[1].id, ok: true, data: [] })
+    // The client's own list, for its listeners, then the one that waited.
+    expect(sockets[1].sent.map((f) => f.op)).toEqual(['login', 'getConversationList', 'getConversationList'])
+    sockets[1].receive({ id: sockets[1].sent[2].id, ok: true, data: [] })
     await expect(list).resolves.toEqual([])
   })
 
@@ -173,5 +178,141 @@ describe('browser client', () => {
     expect(socket.closed).toBe(true)
     expect(socket.sent).toEqual([])
     expect(sockets).toHaveLength(1)
+  })
+})
+
+/** A relay on a socket: it signs in, lists and pages `history`, answering each request after the send; `hold` keeps a page's answer until released. */
+function relayOn(socket: ReturnType<typeof fakeSocket>, history: Record<string, ImMessage[]>, hold: { page?: Promise<void> } = {}) {
+  socket.send = (text: string) => {
+    const frame = JSON.parse(text) as { id: number; op: string; data: { conversationID: string; nextReqMessageID: string; count: number } }
+    socket.sent.push(frame)
+    const answer = () => {
+      const { op, data } = frame
+      const result =
+        op === 'login'
+          ? { repeatLogin: false, profile: { userID: 'me', nick: '', avatar: '' } }
+          : op === 'getConversationList'
+            ? Object.keys(history).map((conversationID) => fakeConversation({ conversationID }))
+            : pageOlder(history[data.conversationID] ?? [], data.nextReqMessageID, data.count)
+      socket.receive({ id: frame.id, ok: true, data: result })
+    }
+    const waits = frame.op === 'getMessageList' && hold.page
+    void (waits ? hold.page! : Promise.resolve()).then(answer)
+  }
+  socket.open()
+}
+
+describe('catching up', () => {
+  const ID = 'C2C2'
+  const text = (n: string) => fakeMessage({ ID: n, conversationID: ID, payload: { text: n } })
+  const drop = (socket: ReturnType<typeof fakeSocket>) => {
+    socket.readyState = 3
+    socket.onclose?.()
+  }
+  function record(im: ReturnType<typeof setUp>['im']) {
+    const batches: string[][] = []
+    const lists: number[] = []
+    im.on(IM_EVENT.MESSAGE_RECEIVED, (list) => batches.push(list.map((m) => m.ID)))
+    im.on(IM_EVENT.CONVERSATION_LIST_UPDATED, (list) => lists.push(list.length))
+    return { batches, lists }
+  }
+
+  it('tells the list at each sign-in; after a reconnection delivers what came since the newest message seen, then what arrived live meanwhile, each once', async () => {
+    vi.useFakeTimers()
+    const history = { [ID]: [text('a'), text('b')] }
+    const { im, sockets } = setUp(async () => 'fresh')
+    const { batches, lists } = record(im)
+    relayOn(sockets[0], history)
+    const login = im.login({ userID: 'me', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    await login
+    const first = im.getMessageList({ conversationID: ID })
+    await vi.advanceTimersByTimeAsync(0)
+    expect((await first).messageList.map((m) => m.ID)).toEqual(['a', 'b'])
+    history[ID].push(text('c'))
+    sockets[0].receive({ event: 'onMessageReceived', data: [text('c')] })
+
+    drop(sockets[0])
+    const own = { ...text('d'), flow: 'out' as const }
+    history[ID].push(own, text('e'))
+    let release = () => {}
+    const hold = { page: new Promise<void>((r) => (release = r)) }
+    await vi.advanceTimersByTimeAsync(100)
+    relayOn(sockets[1], history, hold)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sockets[1].sent.map((f) => f.op)).toEqual(['login', 'getConversationList', 'getMessageList'])
+    history[ID].push(text('f'))
+    sockets[1].receive({ event: 'onMessageReceived', data: [text('f')] })
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(batches).toEqual([['c'], ['d', 'e'], ['f']])
+    expect(lists).toEqual([1, 1])
+  })
+
+  it('a new client of the same user catches up from where the one before stood, leaving out conversations no longer listed', async () => {
+    vi.useFakeTimers()
+    const seen: SeenStore = new Map()
+    const history: Record<string, ImMessage[]> = { [ID]: [text('a')], GROUP9: [fakeMessage({ ID: 'g', conversationID: 'GROUP9' })] }
+    const before = setUp(undefined, seen)
+    relayOn(before.sockets[0], history)
+    void before.im.login({ userID: 'me', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    void before.im.getMessageList({ conversationID: ID })
+    void before.im.getMessageList({ conversationID: 'GROUP9' })
+    await vi.advanceTimersByTimeAsync(0)
+    before.im.destroy()
+
+    history[ID].push(text('b'))
+    delete history.GROUP9
+    const after = setUp(undefined, seen)
+    const { batches } = record(after.im)
+    relayOn(after.sockets[0], history)
+    void after.im.login({ userID: 'me', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(batches).toEqual([['b']])
+    expect(after.sockets[0].sent.filter((f) => f.op === 'getMessageList').map((f) => (f.data as { conversationID: string }).conversationID)).toEqual([ID])
+  })
+
+  it('a connection lost while catching up drops what it held; the next sign-in delivers it in order', async () => {
+    vi.useFakeTimers()
+    const history = { [ID]: [text('a')] }
+    const { im, sockets } = setUp(async () => 'fresh')
+    const { batches } = record(im)
+    relayOn(sockets[0], history)
+    void im.login({ userID: 'me', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    void im.getMessageList({ conversationID: ID })
+    await vi.advanceTimersByTimeAsync(0)
+
+    drop(sockets[0])
+    history[ID].push(text('b'))
+    const hold = { page: new Promise<void>(() => {}) }
+    await vi.advanceTimersByTimeAsync(100)
+    relayOn(sockets[1], history, hold)
+    await vi.advanceTimersByTimeAsync(0)
+    history[ID].push(text('c'))
+    sockets[1].receive({ event: 'onMessageReceived', data: [text('c')] })
+    drop(sockets[1])
+    await vi.advanceTimersByTimeAsync(200)
+    relayOn(sockets[2], history)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(batches).toEqual([['b', 'c']])
+  })
+
+  it('a page asked before the connection failed it still has its conversation followed: all of it comes once signed in again', async () => {
+    vi.useFakeTimers()
+    const history = { [ID]: [text('a'), text('b')] }
+    const { im, sockets } = setUp(async () => 'fresh')
+    const { batches } = record(im)
+    relayOn(sockets[0], history, { page: new Promise<void>(() => {}) })
+    void im.login({ userID: 'me', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    const first = im.getMessageList({ conversationID: ID })
+    drop(sockets[0])
+    await expect(first).rejects.toMatchObject({ code: WIRE_ERROR.NETWORK })
+    await vi.advanceTimersByTimeAsync(100)
+    relayOn(sockets[1], history)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(batches).toEqual([['a', 'b']])
   })
 })

@@ -1,5 +1,9 @@
-// The messaging client in a browser: JSON frames over one WebSocket to the relay, answers matched by request id.
+// The messaging client in a browser: JSON frames over one WebSocket to the relay, answers matched by
+// request id. After each sign-in it brings its listeners up to date, as a hosted service's client does:
+// the conversation list as an update, and what came while it could not hear as received messages,
+// ahead of what arrives live meanwhile.
 import { imageMessage, setUploadedUrl, textMessage, toOutgoing, videoMessage } from './build'
+import { CATCH_UP_COUNT, connectionFailed, missedSince, noteSeen, pageSeen, type Marks, type SeenStore } from './catchUp'
 import { nextRetry, RETRY_SCHEDULE, type RetryCause, type RetrySchedule } from './reconnect'
 import { ImError, IM_EVENT, type ImClient, type ImEventMap, type ImEventName, type ImListener, type ImMessage, type UserProfile } from './types'
 import { WIRE_ERROR, type RequestFrame, type ServerFrame, type WireOp, type WireOps } from './wire'
@@ -32,6 +36,8 @@ export interface BrowserImOptions {
   retry?: RetrySchedule
   /** A new signature for the user signed in, asked for each sign-in after a reconnection. */
   freshSignature?: (userID: string) => Promise<string>
+  /** What was seen of each conversation; the page's own by default, shared by its clients. */
+  seen?: SeenStore
 }
 
 const CONNECTING = 0
@@ -72,6 +78,11 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
   let signingInAgain = false
   let identity: { userID: string; userSig: string } | null = null
   let me: UserProfile = { userID: '', nick: '', avatar: '' }
+  const seen = opts.seen ?? pageSeen
+  /** Received batches held back while a catch-up runs; null when none runs. */
+  let held: ImMessage[][] | null = null
+  /** Counts the catch-ups; one that is no longer the latest does nothing more. */
+  let round = 0
 
   function emit<K extends ImEventName>(name: K, data: ImEventMap[K]): void {
     for (const fn of [...(listeners.get(name) ?? [])]) {
@@ -80,6 +91,66 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       } catch {
         // one listener's fault never stops the others
       }
+    }
+  }
+
+  function marksOf(userID: string): Marks {
+    const marks = seen.get(userID) ?? new Map<string, string>()
+    seen.set(userID, marks)
+    return marks
+  }
+
+  const currentMarks = () => (identity ? marksOf(identity.userID) : null)
+
+  function deliver(batch: ImMessage[]): void {
+    const marks = currentMarks()
+    if (marks) noteSeen(marks, batch)
+    emit(IM_EVENT.MESSAGE_RECEIVED, batch)
+  }
+
+  function received(batch: unknown): void {
+    if (!Array.isArray(batch)) return
+    if (held) held.push(batch)
+    else deliver(batch)
+  }
+
+  /** Ends a catch-up: what arrived live meanwhile follows what it delivered. */
+  function releaseHeld(): void {
+    const live = held ?? []
+    held = null
+    live.forEach(deliver)
+  }
+
+  /**
+   * Tells the conversation list, then fetches what each conversation seen before got since and
+   * delivers it. A failed connection drops what was held, which the next catch-up fetches again: at
+   * once while the connection stands, else after the next sign-in.
+   */
+  async function catchUp(): Promise<void> {
+    const marks = currentMarks()
+    if (!marks || destroyed) return
+    const mine = ++round
+    const missing = marks.size > 0
+    held = missing ? [] : null
+    try {
+      const list = await request('getConversationList', {})
+      if (mine !== round) return
+      emit(IM_EVENT.CONVERSATION_LIST_UPDATED, list)
+      if (!missing) return
+      const page = (conversationID: string, nextReqMessageID: string) => request('getMessageList', { conversationID, nextReqMessageID, count: CATCH_UP_COUNT })
+      const missed = await missedSince({ page }, marks, list)
+      if (mine !== round) return
+      const live = new Set((held ?? []).flat().map((m) => m.ID))
+      for (const batch of missed.values()) {
+        const fresh = batch.filter((m) => !live.has(m.ID))
+        if (fresh.length) deliver(fresh)
+      }
+      releaseHeld()
+    } catch (e) {
+      if (mine !== round) return
+      if (!connectionFailed(e)) return releaseHeld()
+      held = null
+      if (socket?.readyState === OPEN && identity && !signingInAgain) void catchUp()
     }
   }
 
@@ -138,6 +209,7 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       identity = { userID, userSig: sig }
       me = answer.profile
       signingInAgain = false
+      void catchUp()
       flush()
       emit(IM_EVENT.SDK_RELOAD, undefined)
     } catch {
@@ -176,7 +248,8 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
     }
     if ('event' in frame) {
       if (frame.event === 'kickedOut') identity = null
-      emit(frame.event, frame.data as never)
+      if (frame.event === IM_EVENT.MESSAGE_RECEIVED) received(frame.data)
+      else emit(frame.event, frame.data as never)
       return
     }
     const p = pending.get(frame.id)
@@ -229,13 +302,19 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
       })
       identity = asked
       me = answer.profile
-      if (!answer.repeatLogin) emit(IM_EVENT.SDK_READY, undefined)
+      if (!answer.repeatLogin) {
+        void catchUp()
+        emit(IM_EVENT.SDK_READY, undefined)
+      }
       return { repeatLogin: answer.repeatLogin }
     },
     async logout() {
       await request('logout', {})
       const wasIn = identity !== null
+      if (identity) seen.delete(identity.userID)
       identity = null
+      round += 1
+      held = null
       if (wasIn) emit(IM_EVENT.SDK_NOT_READY, undefined)
     },
     on(name, fn) {
@@ -251,8 +330,16 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
     getConversationProfile: (conversationID) => request('getConversationProfile', { conversationID }),
     deleteConversation: async (conversationID) => void (await request('deleteConversation', { conversationID })),
     setMessageRead: async ({ conversationID }) => void (await request('setMessageRead', { conversationID })),
-    getMessageList: ({ conversationID, nextReqMessageID = '', count = 10 }) =>
-      request('getMessageList', { conversationID, nextReqMessageID, count }),
+    // A conversation whose newest page is asked is followed from then on, also when the page fails.
+    async getMessageList({ conversationID, nextReqMessageID = '', count = 10 }) {
+      const marks = currentMarks()
+      const newest = nextReqMessageID === '' && marks !== null
+      if (newest && !marks.has(conversationID)) marks.set(conversationID, '')
+      const page = await request('getMessageList', { conversationID, nextReqMessageID, count })
+      const last = page.messageList.at(-1)
+      if (newest && last && marks.get(conversationID) === '') marks.set(conversationID, last.ID)
+      return page
+    },
     createTextMessage: (o) => textMessage(me, o),
     createImageMessage(o) {
       const message = imageMessage(me, o)
@@ -273,6 +360,9 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
         if (files.has(message)) await upload(message)
         const sent = await request('sendMessage', toOutgoing(message), 'now')
         Object.assign(message, { time: sent.time, status: 'success' })
+        // Whatever the relay had before it was told on this connection already; during a catch-up it may not be.
+        const marks = currentMarks()
+        if (marks && !held) noteSeen(marks, [message])
         return message
       } catch (e) {
         message.status = 'fail'
@@ -282,6 +372,8 @@ export function createBrowserIm(opts: BrowserImOptions): ImClient {
     destroy() {
       if (destroyed) return
       destroyed = true
+      round += 1
+      held = null
       clearTimeout(retryTimer)
       if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onForeground)
       listeners.clear()
