@@ -59,8 +59,7 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
   const searching = ref(false)
   const firstId = ref<number | string>('')
   const secondId = ref<number | string>('')
-  const handover = () => useChatHandover({ gate: () => null, iosUpAppStore })
-  const creation = handover()
+  const open = useChatHandover({ gate: () => null, iosUpAppStore })
   const ask = (path: string, body: object) => post(path, body, true)
 
   const followers = usePagedList<Person>({ fetch: (page) => ask('api/im/im/add_search_contact_new', { page, limit }), onFail: (e) => toast(e.msg) })
@@ -180,10 +179,9 @@ export function useFindPeople(iosUpAppStore: Ref<boolean>) {
     followSuggested,
     followResult,
     removeFollower,
-    // Each row joins through a hand-over of its own, so a row waiting for its answer holds up no other.
     join: rowGuard((g: GroupResult) =>
-      handover().group(OPENERS.joinGroup, { groupId: g.group_id, opens: 'join', join: { avatar: g.avatar ?? '', name: g.name ?? '', jieshao: g.introduction ?? '' } }),
+      open.group(OPENERS.joinGroup, { groupId: g.group_id, opens: 'join', join: { avatar: g.avatar ?? '', name: g.name ?? '', jieshao: g.introduction ?? '' } }),
     ),
-    create: () => creation.group(OPENERS.findCreateGroup, { groupId: '', opens: 'create' }),
+    create: () => open.group(OPENERS.findCreateGroup, { groupId: '', opens: 'create' }),
   }
 }
