@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
 
 const HOME = '/pages/index/index'
@@ -59,11 +58,9 @@ test('a guest signs in by phone and SMS code, and a 401 ends the session', async
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   expect(await readStorage(page, 'token')).toEqual(expect.any(String))
   expect(await readStorage(page, 'mobile')).toBe(MOBILE)
-  // Messaging knows the new account by its own id, not by the number.
-  const { id } = (await readStorage(page, 'userinfo')) as { id: number }
-  const messagingId = messagingIdOfAccount(id)
-  expect(await readStorage(page, 'mobile2')).toBe(messagingId)
-  await expect.poll(async () => (await ask<{ online: boolean }>(page, `/__control/im/online?userID=${messagingId}`)).online).toBe(true)
+  // Messaging knows the new account by its number.
+  expect(await readStorage(page, 'mobile2')).toBe(MOBILE)
+  await expect.poll(async () => (await ask<{ online: boolean }>(page, `/__control/im/online?userID=${MOBILE}`)).online).toBe(true)
 
   await control.override({ path: 'api/client/info', code: 401, msg: '请先登录' })
   await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import { messagingIdOfAccount } from '../sandbox/seed/users'
 import { chatFromUserPage, secondPhone, sendText } from './chatPhones'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
 import { askLoginCode } from './phoneLogin'
@@ -16,9 +15,9 @@ async function ask<T>(page: Page, path: string): Promise<T> {
   return (await res.json()) as T
 }
 
-test('a login answer without a messaging id signs chat in by the phone, and texts go both ways', async ({ page, browser, baseURL, control, signIn }) => {
+test('a phone login whose answer names no messaging id signs chat in as the phone, and texts go both ways', async ({ page, browser, baseURL, control, signIn }) => {
   await control.user(2, { is_vip: 1 })
-  // The login answer as the phone login gives it: the token, the account's number and fields, no messaging id.
+  // The login answer as the phone login gives it: the token, the account's number and fields, no `mobile2` at all.
   const token = await control.session(LIN.id)
   await control.override({ path: 'api/client/mobile_code_login', data: { token, id: LIN.id, mobile: LIN.mobile, nickname: '林海' } })
 
@@ -29,9 +28,8 @@ test('a login answer without a messaging id signs chat in by the phone, and text
 
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
   expect([await readStorage(page, 'token'), await readStorage(page, 'mobile'), await readStorage(page, 'mobile2')]).toEqual([token, LIN.mobile, LIN.mobile])
-  // Signed in by the number, the relay knows the account by its own messaging id.
-  const own = messagingIdOfAccount(LIN.id)
-  await expect.poll(async () => (await ask<{ online: boolean }>(page, `/__control/im/online?userID=${own}`)).online).toBe(true)
+  // The bound phone is the messaging id the relay knows him by.
+  await expect.poll(async () => (await ask<{ online: boolean }>(page, `/__control/im/online?userID=${LIN.mobile}`)).online).toBe(true)
   await control.clearOverrides()
 
   const a = await chatFromUserPage(page, 2)

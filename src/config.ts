@@ -15,7 +15,7 @@ export const config = {
   uploadUrl: withSlash(env.VITE_UPLOAD_URL || ownOrigin()),
   imAppId: Number(env.VITE_IM_APP_ID || 1400000000),
   /** The messaging user id of the platform's customer-service account (the stand-in's account 20). */
-  serviceAccount: String(env.VITE_SERVICE_ACCOUNT || '800000020'),
+  serviceAccount: String(env.VITE_SERVICE_ACCOUNT || '13800000020'),
   requestTimeout: 60000,
   appVersion: '1.0.0',
   appVersionCode: '100',

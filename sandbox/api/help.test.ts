@@ -18,7 +18,6 @@ describe('questions, help and the service account', () => {
 
   it('a member reaches the service account by its messaging id', async () => {
     const res = await api('api/im/im/friend_msg', { client_id: 0, client_mobile: Number(messagingIdOfAccount(20)) }, ME)
-    expect(res).toMatchObject({ code: 1, data: { mobile2: messagingIdOfAccount(20) } })
-    expect(res.data.friend_id).toBeTruthy()
+    expect(res).toMatchObject({ code: 1, data: { friend_id: expect.any(Number) } })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
-import { chatChecksOf, MEMBERS_ONLY_CHAT, MEMBERS_ONLY_GROUP } from './imChat'
+import { chatChecksOf, MEMBERS_ONLY_CHAT, MEMBERS_ONLY_GROUP, NO_MESSAGING_ID } from './imChat'
 
 const { api, app } = useTestServer()
 
@@ -15,23 +15,25 @@ const PICTURE = 'http://127.0.0.1:8787/uploads/0c9e2b1a-7f1e-4e7c-9a51-3f2d1c0b9
 const friendship = async (token: string, clientId: number) => (await api('api/im/im/friend_msg', { client_id: clientId }, token)).data.friend_id
 
 describe('api/im/im/friend_msg', () => {
-  it('finds the partner by messaging id as well as by user id, with the same friendship', async () => {
+  it('finds the partner by messaging id (the bound phone) as well as by user id, with the same friendship and nothing more', async () => {
+    expect(CHEN_ID).toBe('13800000002')
     const byId = await api('api/im/im/friend_msg', { client_id: 2 }, MEMBER)
     const byMessagingId = await api('api/im/im/friend_msg', { client_id: 0, client_mobile: CHEN_ID }, MEMBER)
-    expect(byMessagingId).toMatchObject({ code: 1, data: { friend_id: byId.data.friend_id, mobile2: CHEN_ID } })
+    expect(byMessagingId).toEqual({ code: 1, msg: 'ok', data: { friend_id: byId.data.friend_id } })
     expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: Number(CHEN_ID) }, MEMBER)).toMatchObject({ code: 1 })
-    for (const unknown of ['13899999999', '13800000002']) {
+    for (const unknown of ['13899999999', '800000002']) {
       expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: unknown }, MEMBER)).toMatchObject({ code: 0, msg: '用户不存在' })
     }
     expect(await api('api/im/im/friend_msg', { client_id: 0, client_mobile: LIN_ID }, NON_MEMBER)).toMatchObject({ code: 211, msg: MEMBERS_ONLY_CHAT })
   })
 
-  it('refuses a poster without an account, by id or by the messaging id the post carries, so no chat is opened that could never send', async () => {
-    for (const body of [{ client_id: 12 }, { client_id: 0, client_mobile: 'poster12' }]) {
+  it('refuses a poster without an account and an account without a bound phone, so no chat is opened that could never send', async () => {
+    for (const body of [{ client_id: 12 }, { client_id: 0, client_mobile: '' }, { client_id: 10 }]) {
       const answer = await api('api/im/im/friend_msg', body, MEMBER)
       expect([answer.code, answer.data?.friend_id]).toEqual([0, undefined])
       expect(answer.msg).not.toBe('')
     }
+    expect((await api('api/im/im/friend_msg', { client_id: 10 }, MEMBER)).msg).toBe(NO_MESSAGING_ID)
   })
 })
 
@@ -98,7 +100,7 @@ describe('api/im/im/check_group', () => {
 describe('partner and group cards', () => {
   it('friend_info names the partner of a messaging id', async () => {
     expect(await api('api/im/im/friend_info', { client_mobile: CHEN_ID }, MEMBER)).toEqual({ code: 1, msg: 'ok', data: { id: 2, name: '陈雪', remark_name: '' } })
-    expect((await api('api/im/im/friend_info', { client_mobile: '13800000002' }, MEMBER)).code).toBe(0)
+    expect((await api('api/im/im/friend_info', { client_mobile: '800000002' }, MEMBER)).code).toBe(0)
     expect((await api('api/im/im/friend_info', { client_mobile: { $ne: '' } }, MEMBER)).code).toBe(0)
   })
 })

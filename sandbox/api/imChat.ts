@@ -11,7 +11,6 @@ import { areaState, type SandboxState } from '../state'
 import type { ClientRecord } from '../seed/users'
 import { brandOf, idOf, purchasingStaff } from './futures'
 import { friendIdOf, friendLinksOf, personOf } from './postDetail'
-import { messagingIdOfPoster } from './posterIds'
 import { remarksOf } from './userPage'
 import { text } from '../input'
 
@@ -19,6 +18,7 @@ export { MEMBERS_ONLY_CHAT }
 export const MEMBERS_ONLY_GROUP = '只有会员才可以使用群聊,请前去开通会员！'
 export const MAX_CHAT_TEXT = 2000
 export const NO_ACCOUNT = '对方尚未注册冰湾，无法私信，请电话联系'
+export const NO_MESSAGING_ID = '对方尚未绑定手机号，无法私信'
 
 /** One send check as the server saw it, with its answer. */
 export interface ChatCheck {
@@ -92,14 +92,15 @@ function roomAnswer(state: SandboxState, viewer: ClientRecord, groupId: string, 
 /** {client_id} or {client_id: 0, client_mobile}: may the user chat privately with this person. */
 const friendMsg = requireUser(({ body, state }, user) => {
   const byMobile = isUnset(body.client_id)
-  const account = byMobile ? accountOf(state, text(body.client_mobile)) : undefined
-  const id = byMobile ? (account?.id ?? null) : idOf(body.client_id)
+  const id = byMobile ? (accountOf(state, text(body.client_mobile))?.id ?? null) : idOf(body.client_id)
   const partner = id === null ? undefined : personOf(state, id)
-  // A poster without an account has no messaging identity: a chat with them could never send.
-  if (partner && !state.users.has(partner.id)) return fail(0, NO_ACCOUNT)
+  // A poster without an account, or an account without a bound phone, has no messaging identity: a chat with them could never send.
+  const account = partner && state.users.get(partner.id)
+  if (partner && !account) return fail(0, NO_ACCOUNT)
+  if (account && !messagingIdOf(account)) return fail(0, NO_MESSAGING_ID)
   const refusal = privateChatRefusal(user, partner)
   if (refusal || !partner) return fail(refusal?.code ?? 0, refusal?.msg ?? '用户不存在')
-  return ok({ friend_id: friendIdOf(state, user.id, partner.id), mobile2: messagingIdOfPoster(state, partner.id) })
+  return ok({ friend_id: friendIdOf(state, user.id, partner.id) })
 })
 
 /** {brand_id: "-1" | a plant} opens the customer's room; {group_id} reopens a room the user is in. */

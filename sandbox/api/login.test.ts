@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 import { CODE_TTL_MS, MAX_TRIES, RESEND_MS } from './login'
 
@@ -14,6 +13,8 @@ afterEach(() => {
 const { api, get, control, restart } = useTestServer({ control: true })
 
 const NEW = '13912345678'
+/** An account's fields once its phone is unbound: no number, so no messaging id. */
+const PHONELESS = { mobile: '', mobile2: '' }
 
 async function sentCode(mobile: string): Promise<string> {
   expect(await api('api/sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 })
@@ -66,18 +67,18 @@ describe('SMS codes', () => {
 describe('phone login', () => {
   it('signs a new number up and an old one in, with a working session', async () => {
     const res = await login(NEW, await sentCode(NEW))
-    expect(res).toMatchObject({ code: 1, data: { mobile: NEW, mobile2: messagingIdOfAccount(res.data.id), is_vip: 0, token: expect.any(String) } })
-    expect(await api('api/client/info', {}, res.data.token)).toMatchObject({ code: 1, data: { id: res.data.id, mobile: NEW, mobile2: res.data.mobile2 } })
+    expect(res).toMatchObject({ code: 1, data: { mobile: NEW, mobile2: NEW, is_vip: 0, token: expect.any(String) } })
+    expect(await api('api/client/info', {}, res.data.token)).toMatchObject({ code: 1, data: { id: res.data.id, mobile: NEW, mobile2: NEW } })
 
     const seeded = await login('13800000001', await sentCode('13800000001'))
-    expect(seeded.data).toMatchObject({ id: 1, mobile: '13800000001', mobile2: messagingIdOfAccount(1) })
+    expect(seeded.data).toMatchObject({ id: 1, mobile: '13800000001', mobile2: '13800000001' })
   })
 
   it('binds a number to a signed-in user who has none', async () => {
     const { token } = await control('session', { userId: 2 })
-    await control('user', { id: 2, mobile: '' })
+    await control('user', { id: 2, ...PHONELESS })
     const res = await login(NEW, await sentCode(NEW), { unionid: '', op_openid: '' }, token)
-    expect(res.data).toMatchObject({ id: 2, mobile: NEW })
+    expect(res.data).toMatchObject({ id: 2, mobile: NEW, mobile2: NEW })
   })
 })
 
@@ -117,18 +118,18 @@ describe('WeChat login and binding', () => {
   })
 
   it('gives a phoneless WeChat account the number it binds', async () => {
-    await control('user', { id: 2, mobile: '' })
+    await control('user', { id: 2, ...PHONELESS })
     const { data } = await wxLogin('wx-union-chenxue')
     const record = (await api('api/client/info', {}, data.token)).data
     expect(record).toMatchObject({ mobile: '', unionid: 'wx-union-chenxue' })
     const bound = await login(NEW, await sentCode(NEW), { unionid: record.unionid, op_openid: record.op_openid }, data.token)
-    expect(bound.data).toMatchObject({ id: 2, mobile: NEW })
+    expect(bound.data).toMatchObject({ id: 2, mobile: NEW, mobile2: NEW })
   })
 })
 
 describe('controls', () => {
   it('reports whether a messaging user is online', async () => {
-    expect((await get(`/__control/im/online?userID=${messagingIdOfAccount(1)}`)).body).toEqual({ online: false })
+    expect((await get('/__control/im/online?userID=13800000001')).body).toEqual({ online: false })
   })
 
   it('has no sign-in controls without the control API, and its WeChat signs in no account unless one is set', async () => {
@@ -156,16 +157,15 @@ describe('api/wechat/phone', () => {
   const bind = (body: object, token: string) => api('api/wechat/phone', body, token)
   const forged = (phoneNumber: string) => Buffer.from(JSON.stringify({ phoneNumber })).toString('base64')
 
-  it('binds the number the WeChat account holds to a phoneless user, whose own id and number are then signed, nobody else\'s', async () => {
+  it('binds the number the WeChat account holds to a phoneless user, whose messaging id it then is, and signed: nobody else\'s', async () => {
     const { token } = await control('session', { userId: 2 })
-    await control('user', { id: 2, mobile: '', unionid: '', op_openid: '' })
-    const own = messagingIdOfAccount(2)
-    expect(await api('im/usersig', { userID: own }, token)).toMatchObject({ code: 0, msg: '请先绑定手机号' })
+    await control('user', { id: 2, ...PHONELESS, unionid: '', op_openid: '' })
+    expect(await api('im/usersig', { userID: '13900000088' }, token)).toMatchObject({ code: 0, msg: '请先绑定手机号' })
     const res = await bind(await button('wx-union-new'), token)
-    expect(res).toMatchObject({ code: 1, data: { phoneNumber: '13900000088', mobile2: own } })
-    expect((await api('api/client/info', {}, token)).data).toMatchObject({ mobile: '13900000088', mobile2: own, unionid: 'wx-union-new' })
-    expect(await api('im/usersig', { userID: own }, token)).toMatchObject({ code: 1 })
+    expect(res).toMatchObject({ code: 1, data: { phoneNumber: '13900000088', mobile2: '13900000088' } })
+    expect((await api('api/client/info', {}, token)).data).toMatchObject({ mobile: '13900000088', mobile2: '13900000088', unionid: 'wx-union-new' })
     expect(await api('im/usersig', { userID: '13900000088' }, token)).toMatchObject({ code: 1 })
+    expect((await api('im/usersig', { userID: '13800000002' }, token)).code).toBe(403)
     expect((await api('im/usersig', { userID: '13800000001' }, token)).code).toBe(403)
   })
 
@@ -183,7 +183,7 @@ describe('api/wechat/phone', () => {
     ['a WeChat account of another user', () => button('wx-union-linhai'), '该微信已绑定其他账号'],
   ])('refuses %s and binds nothing', async (_case, body, msg) => {
     const { token } = await control('session', { userId: 2 })
-    await control('user', { id: 2, mobile: '' })
+    await control('user', { id: 2, ...PHONELESS })
     expect(await bind(await body(), token)).toMatchObject({ code: 0, msg })
     expect((await api('api/client/info', {}, token)).data.mobile).toBe('')
   })

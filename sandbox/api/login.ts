@@ -9,7 +9,7 @@ import { messagingIdOf, relay } from '../im'
 import { bindClientId } from '../push'
 import { controller, type ApiHandler } from '../routing'
 import { openSession, requireUser } from '../session'
-import { clientRecord, type ClientRecord } from '../seed/users'
+import { bindMobile, clientRecord, type ClientRecord } from '../seed/users'
 import { areaState, type SandboxState } from '../state'
 import { postsOf } from './feed'
 import { text } from '../input'
@@ -138,7 +138,7 @@ const mobileCodeLogin: ApiHandler = ({ body, state, user: viewer }) => {
   let account = [...state.users.values()].find((u) => u.mobile === mobile)
   if (!account) {
     account = phoneless(wxUser) ?? phoneless(viewer) ?? createAccount(state, mobile)
-    account.mobile = mobile
+    bindMobile(account, mobile)
   }
   if (wx) {
     tie(state, wx, account)
@@ -196,7 +196,7 @@ const wechatPhone = requireUser(({ body, state }, user) => {
   if (user.mobile && user.mobile !== phone) return fail(0, '手机号不可修改')
   const holder = holderOf(state, phone)
   if (holder !== null && holder !== user.id) return fail(0, '该手机号已绑定其他账号')
-  user.mobile = phone
+  bindMobile(user, phone)
   tie(state, wx, user)
   return ok({ phoneNumber: phone, mobile2: messagingIdOf(user) }, '绑定成功')
 })

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { messagingIdOfAccount } from '../seed/users'
 import { useTestServer } from '../testing'
 import { MEMBERS_ONLY_CHAT } from './postDetail'
 
@@ -69,9 +68,9 @@ describe('comments', () => {
 })
 
 describe('api/im/im/friend_msg', () => {
-  it('answers a member with the friendship and the partner’s messaging id, the same id each time', async () => {
+  it('answers a member with the friendship, the same each time', async () => {
     const first = await api('api/im/im/friend_msg', { client_id: 2 }, MEMBER)
-    expect(first).toMatchObject({ code: 1, data: { friend_id: expect.any(Number), mobile2: messagingIdOfAccount(2) } })
+    expect(first).toEqual({ code: 1, msg: 'ok', data: { friend_id: expect.any(Number) } })
     expect((await api('api/im/im/friend_msg', { client_id: '2' }, MEMBER)).data.friend_id).toBe(first.data.friend_id)
     // A poster without an account could never be written to.
     expect(await api('api/im/im/friend_msg', { client_id: 11 }, MEMBER)).toMatchObject({ code: 0, data: null })

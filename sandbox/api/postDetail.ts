@@ -61,7 +61,7 @@ const entitled = (post: PostRecord, viewer: ClientRecord | null) => !!viewer && 
 /**
  * The post as `viewer` may see it. `mobile`: the contact number, in full to members and the poster,
  * masked to others, and to nobody but the poster when the post hides it. `mobile2`: the poster's
- * messaging id, which is never a phone number, to every viewer.
+ * messaging id (their account's bound phone), to every viewer.
  */
 export function postDetailOf(state: SandboxState, post: PostRecord, viewer: ClientRecord | null) {
   const own = !!viewer && viewer.id === post.user_id

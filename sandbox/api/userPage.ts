@@ -80,7 +80,7 @@ const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.
 /**
  * The public card of a user as `viewer` may see it; null for an unknown id. `mobile`: the number, in
  * full to members and the user, masked to others, and to nobody but the user when the card hides it.
- * `mobile2`: the messaging id, which is never a phone number, to every viewer.
+ * `mobile2`: the messaging id (the bound phone number), to every viewer.
  */
 export function profileOf(state: SandboxState, id: number, viewer: ClientRecord | null) {
   const account: Profiled | undefined = state.users.get(id)

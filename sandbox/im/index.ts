@@ -7,7 +7,7 @@ import { pushToUser } from '../push'
 import { readToken, viewerOf } from '../session'
 import type { ClientRecord } from '../seed/users'
 import type { SandboxState } from '../state'
-import { attach, dropConnections, relay, resetRelay, useAcceptHook, useDeliveryHook, useDirectory, useIdentity, useSeeder, useSendPolicy } from './relay'
+import { attach, dropConnections, relay, resetRelay, useAcceptHook, useDeliveryHook, useDirectory, useSeeder, useSendPolicy } from './relay'
 import { recordRoomMessage } from './roomRecords'
 import { privateChatRefusal } from './rules'
 import { seedRelay } from './seed'
@@ -15,20 +15,12 @@ import { imAppId, signUserSig } from './usersig'
 
 export { relay, relayStore, resetRelay, restoreRelay, type RelayStore } from './relay'
 
-/** A user's messaging id: the account's own (`mobile2`), never its phone number. */
+/** A user's messaging id (`mobile2`): the bound phone number; an account without one has none. */
 export const messagingIdOf = (user: ClientRecord): string => user.mobile2
 
 /** The account whose messaging id this is. */
 export function accountOf(state: SandboxState, userID: string): ClientRecord | undefined {
   return userID ? [...state.users.values()].find((u) => messagingIdOf(u) === userID) : undefined
-}
-
-/**
- * The account a signature may be made for: the messaging id, or the number bound to the account,
- * which a client that knows no messaging id signs in with. The relay knows both by the messaging id.
- */
-function accountSignedInAs(state: SandboxState, userID: string): ClientRecord | undefined {
-  return accountOf(state, userID) ?? (userID ? [...state.users.values()].find((u) => u.mobile === userID) : undefined)
 }
 
 /** The chat push a recipient's devices get: the sender's name, the message's text, and whom (which messaging id) it is from. */
@@ -42,10 +34,6 @@ function chatPush(app: FastifyInstance, recipient: string, message: ImMessage): 
 
 export function register(app: FastifyInstance): void {
   useSeeder(() => seedRelay())
-  useIdentity((userID) => {
-    const user = accountSignedInAs(app.sandbox, userID)
-    return user ? messagingIdOf(user) : userID
-  })
   useDirectory((userID) => {
     const user = accountOf(app.sandbox, userID)
     return user ? { nick: user.nickname || user.name, avatar: user.avatar } : null
@@ -72,7 +60,7 @@ export function register(app: FastifyInstance): void {
 
   app.get('/im/ws', { websocket: true }, (socket) => attach(socket))
 
-  // Signs only the signed-in user's own messaging id or bound number, once a phone is bound; the secret never leaves the server.
+  // Signs only the signed-in user's own messaging id, once a phone is bound; the secret never leaves the server.
   app.post('/im/usersig', async (req, reply) => {
     const viewer = viewerOf(app.sandbox, readToken(req))
     if (viewer.kind !== 'user') return fail(401, '请先登录')
@@ -80,8 +68,8 @@ export function register(app: FastifyInstance): void {
     const userID = (req.body as { userID?: unknown } | null)?.userID
     if (typeof userID !== 'string' && typeof userID !== 'number') return reply.code(400).send(fail(400, '缺少用户ID'))
     const asked = String(userID)
-    if (!viewer.user.mobile) return fail(0, '请先绑定手机号')
-    if (asked !== own && asked !== viewer.user.mobile) return reply.code(403).send(fail(403, '只能获取本人的签名'))
+    if (!own) return fail(0, '请先绑定手机号')
+    if (asked !== own) return reply.code(403).send(fail(403, '只能获取本人的签名'))
     return ok({ sdkAppID: imAppId(), userSig: signUserSig(asked) })
   })
 }

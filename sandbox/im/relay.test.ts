@@ -9,7 +9,7 @@ import { relay } from './index'
 import { connectRaw, fetchSig, signedIn, startImServer, type RawClient, type TestServer } from './testServer'
 import { imAppId, signUserSig, SIG_VALIDITY } from './usersig'
 
-// The seeded users' messaging ids, which are not their numbers.
+// The seeded users' messaging ids: their bound phone numbers.
 const LIN = messagingIdOfAccount(1) // dev-token-member, 林海
 const CHEN = messagingIdOfAccount(2) // dev-token-nonmember, 陈雪
 const WANG = messagingIdOfAccount(3) // dev-token-expired, 冰哥
@@ -56,7 +56,7 @@ describe('signature service', () => {
 
   it.each([
     ['another user id', 'dev-token-member', CHEN, 403],
-    ["another account's phone number", 'dev-token-member', '13800000002', 403],
+    ['an id the account does not have', 'dev-token-member', '800000001', 403],
     ['no session', '', LIN, 200],
     ['an unknown session', 'no-such-token', LIN, 200],
     ['an object for the id', 'dev-token-member', { toString: 1 }, 400],
@@ -68,28 +68,22 @@ describe('signature service', () => {
     expect(res.data).toBeNull()
   })
 
-  it('signs the bound number too, and the relay knows that sign-in by the messaging id, both ways', async () => {
-    const res = await fetchSig(server, 'dev-token-member', '13800000001')
-    expect(res).toMatchObject({ status: 200, code: 1 })
-    const lin = await connectRaw(server)
-    open.push(lin)
-    const login = await lin.call('login', { userID: '13800000001', userSig: res.data?.userSig, appId: imAppId() })
-    expect(login).toMatchObject({ ok: true, data: { repeatLogin: false, profile: { userID: LIN, nick: '林海' } } })
-    expect(relay.isOnline(LIN)).toBe(true)
-
+  it('signs the bound number, which is the messaging id the relay delivers to, both ways', async () => {
+    expect([LIN, ZHAO]).toEqual(['13800000001', '13800000004'])
+    const lin = await as('dev-token-member', LIN)
     const zhao = await as('dev-token-staff', ZHAO)
     expect(await lin.call('sendMessage', text(ZHAO, '号码登录的问候'))).toMatchObject({ ok: true })
     const [got] = await zhao.next<ImMessage[]>('onMessageReceived')
-    expect(got).toMatchObject({ from: LIN, conversationID: `C2C${LIN}`, payload: { text: '号码登录的问候' } })
+    expect(got).toMatchObject({ from: LIN, to: ZHAO, conversationID: `C2C${LIN}`, payload: { text: '号码登录的问候' } })
     await zhao.call('sendMessage', text(LIN, '收到'))
     const [reply] = await lin.next<ImMessage[]>('onMessageReceived')
     expect(reply).toMatchObject({ from: ZHAO, flow: 'in', conversationID: `C2C${ZHAO}` })
-    expect(JSON.stringify([got, reply, await list(zhao), await list(lin)])).not.toMatch(/1[3-9]\d{9}/)
   })
 
-  it('signs an account without a bound phone nothing', async () => {
+  it('signs an account without a bound phone nothing: it has no messaging id', async () => {
     const token = openSession(server.app.sandbox, 10)
-    expect(await fetchSig(server, token, messagingIdOfAccount(10))).toMatchObject({ code: 0, msg: '请先绑定手机号', data: null })
+    expect(messagingIdOfAccount(10)).toBe('')
+    for (const userID of ['', '13800000010']) expect(await fetchSig(server, token, userID)).toMatchObject({ code: 0, msg: '请先绑定手机号', data: null })
   })
 })
 
@@ -144,8 +138,6 @@ describe('delivery', () => {
     })
     expect(Math.abs(received.time - Date.now() / 1000)).toBeLessThan(5)
     expect(lin.events.some((e) => e.event === 'onMessageReceived')).toBe(false)
-    // Partners, senders and conversations are named by messaging id, never by a phone number.
-    expect(JSON.stringify([received, await list(chen), await page(chen, `C2C${LIN}`)])).not.toMatch(/1[3-9]\d{9}/)
   })
 
   it('takes the sender from the socket, never from the message', async () => {

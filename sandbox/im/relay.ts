@@ -92,8 +92,6 @@ let policy: SendPolicy = () => null
 let onDelivered: DeliveryHook = () => {}
 let onAccepted: AcceptHook = () => {}
 let seeder: () => void = () => {}
-/** The one id the relay knows a user by, for the id they signed in with. */
-let identityOf: (userID: string) => string = (userID) => userID
 /** Seeding tells no one. */
 let seeding = false
 
@@ -332,16 +330,15 @@ function login(session: Session, args: WireOps['login']['args']): WireOps['login
   const verdict = verifyUserSig(String(args.userSig ?? ''), userID)
   if (verdict === 'expired') throw new RelayError(WIRE_ERROR.SIGNATURE_EXPIRED, 'signature expired')
   if (verdict !== 'ok') throw new RelayError(WIRE_ERROR.BAD_SIGNATURE, 'bad signature')
-  const me = identityOf(userID)
-  if (session.userID === me) return { repeatLogin: true, profile: profileOf(me) }
-  const elsewhere = sessionOf(me)
+  if (session.userID === userID) return { repeatLogin: true, profile: profileOf(userID) }
+  const elsewhere = sessionOf(userID)
   if (elsewhere) {
     send(elsewhere.socket, { event: 'kickedOut', data: { type: 'multipleAccount' } })
     elsewhere.userID = null
   }
-  session.userID = me
-  convsOf(me)
-  return { repeatLogin: false, profile: profileOf(me) }
+  session.userID = userID
+  convsOf(userID)
+  return { repeatLogin: false, profile: profileOf(userID) }
 }
 
 function signedIn(session: Session): string {
@@ -413,14 +410,6 @@ export function useDirectory(find: (userID: string) => Partial<UserProfile> | nu
   directory = find
 }
 
-/**
- * Whom a signed sign-in names: a user signed in under another id of theirs (their bound number, say)
- * is known, listed and written to by their one id.
- */
-export function useIdentity(next: (userID: string) => string): void {
-  identityOf = next
-}
-
 /** The rights a one-to-one message must pass at the relay. */
 export function useSendPolicy(next: SendPolicy): void {
   policy = next
@@ -441,7 +430,7 @@ export function useSeeder(next: () => void): void {
 
 /** What the rest of the stand-in (and tests) may ask of the relay. */
 export const relay = {
-  isOnline: (userID: string): boolean => sessionOf(identityOf(String(userID))) !== undefined,
+  isOnline: (userID: string): boolean => sessionOf(String(userID)) !== undefined,
   /** A text from `from` to a user (or a group), delivered as if `from` had sent it (at `time`, Unix seconds). */
   sendAs(from: string, to: string, text: string, conversationType: TargetType = 'C2C', time?: number): ImMessage {
     const out: OutgoingMessage = { ID: '', to: String(to), conversationType, type: 'TIMTextElem', payload: { text } }
@@ -503,8 +492,7 @@ export function resetRelay(): void {
 
 /** Closes the live connections (only those of one messaging id, when given) and keeps what the relay holds, as a dropped network would. */
 export function dropConnections(userID?: string): void {
-  const id = userID === undefined ? undefined : identityOf(userID)
-  for (const s of sessions) if (id === undefined || s.userID === id) s.socket.terminate()
+  for (const s of sessions) if (userID === undefined || s.userID === userID) s.socket.terminate()
 }
 
 /** What the relay has stored: a stand-in started again takes it over, as a real relay keeps its messages over a restart. */

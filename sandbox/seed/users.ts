@@ -22,7 +22,7 @@ export interface ClientRecord extends CardFields {
   avatar: string
   /** Bound phone number. Empty when none is bound. */
   mobile: string
-  /** The messaging user id: the account's own, never its phone number (`messagingIdOfAccount`). */
+  /** The messaging user id: the bound phone number as text; empty while none is bound. */
   mobile2: string
   company: string
   position: string
@@ -74,16 +74,15 @@ export function profileDegree(u: Partial<ClientRecord>): number {
   return parts.filter((p) => p !== undefined && p !== '' && p !== 0).length * 10
 }
 
-/**
- * The messaging id an account keeps for life, whatever number it binds: nine digits from its id
- * ("800000001"), which no phone number has, so the app may send it as a number where it does.
- */
-export const messagingIdOfAccount = (id: number) => String(800000000 + id)
-
 /** A user record: the settings of a fresh account, with `fields` over them; its `degree` follows from its fields. */
 export function clientRecord(fields: Pick<ClientRecord, 'id' | 'mobile'> & Partial<Omit<ClientRecord, 'degree' | 'mobile2'>>): ClientRecord {
-  const record = { ...base, name: '', nickname: '', avatar: '', is_vip: 0 as const, ...fields, mobile2: messagingIdOfAccount(fields.id) }
+  const record = { ...base, name: '', nickname: '', avatar: '', is_vip: 0 as const, ...fields, mobile2: fields.mobile }
   return { ...record, degree: profileDegree(record) }
+}
+
+/** Binds a number to the account: it is the account's phone and its messaging id from now on. */
+export function bindMobile(user: ClientRecord, mobile: string): void {
+  Object.assign(user, { mobile, mobile2: mobile })
 }
 
 function card(identities: number[], fields: Omit<CardFields, 'client_position' | 'client_position_arr'>): CardFields {
@@ -172,6 +171,9 @@ export const users: ClientRecord[] = [
   clientRecord({ id: 20, name: '冰湾客服', nickname: '冰湾客服', avatar: avatar(20), mobile: '13800000020', is_vip: 1 }),
   ...firmPeople,
 ]
+
+/** The messaging id of a seeded user: the number bound to the account, "" for none. */
+export const messagingIdOfAccount = (id: number) => users.find((u) => u.id === id)?.mobile2 ?? ''
 
 /** Fixed sessions of the seeded users, for development and tests of the stand-in only. */
 export const devTokens: Record<string, number> = {

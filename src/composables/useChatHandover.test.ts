@@ -105,16 +105,22 @@ describe('useChatHandover', () => {
     expect(shell.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('a second tap while the first is asking makes no second request', async () => {
-    let release = () => {}
-    const { sixin } = setup(() => new Promise((r) => (release = () => r({ data: { friend_id: 1 } }))))
+  it('opens on the messaging id the opener names, never on one the check answers', async () => {
+    const { sixin } = setup({ data: { friend_id: 17, mobile2: '800000002' } })
+    await sixin(PARTNER)
+    expect(shell.navigateTo.mock.calls).toEqual([[CHAT_ROUTE, { conversationID: 'C2C13800000002' }]])
+  })
+
+  it('a second tap while the first is asking runs a hand-over of its own', async () => {
+    const releases: (() => void)[] = []
+    const { sixin } = setup(() => new Promise((r) => releases.push(() => r({ data: { friend_id: 1 } }))))
     const first = sixin(PARTNER)
     await vi.waitFor(() => expect(fake.http.calls).toHaveLength(1))
-    await sixin(PARTNER)
-    release()
-    await first
-    expect(fake.http.calls).toHaveLength(1)
-    expect(shell.navigateTo).toHaveBeenCalledTimes(1)
+    const second = sixin(PARTNER)
+    await vi.waitFor(() => expect(fake.http.calls).toHaveLength(2))
+    releases.forEach((release) => release())
+    await Promise.all([first, second])
+    expect(shell.navigateTo).toHaveBeenCalledTimes(2)
   })
 })
 

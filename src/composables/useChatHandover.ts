@@ -5,7 +5,7 @@ import { isOk, post, type Envelope } from '@/common/request'
 import { toast } from '@/common/toast'
 import { sameValue, validateNull } from '@/utils'
 import { storage } from '@/platform'
-import { busyGuard, passGate, type Gate } from '@/composables/gate'
+import { passGate, type Gate } from '@/composables/gate'
 import { navigateTo, showModal } from '@/shell'
 import { OPENERS, type OpenerRule } from './chatOpeners'
 import { VIP_ROUTE } from './useMemberPhone'
@@ -25,14 +25,14 @@ export interface ChatPartner {
   clientId: unknown
   /** Stored as `friend_name`. */
   name: unknown
-  /** The partner's messaging user id. */
+  /** The partner's messaging user id (their `mobile2`, the bound phone) from the post or the user's record. */
   mobile2: unknown
 }
 
 export interface FriendTarget {
   /** `{client_id}` or `{client_id: 0, client_mobile}`. */
   request: { client_id: unknown; client_mobile?: unknown }
-  /** The partner's messaging id. */
+  /** The partner's messaging id (`mobile2`), from the record the opener shows; never from the server's check. */
   mobile2: unknown
   /** Stored as `friend_name`; left out, the stored name is kept. */
   name?: unknown
@@ -116,23 +116,22 @@ export function useChatHandover(opts: ChatHandoverOptions) {
     return false
   }
 
-  const friend = busyGuard(async (rule: OpenerRule, target: FriendTarget) => {
+  // Every tap runs its own hand-over: one still under way does not stop the next.
+  async function friend(rule: OpenerRule, target: FriendTarget): Promise<void> {
     const probe = await admitted(rule)
     if (!probe) return
     if (rule.memberFromProbe && !sameValue(probe.data.is_vip, 1)) {
       if (offers.value && (await showModal({ title: '提示', content: RENEW_TO_CHAT })).confirm) await navigateTo(VIP_ROUTE)
       return
     }
-    const env = await post<{ friend_id?: unknown; mobile2?: unknown } | null>('api/im/im/friend_msg', target.request, checkLoading(rule))
-    // The partner's own messaging id where the server's answer names it, else the opener's.
-    const partnerId = text(env.data?.mobile2) || text(target.mobile2)
-    if (!isOk(env) && !(await refused(rule, env, partnerId !== ''))) return
+    const env = await post<{ friend_id?: unknown } | null>('api/im/im/friend_msg', target.request, checkLoading(rule))
+    if (!isOk(env) && !(await refused(rule, env, text(target.mobile2) !== ''))) return
     storage.set('friend_id', env.data?.friend_id ?? '')
     if (target.name !== undefined) storage.set('friend_name', text(target.name))
-    await navigateTo(CHAT_ROUTE, { conversationID: conversationIdOf(partnerId, target.stripDel) })
-  })
+    await navigateTo(CHAT_ROUTE, { conversationID: conversationIdOf(target.mobile2, target.stripDel) })
+  }
 
-  const purchasing = busyGuard(async (rule: OpenerRule, target: RoomTarget) => {
+  async function purchasing(rule: OpenerRule, target: RoomTarget): Promise<void> {
     if (!(await admitted(rule))) return
     const env = await post<RoomAnswer | null>('api/im/im/purchasing', target.request, checkLoading(rule))
     if (!isOk(env) || !env.data) return toast(env.msg)
@@ -142,9 +141,9 @@ export function useChatHandover(opts: ChatHandoverOptions) {
     const customer = text(room.user?.remark_name) || text(room.user?.name)
     storage.set('friend_name', target.title === 'staff' && staff ? customer : text(room.server?.name))
     await navigateTo(ROOM_ROUTE, { conversationID: target.conversationID || `GROUP${text(room.group_id)}` })
-  })
+  }
 
-  const group = busyGuard(async (rule: OpenerRule, target: GroupTarget) => {
+  async function group(rule: OpenerRule, target: GroupTarget): Promise<void> {
     if (!(await admitted(rule))) return
     const groupId = target.opens === 'create' ? '' : text(target.groupId)
     const env = await post('api/im/im/check_group', { group_id: groupId }, checkLoading(rule))
@@ -159,7 +158,7 @@ export function useChatHandover(opts: ChatHandoverOptions) {
     } else {
       await navigateTo(CREATE_GROUP_ROUTE)
     }
-  })
+  }
 
   /** An approved group notice opens the group chat without asking. */
   async function approvedGroup(groupId: unknown): Promise<void> {

@@ -91,7 +91,7 @@ describe('binding: confirming', () => {
     expect(fake.http.callsTo(LOGIN).map((c) => c.body)).toEqual([
       { mobile: MOBILE, captcha: '12', unionid: '', op_openid: '', cid: 'cid-1', type: 'ios' },
     ])
-    expect(seen).toEqual([['tok-2', MOBILE, 'u2']])
+    expect(seen).toEqual([['tok-2', MOBILE, MOBILE]])
     expect(fake.storage.dump()).toMatchObject({ token: 'tok-2', userinfo: record, is_push_follow: 0, is_push_msg: 1 })
     expect(toasts().at(-1)).toBe('登录成功！')
     expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/index')

@@ -55,21 +55,22 @@ describe('WeChat login screen', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('signs a bound account in once on a double tap and opens the home tab a second later', async () => {
+  it('signs a bound account in as its phone and opens the home tab a second later; a tap meanwhile tries again', async () => {
     const { w, ready } = open()
     await ready
     const changeToken = vi.spyOn(store, 'changeToken')
     const held = heldAnswer(envelope(1, { isToMobileLogin: 0, token: 'tok-1' }))
     fake.http.respond(WX_LOGIN, held.handler)
+    // A record naming a messaging id of its own: the phone is the messaging id all the same.
     fake.http.respond('api/client/info', () => envelope(1, { id: 1, mobile: '13800000001', mobile2: 'u1', is_push_msg: 1, is_push_follow: 1, is_push_news: 0 }))
     await tap(w)
     await tap(w)
     held.release()
     await settle(999)
-    expect(authorize).toHaveBeenCalledTimes(1)
-    expect(fake.http.callsTo(WX_LOGIN).map((c) => c.body)).toEqual([{ cid: 'cid-1', type: 'ios', code: 'wx-code' }])
+    expect(authorize).toHaveBeenCalledTimes(2)
+    expect(fake.http.callsTo(WX_LOGIN).map((c) => c.body)).toEqual([1, 2].map(() => ({ cid: 'cid-1', type: 'ios', code: 'wx-code' })))
     expect(changeToken).toHaveBeenCalledWith('tok-1')
-    expect(fake.storage.dump()).toMatchObject({ token: 'tok-1', mobile: '13800000001', mobile2: 'u1', is_push_news: 0 })
+    expect(fake.storage.dump()).toMatchObject({ token: 'tok-1', mobile: '13800000001', mobile2: '13800000001', is_push_news: 0 })
     expect(shellModule.switchTab).not.toHaveBeenCalled()
     await settle(1)
     expect(shellModule.switchTab).toHaveBeenCalledWith('/pages/index/index')

@@ -7,14 +7,11 @@ describe('the identity a login stores', () => {
   beforeEach(() => installPlatform(createFakePlatform()))
 
   it.each([
-    ['an answer as the login paths give it: the phone twice', '13800000001', { token: 't', mobile: '13800000001' }, '13800000001'],
-    ['a number given as a number', 13800000001, { token: 't' }, '13800000001'],
-    ["an answer that names the account's messaging id", '13800000001', { mobile: '13800000001', mobile2: '800000001' }, '800000001'],
-    ['an empty messaging id falls back to the phone', '13800000001', { mobile2: '' }, '13800000001'],
-    ['no answer at all', '13800000001', null, '13800000001'],
-    ['no phone and no id', '', {}, ''],
-  ])('%s', (_, mobile, answer, mobile2) => {
-    storeIdentity(mobile, answer)
+    ['a phone: under both keys', '13800000001', '13800000001'],
+    ['a number given as a number: the messaging id as its text', 13800000001, '13800000001'],
+    ['no phone: no messaging id', '', ''],
+  ])('%s', (_, mobile, mobile2) => {
+    storeIdentity(mobile)
     expect([storage.get('mobile'), storage.get('mobile2')]).toEqual([mobile, mobile2])
   })
 })

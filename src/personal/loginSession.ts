@@ -42,14 +42,10 @@ export function storeUserRecord(record: UserRecord): void {
   storage.set('userinfo', record)
 }
 
-/**
- * The bound phone under `mobile` and `mobile2`. Where the answer also names the account's own
- * messaging id (`mobile2`), that id is the messaging user id instead of the phone.
- */
-export function storeIdentity(mobile: unknown, answer: unknown): void {
-  const id = (answer as { mobile2?: unknown } | null)?.mobile2
+/** The bound phone under `mobile` and, as text, under `mobile2`: the messaging user id is the bound phone. */
+export function storeIdentity(mobile: unknown): void {
   storage.set('mobile', mobile)
-  storage.set('mobile2', validateNull(id) ? (validateNull(mobile) ? '' : String(mobile)) : String(id))
+  storage.set('mobile2', validateNull(mobile) ? '' : String(mobile))
 }
 
 /** The session token of a login answer, "" when it has none. */
