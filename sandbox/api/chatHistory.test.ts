@@ -15,7 +15,7 @@ describe('the server chat history', () => {
   it('lists the private chats and the groups with their last message', async () => {
     const friends = await api('api/im/im/messagef_list', '', MEMBER)
     expect(friends.data).toEqual([
-      { type: 'C2C', client: expect.objectContaining({ name: '赵敏', mobile2: '13800000004', remark_name: '' }), create_time_text: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), content_type: 'TIMTextElem', content: '第23条：巴西鸡爪今天的报价' },
+      { type: 'C2C', client: expect.objectContaining({ name: '赵敏', mobile2: '13800000004', remark_name: '赵敏 冰湾代采' }), create_time_text: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), content_type: 'TIMTextElem', content: '第23条：巴西鸡爪今天的报价' },
     ])
     const groups = await api('api/im/im/message_list', '', MEMBER)
     expect(groups.data).toEqual([{ type: 'Public', group_id: '10002', group: expect.objectContaining({ name: '进口牛肉采购群' }), content_type: 'TIMTextElem', content: '14 公斤一箱，拼柜也行' }])

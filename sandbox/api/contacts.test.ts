@@ -24,6 +24,7 @@ describe('the contact book', () => {
     expect(first.data.data).toHaveLength(15)
     expect(second.data.data).toHaveLength(3)
     expect(first.data.data[0]).toMatchObject({ client_name: '', is_top: 2, client: { id: 2, name: '陈雪', mobile2: '13800000002' } })
+    expect(first.data.data[1]).toMatchObject({ client_name: '冰哥 大连批发', client: { id: 3, name: '王冰' } })
   })
 
   it('lists only people who follow back', async () => {
@@ -37,7 +38,10 @@ describe('the contact book', () => {
     expect((await book('dev-token-nonmember')).map((r) => r.client.mobile2).sort()).toEqual(['13800000001', '13800000003'])
     const lin = (await book('dev-token-nonmember')).find((r) => r.client.id === 1)!
     await api('api/im/im/setFriendNickname', { friend_id: lin.id, client_name: '林总' }, 'dev-token-nonmember')
-    expect((await api('api/im/im/remark_client', '', 'dev-token-nonmember')).data).toEqual([{ mobile2: '13800000001', remark_name: '林总' }])
+    expect((await api('api/im/im/remark_client', '', 'dev-token-nonmember')).data).toEqual([
+      { mobile2: '13800000003', remark_name: '王老板 北方冻品' },
+      { mobile2: '13800000001', remark_name: '林总' },
+    ])
     expect((await api('api/im/im/messagef_list', '', MEMBER)).data[0].client.mobile2).toBe('13800000004')
   })
 
@@ -71,6 +75,32 @@ describe('the contact book', () => {
 
   it.each(['friend_list', 'friend_top', 'setFriendNickname', 'cancel_attention_friend', 'remark_client'])('%s needs a user', async (path) => {
     expect((await api(`api/im/im/${path}`, {})).code).toBe(401)
+  })
+})
+
+describe('the names a user gave people', () => {
+  const remarkOf = (rows: { mobile2: string; remark_name: string }[], mobile2: string) => rows.find((r) => r.mobile2 === mobile2)?.remark_name ?? ''
+
+  it.each([
+    ['林海', MEMBER],
+    ['陈雪', 'dev-token-nonmember'],
+    ['冰哥', 'dev-token-expired'],
+  ])('%s: most contacts have a remark, one at least has none, and the book, the chat title and the remark list name each alike', async (_who, token) => {
+    const rows = await book(token)
+    const without = rows.filter((r) => r.client_name === '').length
+    expect(without).toBeGreaterThan(0)
+    expect(rows.length - without).toBeGreaterThanOrEqual(without)
+    const remarks = (await api('api/im/im/remark_client', '', token)).data
+    for (const row of rows) {
+      const title = (await api('api/im/im/friend_info', { client_mobile: row.client.mobile2 }, token)).data
+      expect([row.client.name, title.remark_name, remarkOf(remarks, row.client.mobile2)]).toEqual([row.client.name, row.client_name, row.client_name])
+    }
+  })
+
+  it('names the purchasing agent the member chats with by his remark in the chat title and the remark list', async () => {
+    const remarks = (await api('api/im/im/remark_client', '', MEMBER)).data
+    expect((await api('api/im/im/friend_info', { client_mobile: '13800000004' }, MEMBER)).data).toEqual({ id: 4, name: '赵敏', remark_name: '赵敏 冰湾代采' })
+    expect(remarkOf(remarks, '13800000004')).toBe('赵敏 冰湾代采')
   })
 })
 

@@ -89,11 +89,11 @@ describe('api/client/attention_client', () => {
 
 describe('api/client/remark_name', () => {
   it('sets, shows only to its writer, and clears with an empty name', async () => {
-    expect(await api('api/client/remark_name', { user_id: 3, name: ' 冰哥 ' }, MEMBER)).toMatchObject({ code: 1 })
-    expect((await profile(3, MEMBER)).remark_name).toBe('冰哥')
-    expect((await profile(3, NON_MEMBER)).remark_name).toBe('')
-    await api('api/client/remark_name', { user_id: 3, name: '' }, MEMBER)
-    expect((await profile(3, MEMBER)).remark_name).toBe('')
+    expect(await api('api/client/remark_name', { user_id: 5, name: ' 静姐 ' }, MEMBER)).toMatchObject({ code: 1 })
+    expect((await profile(5, MEMBER)).remark_name).toBe('静姐')
+    expect((await profile(5, NON_MEMBER)).remark_name).toBe('')
+    await api('api/client/remark_name', { user_id: 5, name: '' }, MEMBER)
+    expect((await profile(5, MEMBER)).remark_name).toBe('')
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { controller, type ApiHandler } from '../routing'
 import { requireUser } from '../session'
 import { areaState, type SandboxState } from '../state'
-import { seededFollows } from '../seed/contacts'
+import { seededFollows, seededRemarks } from '../seed/contacts'
 import { firmPoster, firms, posters } from '../seed/posts'
 import { identitiesOf, type IdentityOption } from '../seed/identities'
 import { profileDegree, type ClientRecord } from '../seed/users'
@@ -51,7 +51,7 @@ export function followsOf(state: SandboxState): Map<number, Set<number>> {
 
 /** viewer id → user id → the viewer's remark name for that user. */
 export function remarksOf(state: SandboxState): Map<number, Map<number, string>> {
-  return areaState(state, 'remarkNames', () => new Map<number, Map<number, string>>())
+  return areaState(state, 'remarkNames', seededRemarks)
 }
 
 function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
