@@ -90,22 +90,25 @@ test('a 23-message history pages ten at a time to "没有更多啦", then asks n
   const room = topPage(page)
   const list = room.locator('.message-list')
   await expect(bubbles(room)).toHaveCount(10)
-  await page.waitForTimeout(200)
-  const toTop = () => list.evaluate((el) => {
-    el.scrollTop = 40
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  // On a loaded machine the opened chat's own scroll to its newest message can come after a scroll to
-  // the top: the finger scrolls up again, as a person would.
-  const pageBack = (count: number) =>
-    expect(async () => {
-      await toTop()
-      await expect(bubbles(room)).toHaveCount(count, { timeout: 1000 })
-    }).toPass()
-  await pageBack(20)
-  await pageBack(23)
+  // The chat's own first scroll, to its newest message; only then does the finger scroll up, once a page:
+  // an older page leaves the list at its top, so a second scroll up would ask the page after it.
+  await expect.poll(() => list.evaluate((el) => el.scrollTop > 0 && el.scrollTop >= el.scrollHeight - el.clientHeight - 1)).toBe(true)
+  // One scroll to the top: the browser's one scroll event there. A list standing at its top is moved
+  // down a little first, and that scroll event has come before it goes up.
+  const toTop = () =>
+    list.evaluate(async (el) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done))
+      if (el.scrollTop < 40) {
+        el.scrollTop = 40
+        await frame()
+        await frame()
+      }
+      el.scrollTop = 0
+    })
+  await toTop()
+  await expect(bubbles(room)).toHaveCount(20)
+  await toTop()
+  await expect(bubbles(room)).toHaveCount(23)
   await expect(room.getByText('没有更多啦')).toBeVisible()
   await expect(bubbles(room).first()).toHaveText('第1条：巴西鸡爪今天的报价')
   expect(await room.locator('.message-list__time').count()).toBeGreaterThan(1)

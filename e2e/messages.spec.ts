@@ -84,6 +84,30 @@ test('the seeded chats with their unread counts and the total; a chat read comes
   expect(await readStorage(page, 'xiaoxi_num')).toBe(0)
 })
 
+test('the messages tab signs nothing in: the home tab did, and the shell does again on a return to the foreground', async ({ page, signIn }) => {
+  relay.sendAs(CHEN, LIN, '在吗')
+  await signIn(page, 1)
+  const logins: number[] = []
+  page.on('websocket', (ws) => ws.on('framesent', (f) => String(f.payload).includes('"op":"login"') && logins.push(1)))
+  const tab = await openMessages(page)
+  await expect(chatRow(tab, '陈雪')).toBeVisible()
+  expect(logins).toHaveLength(1)
+  await tab.locator('.tab-nav__item', { hasText: '我的群' }).tap()
+  await tab.locator('.tab-nav__item', { hasText: '消息' }).tap()
+  await page.waitForTimeout(800)
+  expect(logins).toHaveLength(1)
+  expect(await readStorage(page, 'userInfo')).toMatchObject({ userID: String(await readStorage(page, 'mobile2')) })
+
+  await shell.background(page)
+  await shell.foreground(page)
+  await expect.poll(() => logins.length).toBe(2)
+  relay.sendAs(CHEN, LIN, '回来了吗')
+  await expect(chatRow(tab, '陈雪').locator('.conv-row__text')).toHaveText('回来了吗')
+  await expect(chatRow(tab, '陈雪').locator('.conv-row__badge')).toHaveText('2')
+  await page.waitForTimeout(300)
+  expect(logins).toHaveLength(2)
+})
+
 test('staff see purchasing rooms among their chats, a customer in the purchasing block', async ({ page, browser, baseURL, signIn }) => {
   const customer = await signIn(page, 1)
   const res = await fetch(new URL('api/im/im/purchasing', baseURL), { method: 'POST', headers: { 'content-type': 'application/json', token: customer.token }, body: '{"brand_id":"-1"}' })
@@ -183,18 +207,25 @@ test('the server history lists the chats and pages a record back to its start', 
   await expect(history.locator('.chat-history__row')).toContainText('进口牛肉采购群')
 
   await page.evaluate((id) => localStorage.setItem('friend_id', JSON.stringify(id)), friendId)
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('api/im/im/friend_message_list') && asked.push(r.postData() ?? ''))
   await shell.navigateTo(page, '/fenbao/pages/wenzhang/liaotian')
   const record = topPage(page)
   await expect(record.locator('.chat-record__row')).toHaveCount(10)
   await expect(record.getByText('没有更多啦')).toHaveCount(0)
-  // Each page brings the row that was on top back into view: the finger goes up again and pulls.
+  // Each page brings the row that was on top back into view: the finger goes up again and pulls. It pulls
+  // again only while no page was asked (the pull may come while the last one is still settling): a pull
+  // after a page was asked would ask the page after it.
   for (const count of [20, 23]) {
+    const before = asked.length
     await expect(async () => {
       await record.evaluate((el) => el.scrollTo(0, 0))
       await pullDown(page)
-      await expect(record.locator('.chat-record__row')).toHaveCount(count, { timeout: 1500 })
+      await expect.poll(() => asked.length, { timeout: 1000 }).toBeGreaterThan(before)
     }).toPass()
+    await expect(record.locator('.chat-record__row')).toHaveCount(count)
   }
+  expect(asked).toHaveLength(3)
   await expect(record.getByText('没有更多啦')).toBeVisible()
   await expect(record.locator('.chat-record__row').first()).toContainText('第1条：巴西鸡爪今天的报价')
 })
