@@ -8,6 +8,7 @@ const { api } = useTestServer()
 const MEMBER = 'dev-token-member' // 林海, in 冻品交流群 10001 (his own) and 进口牛肉采购群 10002
 const NON_MEMBER = 'dev-token-nonmember' // 陈雪, in 10001
 const EXPIRED = 'dev-token-expired' // 王冰, owner of 10002
+const STAFF = 'dev-token-staff' // 赵敏, purchasing-agent staff
 
 const friendship = async (token: string, clientId: number) => (await api('api/im/im/friend_msg', { client_id: clientId }, token)).data.friend_id
 
@@ -38,6 +39,23 @@ describe('the server chat history', () => {
     const first = await api('api/im/im/friend_message_list', { friend_id, page: 1, limit: 10 }, MEMBER)
     expect(first.data.data[0]).toMatchObject({ content: '新消息', right: 1 })
     expect(first.data.total).toBe(24)
+  })
+
+  it('gives a staff member the friendship’s record whatever customer her last room left in user_id, with each text that passed its check', async () => {
+    const room = (await api('api/im/im/purchasing', { brand_id: '-1' }, NON_MEMBER)).data.group_id
+    const customer = (await api('api/im/im/purchasing', { group_id: room }, STAFF)).data.user.id
+    expect(customer).toBe(2)
+    const [hers, his] = [await friendship(STAFF, 1), await friendship(MEMBER, 4)]
+    expect(hers).toBe(his)
+    for (let i = 1; i <= 11; i++) {
+      await api('api/im/im/send_friend_msg', { friend_id: hers, from_content: `赵${i}`, from_type: 'TIMTextElem' }, STAFF)
+      await api('api/im/im/send_friend_msg', { friend_id: his, from_content: `林${i}`, from_type: 'TIMTextElem' }, MEMBER)
+    }
+    const newest = (await api('api/im/im/friend_message_list', { friend_id: hers, user_id: customer, page: 1, limit: 10 }, STAFF)).data
+    expect(newest.total).toBe(23 + 22)
+    expect(newest.data.slice(0, 4).map((r: { content: string; right: number }) => [r.content, r.right])).toEqual([['林11', 2], ['赵11', 1], ['林10', 2], ['赵10', 1]])
+    const own = (await api('api/im/im/friend_message_list', { friend_id: hers, user_id: 0, page: 1, limit: 10 }, STAFF)).data
+    expect(own).toEqual(newest)
   })
 
   it('shows a record only to the people in it', async () => {
