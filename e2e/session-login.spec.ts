@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { chatFromUserPage, secondPhone, sendText } from './chatPhones'
 import { expect, readStorage, shell, test, topPage } from './fixtures'
 import { askLoginCode } from './phoneLogin'
@@ -9,6 +9,25 @@ const LIN = { id: 1, mobile: '13800000001' }
 
 const bubbles = (room: ReturnType<typeof topPage>) => room.locator('.chat-room__row')
 
+/**
+ * A tap on `first`, then one on `second` 300 ms later, timed inside the page: a busy machine's round
+ * trips would stretch the gap past the login gate's second.
+ */
+async function tapTwice(first: Locator, second: Locator): Promise<void> {
+  const handles = [await first.elementHandle(), await second.elementHandle()]
+  await first.page().evaluate(
+    ([a, b]) =>
+      new Promise<void>((done) => {
+        a?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+        setTimeout(() => {
+          b?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+          done()
+        }, 300)
+      }),
+    handles,
+  )
+}
+
 async function ask<T>(page: Page, path: string): Promise<T> {
   const res = await page.request.get(path)
   expect(res.ok()).toBe(true)
@@ -16,6 +35,8 @@ async function ask<T>(page: Page, path: string): Promise<T> {
 }
 
 test('a phone login whose answer names no messaging id signs chat in as the phone, and texts go both ways', async ({ page, browser, baseURL, control, signIn }) => {
+  // Two phones, one of them signing in through the login screens.
+  test.setTimeout(60_000)
   await control.user(2, { is_vip: 1 })
   // The login answer as the phone login gives it: the token, the account's number and fields, no `mobile2` at all.
   const token = await control.session(LIN.id)
@@ -62,28 +83,22 @@ test('a double tap of one control acts once wherever it lands: the like cell and
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)
 
-  // The icon first, then the count beside it 300 ms later.
+  // The icon first, then the cell with the count 300 ms later.
   await shell.navigateTo(page, '/fenbao/pages/wenzhang/wzxq', { id: 3 })
   const like = topPage(page).locator('.post-card__like')
   await expect(like).toBeVisible()
   const state = await like.getAttribute('data-state')
-  await like.locator('.van-icon').tap()
-  await page.waitForTimeout(300)
-  const cell = (await like.boundingBox())!
-  await like.tap({ position: { x: cell.width - 2, y: cell.height / 2 } })
+  await tapTwice(like.locator('.van-icon'), like)
   await expect(like).not.toHaveAttribute('data-state', state ?? '')
   await page.waitForTimeout(1000)
   expect(asked).toEqual(['api/voice/like'])
 
-  // The follow line by its text, then its icon.
+  // The follow line, then its icon.
   asked.length = 0
   await shell.navigateTo(page, '/fenbao/pages/wenzhang/yhxx', { id: 2 })
   const follow = topPage(page).locator('.user-card__follow')
   await expect(follow).toBeVisible()
-  const line = (await follow.boundingBox())!
-  await follow.tap({ position: { x: line.width - 4, y: line.height / 2 } })
-  await page.waitForTimeout(300)
-  await follow.locator('.van-icon').tap()
+  await tapTwice(follow, follow.locator('.van-icon'))
   await page.waitForTimeout(1000)
   expect(asked).toEqual(['api/client/attention_client'])
 })
