@@ -181,8 +181,11 @@ describe('browser client', () => {
   })
 })
 
-/** A relay on a socket: it signs in, lists and pages `history`, answering each request after the send; `hold` keeps a page's answer until released. */
-function relayOn(socket: ReturnType<typeof fakeSocket>, history: Record<string, ImMessage[]>, hold: { page?: Promise<void> } = {}) {
+/**
+ * A relay on a socket: it signs in, lists and pages `history`, answering each request after the send;
+ * `page` holds the pages' answers until it settles, and the conversations in `refused` are not the user's to read.
+ */
+function relayOn(socket: ReturnType<typeof fakeSocket>, history: Record<string, ImMessage[]>, hold: { page?: Promise<void>; refused?: string[] } = {}) {
   socket.send = (text: string) => {
     const frame = JSON.parse(text) as { id: number; op: string; data: { conversationID: string; nextReqMessageID: string; count: number } }
     socket.sent.push(frame)
@@ -194,7 +197,8 @@ function relayOn(socket: ReturnType<typeof fakeSocket>, history: Record<string, 
           : op === 'getConversationList'
             ? Object.keys(history).map((conversationID) => fakeConversation({ conversationID }))
             : pageOlder(history[data.conversationID] ?? [], data.nextReqMessageID, data.count)
-      socket.receive({ id: frame.id, ok: true, data: result })
+      if (op === 'getMessageList' && hold.refused?.includes(data.conversationID)) socket.receive({ id: frame.id, ok: false, code: WIRE_ERROR.FORBIDDEN, message: 'not a member' })
+      else socket.receive({ id: frame.id, ok: true, data: result })
     }
     const waits = frame.op === 'getMessageList' && hold.page
     void (waits ? hold.page! : Promise.resolve()).then(answer)
@@ -297,6 +301,36 @@ describe('catching up', () => {
     relayOn(sockets[2], history)
     await vi.advanceTimersByTimeAsync(0)
     expect(batches).toEqual([['b', 'c']])
+  })
+
+  it('leaves out from then on a conversation the relay no longer lets the user read, and catches up the others', async () => {
+    vi.useFakeTimers()
+    const history: Record<string, ImMessage[]> = { [ID]: [text('a')], GROUP9: [fakeMessage({ ID: 'g', conversationID: 'GROUP9' })] }
+    const { im, sockets } = setUp(async () => 'fresh')
+    const { batches } = record(im)
+    relayOn(sockets[0], history)
+    void im.login({ userID: 'me', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    void im.getMessageList({ conversationID: ID })
+    void im.getMessageList({ conversationID: 'GROUP9' })
+    await vi.advanceTimersByTimeAsync(0)
+    const pagesOf = (socket: ReturnType<typeof fakeSocket>) => socket.sent.filter((f) => f.op === 'getMessageList').map((f) => (f.data as { conversationID: string }).conversationID)
+
+    drop(sockets[0])
+    history[ID].push(text('b'))
+    history.GROUP9.push(fakeMessage({ ID: 'h', conversationID: 'GROUP9' }))
+    await vi.advanceTimersByTimeAsync(100)
+    relayOn(sockets[1], history, { refused: ['GROUP9'] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(batches).toEqual([['b']])
+    expect(pagesOf(sockets[1])).toEqual([ID, 'GROUP9'])
+
+    drop(sockets[1])
+    await vi.advanceTimersByTimeAsync(100)
+    relayOn(sockets[2], history)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pagesOf(sockets[2])).toEqual([ID])
+    expect(batches).toEqual([['b']])
   })
 
   it('a page asked before the connection failed it still has its conversation followed: all of it comes once signed in again', async () => {

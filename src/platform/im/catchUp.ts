@@ -23,9 +23,13 @@ export function noteSeen(marks: Marks, messages: ImMessage[]): void {
   for (const m of messages) marks.set(m.conversationID, m.ID)
 }
 
+const failedWith = (codes: number[]) => (e: unknown) => e instanceof ImError && codes.includes(e.code)
+
 /** The connection failed the request: a later try may get it. */
-export const connectionFailed = (e: unknown) =>
-  e instanceof ImError && ([WIRE_ERROR.NETWORK, WIRE_ERROR.TIMEOUT, WIRE_ERROR.DESTROYED] as number[]).includes(e.code)
+export const connectionFailed = failedWith([WIRE_ERROR.NETWORK, WIRE_ERROR.TIMEOUT, WIRE_ERROR.DESTROYED])
+
+/** The relay has no such conversation for the user, or no longer lets them read it. */
+const conversationRefused = failedWith([WIRE_ERROR.NOT_FOUND, WIRE_ERROR.FORBIDDEN])
 
 export interface CatchUpSource {
   page(conversationID: string, nextReqMessageID: string): Promise<MessagePage>
@@ -48,7 +52,7 @@ async function after(source: CatchUpSource, conversationID: string, mark: string
 
 /**
  * What each marked conversation that the list still holds got after its mark. A conversation the
- * relay refuses loses its mark; a failed connection fails the whole catch-up.
+ * relay refuses loses its mark; any other failure fails the whole catch-up.
  */
 export async function missedSince(source: CatchUpSource, marks: Marks, list: ImConversation[]): Promise<Map<string, ImMessage[]>> {
   const missed = new Map<string, ImMessage[]>()
@@ -58,7 +62,7 @@ export async function missedSince(source: CatchUpSource, marks: Marks, list: ImC
     try {
       missed.set(conversationID, await after(source, conversationID, mark))
     } catch (e) {
-      if (connectionFailed(e)) throw e
+      if (!conversationRefused(e)) throw e
       marks.delete(conversationID)
     }
   }
