@@ -208,45 +208,49 @@ function relayOn(socket: ReturnType<typeof fakeSocket>, history: Record<string, 
 
 describe('catching up', () => {
   const ID = 'C2C2'
-  const text = (n: string) => fakeMessage({ ID: n, conversationID: ID, payload: { text: n } })
-  const drop = (socket: ReturnType<typeof fakeSocket>) => {
-    socket.readyState = 3
-    socket.onclose?.()
-  }
-  function record(im: ReturnType<typeof setUp>['im']) {
+  const text = (n: string, conversationID = ID) => fakeMessage({ ID: n, conversationID, payload: { text: n } })
+  type Socket = ReturnType<typeof fakeSocket>
+  const pagesAsked = (socket: Socket) => socket.sent.filter((f) => f.op === 'getMessageList').map((f) => (f.data as { conversationID: string }).conversationID)
+
+  /** A client signed in on its first socket, with the newest page of each conversation asked; it records what it delivers. */
+  async function signedIn(history: Record<string, ImMessage[]>, conversations: string[], seen: SeenStore = new Map()) {
+    vi.useFakeTimers()
+    const { im, sockets } = setUp(async () => 'fresh', seen)
     const batches: string[][] = []
     const lists: number[] = []
     im.on(IM_EVENT.MESSAGE_RECEIVED, (list) => batches.push(list.map((m) => m.ID)))
     im.on(IM_EVENT.CONVERSATION_LIST_UPDATED, (list) => lists.push(list.length))
-    return { batches, lists }
+    relayOn(sockets[0], history)
+    void im.login({ userID: 'me', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    const firstPages = conversations.map((conversationID) => im.getMessageList({ conversationID }))
+    await vi.advanceTimersByTimeAsync(0)
+    /** Drops the socket in use; the next one, after the first wait, is answered by the relay. */
+    async function reconnect(hold: Parameters<typeof relayOn>[2] = {}): Promise<Socket> {
+      const socket = sockets.at(-1)!
+      socket.readyState = 3
+      socket.onclose?.()
+      await vi.advanceTimersByTimeAsync(100)
+      relayOn(sockets.at(-1)!, history, hold)
+      await vi.advanceTimersByTimeAsync(0)
+      return sockets.at(-1)!
+    }
+    return { im, sockets, batches, lists, firstPages, reconnect }
   }
 
   it('tells the list at each sign-in; after a reconnection delivers what came since the newest message seen, then what arrived live meanwhile, each once', async () => {
-    vi.useFakeTimers()
     const history = { [ID]: [text('a'), text('b')] }
-    const { im, sockets } = setUp(async () => 'fresh')
-    const { batches, lists } = record(im)
-    relayOn(sockets[0], history)
-    const login = im.login({ userID: 'me', userSig: 's' })
-    await vi.advanceTimersByTimeAsync(0)
-    await login
-    const first = im.getMessageList({ conversationID: ID })
-    await vi.advanceTimersByTimeAsync(0)
-    expect((await first).messageList.map((m) => m.ID)).toEqual(['a', 'b'])
+    const { sockets, batches, lists, firstPages, reconnect } = await signedIn(history, [ID])
+    expect((await firstPages[0]).messageList.map((m) => m.ID)).toEqual(['a', 'b'])
     history[ID].push(text('c'))
     sockets[0].receive({ event: 'onMessageReceived', data: [text('c')] })
 
-    drop(sockets[0])
-    const own = { ...text('d'), flow: 'out' as const }
-    history[ID].push(own, text('e'))
+    history[ID].push({ ...text('d'), flow: 'out' }, text('e'))
     let release = () => {}
-    const hold = { page: new Promise<void>((r) => (release = r)) }
-    await vi.advanceTimersByTimeAsync(100)
-    relayOn(sockets[1], history, hold)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(sockets[1].sent.map((f) => f.op)).toEqual(['login', 'getConversationList', 'getMessageList'])
+    const socket = await reconnect({ page: new Promise<void>((r) => (release = r)) })
+    expect(socket.sent.map((f) => f.op)).toEqual(['login', 'getConversationList', 'getMessageList'])
     history[ID].push(text('f'))
-    sockets[1].receive({ event: 'onMessageReceived', data: [text('f')] })
+    socket.receive({ event: 'onMessageReceived', data: [text('f')] })
     release()
     await vi.advanceTimersByTimeAsync(0)
     expect(batches).toEqual([['c'], ['d', 'e'], ['f']])
@@ -254,95 +258,51 @@ describe('catching up', () => {
   })
 
   it('a new client of the same user catches up from where the one before stood, leaving out conversations no longer listed', async () => {
-    vi.useFakeTimers()
     const seen: SeenStore = new Map()
-    const history: Record<string, ImMessage[]> = { [ID]: [text('a')], GROUP9: [fakeMessage({ ID: 'g', conversationID: 'GROUP9' })] }
-    const before = setUp(undefined, seen)
-    relayOn(before.sockets[0], history)
-    void before.im.login({ userID: 'me', userSig: 's' })
-    await vi.advanceTimersByTimeAsync(0)
-    void before.im.getMessageList({ conversationID: ID })
-    void before.im.getMessageList({ conversationID: 'GROUP9' })
-    await vi.advanceTimersByTimeAsync(0)
-    before.im.destroy()
+    const history: Record<string, ImMessage[]> = { [ID]: [text('a')], GROUP9: [text('g', 'GROUP9')] }
+    ;(await signedIn(history, [ID, 'GROUP9'], seen)).im.destroy()
 
     history[ID].push(text('b'))
     delete history.GROUP9
-    const after = setUp(undefined, seen)
-    const { batches } = record(after.im)
-    relayOn(after.sockets[0], history)
-    void after.im.login({ userID: 'me', userSig: 's' })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(batches).toEqual([['b']])
-    expect(after.sockets[0].sent.filter((f) => f.op === 'getMessageList').map((f) => (f.data as { conversationID: string }).conversationID)).toEqual([ID])
+    const after = await signedIn(history, [], seen)
+    expect(after.batches).toEqual([['b']])
+    expect(pagesAsked(after.sockets[0])).toEqual([ID])
   })
 
   it('a connection lost while catching up drops what it held; the next sign-in delivers it in order', async () => {
-    vi.useFakeTimers()
     const history = { [ID]: [text('a')] }
-    const { im, sockets } = setUp(async () => 'fresh')
-    const { batches } = record(im)
-    relayOn(sockets[0], history)
-    void im.login({ userID: 'me', userSig: 's' })
-    await vi.advanceTimersByTimeAsync(0)
-    void im.getMessageList({ conversationID: ID })
-    await vi.advanceTimersByTimeAsync(0)
-
-    drop(sockets[0])
+    const { batches, reconnect } = await signedIn(history, [ID])
     history[ID].push(text('b'))
-    const hold = { page: new Promise<void>(() => {}) }
-    await vi.advanceTimersByTimeAsync(100)
-    relayOn(sockets[1], history, hold)
-    await vi.advanceTimersByTimeAsync(0)
+    const socket = await reconnect({ page: new Promise<void>(() => {}) })
     history[ID].push(text('c'))
-    sockets[1].receive({ event: 'onMessageReceived', data: [text('c')] })
-    drop(sockets[1])
-    await vi.advanceTimersByTimeAsync(200)
-    relayOn(sockets[2], history)
-    await vi.advanceTimersByTimeAsync(0)
+    socket.receive({ event: 'onMessageReceived', data: [text('c')] })
+    await reconnect()
     expect(batches).toEqual([['b', 'c']])
   })
 
   it('leaves out from then on a conversation the relay no longer lets the user read, and catches up the others', async () => {
-    vi.useFakeTimers()
-    const history: Record<string, ImMessage[]> = { [ID]: [text('a')], GROUP9: [fakeMessage({ ID: 'g', conversationID: 'GROUP9' })] }
-    const { im, sockets } = setUp(async () => 'fresh')
-    const { batches } = record(im)
-    relayOn(sockets[0], history)
-    void im.login({ userID: 'me', userSig: 's' })
-    await vi.advanceTimersByTimeAsync(0)
-    void im.getMessageList({ conversationID: ID })
-    void im.getMessageList({ conversationID: 'GROUP9' })
-    await vi.advanceTimersByTimeAsync(0)
-    const pagesOf = (socket: ReturnType<typeof fakeSocket>) => socket.sent.filter((f) => f.op === 'getMessageList').map((f) => (f.data as { conversationID: string }).conversationID)
-
-    drop(sockets[0])
+    const history: Record<string, ImMessage[]> = { [ID]: [text('a')], GROUP9: [text('g', 'GROUP9')] }
+    const { batches, reconnect } = await signedIn(history, [ID, 'GROUP9'])
     history[ID].push(text('b'))
-    history.GROUP9.push(fakeMessage({ ID: 'h', conversationID: 'GROUP9' }))
-    await vi.advanceTimersByTimeAsync(100)
-    relayOn(sockets[1], history, { refused: ['GROUP9'] })
-    await vi.advanceTimersByTimeAsync(0)
+    history.GROUP9.push(text('h', 'GROUP9'))
+    expect(pagesAsked(await reconnect({ refused: ['GROUP9'] }))).toEqual([ID, 'GROUP9'])
     expect(batches).toEqual([['b']])
-    expect(pagesOf(sockets[1])).toEqual([ID, 'GROUP9'])
-
-    drop(sockets[1])
-    await vi.advanceTimersByTimeAsync(100)
-    relayOn(sockets[2], history)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(pagesOf(sockets[2])).toEqual([ID])
+    expect(pagesAsked(await reconnect())).toEqual([ID])
     expect(batches).toEqual([['b']])
   })
 
   it('a page asked before the connection failed it still has its conversation followed: all of it comes once signed in again', async () => {
-    vi.useFakeTimers()
     const history = { [ID]: [text('a'), text('b')] }
+    vi.useFakeTimers()
     const { im, sockets } = setUp(async () => 'fresh')
-    const { batches } = record(im)
+    const batches: string[][] = []
+    im.on(IM_EVENT.MESSAGE_RECEIVED, (list) => batches.push(list.map((m) => m.ID)))
     relayOn(sockets[0], history, { page: new Promise<void>(() => {}) })
     void im.login({ userID: 'me', userSig: 's' })
     await vi.advanceTimersByTimeAsync(0)
     const first = im.getMessageList({ conversationID: ID })
-    drop(sockets[0])
+    sockets[0].readyState = 3
+    sockets[0].onclose?.()
     await expect(first).rejects.toMatchObject({ code: WIRE_ERROR.NETWORK })
     await vi.advanceTimersByTimeAsync(100)
     relayOn(sockets[1], history)
