@@ -26,7 +26,7 @@ type More = Pick<OpenerRule, 'memberFromProbe' | 'probeLoading' | 'checkLoading'
 
 const rule = (gate: boolean, probe: boolean, variant?: MembershipVariant, more: More = {}): OpenerRule => ({ gate, probe, variant, ...more })
 
-/** The messages tab's checks that show no loading indicator. */
+/** Checks that show no loading indicator. */
 const quiet: More = { checkLoading: false }
 
 export const OPENERS = {
@@ -65,8 +65,8 @@ export const OPENERS = {
   searchGroup: rule(false, true, 'B', { probeLoading: true }),
   /** Customer service "在线客服". */
   customerService: rule(false, false),
-  /** A member's group card: "进入群聊". */
-  memberCardEnter: rule(false, true, 'A'),
+  /** A member's group card: "进入群聊", without the loading indicator. */
+  memberCardEnter: rule(false, true, 'A', quiet),
   /** A non-member's group card and find groups: "加入". */
   joinGroup: rule(false, true, 'B'),
   /** Find people and groups: "创建群聊". */

@@ -205,7 +205,7 @@ describe('the openers’ hand-overs', () => {
     expect(shell.showToast).toHaveBeenCalledWith({ title: '暂无代采客服', icon: 'none', duration: 1000 })
   })
 
-  // Which of the probe and the check shows the loading indicator, as the messages tab gives them.
+  // Which of the probe and the check shows the loading indicator, as each opener gives them.
   it.each([
     ['a conversation row of a friend', (h: Handover) => h.friend(OPENERS.conversationFriend, FRIEND), [false, true]],
     ['a conversation row of a group', (h: Handover) => h.group(OPENERS.conversationGroup, GROUP), [true, false]],
@@ -216,6 +216,8 @@ describe('the openers’ hand-overs', () => {
     ['a group card icon', (h: Handover) => h.group(OPENERS.groupCardIcon, { groupId: '10001', opens: 'card' }), [false]],
     ['creating a group', (h: Handover) => h.group(OPENERS.createGroup, { groupId: '', opens: 'create' }), [false]],
     ['the post detail', (h: Handover) => h.sixin(PARTNER), [true]],
+    ["a member's group card", (h: Handover) => h.group(OPENERS.memberCardEnter, GROUP), [false, false]],
+    ["a visitor's group card", (h: Handover) => h.group(OPENERS.joinGroup, { groupId: '10002', opens: 'join' }), [false, true]],
   ])('from %s the loading indicator shows on %j', async (_case, run, shown) => {
     let seen = 0
     const loadingOf = (answer: Exclude<Answer, (...args: never[]) => unknown>) => () => {
