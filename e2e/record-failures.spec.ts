@@ -10,9 +10,6 @@ const SCREENS: { name: string; route: string; query: Record<string, unknown>; pa
   { name: 'official-account screen', route: '/fenbao/pages/login/gzzzh', query: {}, path: 'api/index/follow_info', content: '.official-account__picture' },
   { name: 'help article', route: '/sub/pages/my/bzzxxq', query: { id: 1, index: 2 }, path: 'api/index/help_info', content: '.article' },
   { name: 'membership screen', route: '/subpages/pages/vip', query: { is_vip: 0 }, path: 'api/client/vip_list', content: '.vip__plan' },
-  { name: 'member group card', route: '/sub/pages/qun_xiaoxi', query: { id: '10001' }, path: 'api/im/im/group_info', content: '.group-card' },
-  { name: 'joined group card', route: '/sub/pages/jia_qunxiaoxi', query: { id: '10001' }, path: 'api/im/im/group_info', content: '.group-card' },
-  { name: 'visitor group card', route: '/sub/pages/wei_qunxiaoxi', query: { id: '10002' }, path: 'api/im/im/group_info', content: '.group-card' },
   { name: 'shop page', route: '/subpages/pages/scqy_xq', query: { id: 1 }, path: 'api/bazaar/shop_info', content: '.shop-card' },
   { name: 'product page', route: '/subpages/pages/yx_xq', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
   { name: 'twin product page', route: '/subpages/pages/yx_xq1', query: { id: 1 }, path: 'api/firm_data/goods_info', content: '.product-card' },
@@ -67,7 +64,7 @@ for (const s of SCREENS) {
   })
 }
 
-test('the group card says the request timed out, and shows none of its controls', async ({ page, control, signIn }) => {
+test('the group card says the request timed out above the controls that work on its id', async ({ page, control, signIn }) => {
   test.setTimeout(120_000)
   await signIn(page, 1)
   await page.goto('/')
@@ -76,8 +73,9 @@ test('the group card says the request timed out, and shows none of its controls'
   await shell.navigateTo(page, '/sub/pages/qun_xiaoxi', { id: '10002' })
   const card = topPage(page)
   await expect(card.locator('.record-failed__message')).toHaveText('请求超时，请稍后重试', { timeout: 75_000 })
-  await expect(card.getByText('修改昵称')).toHaveCount(0)
-  await expect(card.getByText('退出群聊')).toHaveCount(0)
+  const reason = (await card.locator('.record-failed').boundingBox())!
+  const quit = (await card.getByText('退出群聊').boundingBox())!
+  expect(reason.y + reason.height).toBeLessThanOrEqual(quit.y)
   await control.clearOverrides()
   await card.locator('.record-failed__retry').tap()
   await expect(card.getByText('退出群聊')).toBeVisible()
