@@ -60,6 +60,7 @@ const pendingFrom = (state: SandboxState, owner: number, type: 8 | 9, groupId: n
   noticesOf(state).some((n) => n.owner === owner && n.client_id === clientId && n.notice.type === type && n.notice.is_check === 2 && n.notice.group_id === groupId)
 
 const joinGroup = requireUser(({ body, state }, user) => {
+  if (user.is_vip !== 1) return fail(211, MEMBERS_ONLY_GROUP)
   const group = industryGroup(body.group_id)
   if (!group) return fail(0, '群聊不存在')
   if (isMember(group, user)) return fail(0, '您已是该群成员')

@@ -96,6 +96,11 @@ describe('joining', () => {
   const noticeOf = async (token: string, type: number) =>
     (await api('api/chat/notice_list', { page: 1, limit: 20 }, token)).data.data.find((n: { notice: { type: number } }) => n.notice.type === type)
 
+  it.each(['dev-token-nonmember', 'dev-token-expired'])('refuses an application from %s, who is no member now', async (token) => {
+    expect(await api('api/im/im/join_group', { group_id: '10001', remark: '' }, token)).toMatchObject({ code: 211 })
+    expect(await noticeOf(OWNER, 8)).toBeUndefined()
+  })
+
   it('goes through the owner’s review of an application, decided once and by the owner only', async () => {
     expect(await api('api/im/im/join_group', { group_id: '10001', remark: '做牛肉的 & 想进群' }, OUTSIDER)).toMatchObject({ code: 1 })
     expect(members('10001')).not.toContain(messagingIdOfAccount(6))
