@@ -89,7 +89,7 @@ type Row = {
 
 const SCREENS: Record<string, Row> = {
   're-publish form': { screen: RepublishScreen, path: 'api/voice/info', record: { id: 18, main_content: '羊排' }, works: '.publish-form', query: { type: '2' }, storage: { tzid: 18, fb_type: 1 }, inline: true },
-  'plant page': { screen: PlantPageScreen, path: 'api/futures/brand_info', record: { name: '一号厂' }, content: '.plant-card', query: { id: '5' }, inline: true, works: '.plant-bar' },
+  'plant page': { screen: PlantPageScreen, path: 'api/futures/brand_info', record: { name: '一号厂' }, query: { id: '5' }, inline: true, works: '.plant-card__month' },
   'purchasing introduction': { screen: PurchasingIntroScreen, path: 'api/futures/brand_info', record: { title: '代采说明' }, content: '.purchasing-intro__title', query: { id: '5' } },
   'official account': { screen: OfficialAccountScreen, path: 'api/index/follow_info', record: { img: '/follow.png' }, content: '.official-account__picture' },
   'notice detail': { screen: NoticeDetailScreen, path: 'api/chat/notice_info', record: { title: '入驻通知' }, content: '.notice__title', query: { id: '3' } },
