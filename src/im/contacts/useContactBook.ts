@@ -1,6 +1,6 @@
 // The contact book of mutual follows (15 a page) with its settings: pin, remark name, unfollow;
 // and the two lists of the user's groups.
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { isOk, post, type Envelope } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
 import { showModal } from '@/shell'
@@ -44,7 +44,7 @@ export function useContactBook() {
     fetch: (page) => post('api/im/im/friend_list', { page, limit: 15 }, false),
     onFail: (env) => toast(env.msg),
   })
-  const showEmpty = computed(() => book.empty.value || book.failed.value)
+  const showEmpty = book.emptyMark
 
   const chosen = shallowRef<ContactRow | null>(null)
   const sheetOpen = ref(false)
