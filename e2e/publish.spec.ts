@@ -215,6 +215,9 @@ test('发布 stands clear of the tab bar\'s centre bump, at the top of the form 
     })
     expect(hit, at).toBe(true)
   }
+  // The tab asked its gate for the identities when it was ready; within a second of that the gate
+  // answers nothing to 发布.
+  await page.waitForTimeout(1100)
   const sent = page.waitForRequest((req) => req.url().includes('api/voice/publish'))
   await button.tap()
   await sent
