@@ -314,7 +314,7 @@ test('the QR poster whose address answers 404 saves nothing and says nothing', a
   const download = page.waitForResponse((r) => r.url().endsWith('/media/group-poster/none.svg') && r.request().resourceType() !== 'image')
   await poster.getByText('保存到相册').tap()
   expect((await download).status()).toBe(404)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   await expect(page.locator('.van-toast--text')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __bw_saved?: unknown[] }).__bw_saved ?? [])).toEqual([])
 })
