@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { relayStore, restoreRelay } from '../sandbox/im'
 import { buildServer } from '../sandbox/server'
@@ -149,6 +149,18 @@ export { expect }
 
 /** The page in front. */
 export const topPage = (page: Page) => page.locator('.shell-page.is-top')
+
+/**
+ * The login gate lets one call through a second: taps `target` until the screen `route` is in front.
+ * A tap whose screen is already on its way is not repeated, and a tap never waits for a control that
+ * a screen in front has covered.
+ */
+export async function tapUntilRoute(page: Page, target: Locator, route: string): Promise<void> {
+  await expect(async () => {
+    if ((await topPage(page).getAttribute('data-route')) !== route) await target.tap({ timeout: 1000 })
+    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 500 })
+  }).toPass()
+}
 
 /** A storage value as the app reads it (null when absent). */
 export const readStorage = (page: Page, key: string) =>

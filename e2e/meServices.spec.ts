@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, shell, test, topPage } from './fixtures'
+import { expect, shell, tapUntilRoute, test, topPage } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:not(.van-toast--loading)', { hasText: text })
 
@@ -69,10 +69,7 @@ test('customer service: a common question opens as an article, and the online se
   await signIn(page, 1)
   await page.goto('/')
   await topPage(page).locator('.vorel-tabbar__item', { hasText: '我的' }).tap()
-  await expect(async () => {
-    await topPage(page).locator('[data-tool="customer"]').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/sub/pages/my/gywm', { timeout: 500 })
-  }).toPass()
+  await tapUntilRoute(page, topPage(page).locator('[data-tool="customer"]'), '/sub/pages/my/gywm')
   await expect(topPage(page).locator('.service__hello')).toContainText('冰湾为您服务')
   await topPage(page).locator('.title-list__row', { hasText: '如何认证企业？' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', '/sub/pages/my/bzzxxq')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, shell, test, topPage } from './fixtures'
+import { expect, shell, tapUntilRoute, test, topPage } from './fixtures'
 
 // An Android phone: Alipay's link opens with the system there.
 test.use({
@@ -21,10 +21,7 @@ async function openMeTab(page: Page): Promise<void> {
 
 /** The login gate lets one tap through a second: the tap is tried again until the orders open. */
 async function openOrders(page: Page): Promise<void> {
-  await expect(async () => {
-    await topPage(page).locator('[data-tool="order"]').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', ORDERS, { timeout: 500 })
-  }).toPass()
+  await tapUntilRoute(page, topPage(page).locator('[data-tool="order"]'), ORDERS)
 }
 
 async function buy(page: Page, way: string): Promise<void> {
@@ -149,10 +146,7 @@ test('follows and a block are lifted from their lists', async ({ page, signIn })
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', WODE)
-  await expect(async () => {
-    await topPage(page).locator('[data-tool="block"]').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/sub/pages/my/hei', { timeout: 500 })
-  }).toPass()
+  await tapUntilRoute(page, topPage(page).locator('[data-tool="block"]'), '/sub/pages/my/hei')
   await expect(rows).toHaveCount(1)
   await rows.first().locator('.relations__undo').tap()
   await expect(toast(page, '已取消拉黑')).toBeVisible()
