@@ -35,20 +35,27 @@ export function chinaMoment(year: number, month: number, day: number, hours = 0,
   return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds) - OFFSET_MS)
 }
 
+/** The date and time texts of a clock that reads a moment as `partsOf` does. */
+export function clockTexts(partsOf: (at: Date | number) => ClockParts) {
+  const date = (at: Date | number) => {
+    const p = partsOf(at)
+    return `${p.year}-${two(p.month)}-${two(p.day)}`
+  }
+  const clock = (at: Date | number) => {
+    const p = partsOf(at)
+    return `${two(p.hours)}:${two(p.minutes)}`
+  }
+  const minute = (at: Date | number) => `${date(at)} ${clock(at)}`
+  const second = (at: Date | number) => `${minute(at)}:${two(partsOf(at).seconds)}`
+  return { date, clock, minute, second }
+}
+
+const china = clockTexts(chinaParts)
 /** "2026-12-26" */
-export function chinaDate(at: Date | number): string {
-  const p = chinaParts(at)
-  return `${p.year}-${two(p.month)}-${two(p.day)}`
-}
-
+export const chinaDate = china.date
 /** "09:30" */
-export function chinaClock(at: Date | number): string {
-  const p = chinaParts(at)
-  return `${two(p.hours)}:${two(p.minutes)}`
-}
-
+export const chinaClock = china.clock
 /** "2026-12-26 09:30" */
-export const chinaMinute = (at: Date | number) => `${chinaDate(at)} ${chinaClock(at)}`
-
+export const chinaMinute = china.minute
 /** "2026-12-26 09:30:05" */
-export const chinaSecond = (at: Date | number) => `${chinaMinute(at)}:${two(chinaParts(at).seconds)}`
+export const chinaSecond = china.second

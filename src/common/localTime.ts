@@ -1,8 +1,7 @@
 // The phone's own clock: times worked out in the zone the phone is set to.
-import type { ClockParts } from './chinaTime'
+import { clockTexts, two, type ClockParts } from './chinaTime'
 
-export type { ClockParts }
-export const two = (n: number) => String(n).padStart(2, '0')
+export { two, type ClockParts }
 
 /** A moment (a Date or milliseconds) as the phone's clock reads it. */
 export function localParts(at: Date | number): ClockParts {
@@ -23,20 +22,12 @@ export function localMoment(year: number, month: number, day: number, hours = 0,
   return new Date(year, month - 1, day, hours, minutes, seconds)
 }
 
+const local = clockTexts(localParts)
 /** "2026-12-26" */
-export function localDate(at: Date | number): string {
-  const p = localParts(at)
-  return `${p.year}-${two(p.month)}-${two(p.day)}`
-}
-
+export const localDate = local.date
 /** "09:30" */
-export function localClock(at: Date | number): string {
-  const p = localParts(at)
-  return `${two(p.hours)}:${two(p.minutes)}`
-}
-
+export const localClock = local.clock
 /** "2026-12-26 09:30" */
-export const localMinute = (at: Date | number) => `${localDate(at)} ${localClock(at)}`
-
+export const localMinute = local.minute
 /** "2026-12-26 09:30:05" */
-export const localSecond = (at: Date | number) => `${localMinute(at)}:${two(localParts(at).seconds)}`
+export const localSecond = local.second
